@@ -1,0 +1,30 @@
+import type { PlatformAdapters } from "../platform";
+import { Platform } from "../platform";
+import { FetchHttp } from "../web/fetch_http";
+import { FakeSystem } from "./fake_system";
+import { MemoryFiles } from "./memory_files";
+import { MemoryPreferences } from "./memory_preferences";
+import { MemoryProtectedStorage } from "./memory_protected_storage";
+import { NodeAssets } from "./node_assets";
+
+export interface TestPlatform extends PlatformAdapters {
+  readonly preferences: MemoryPreferences;
+  readonly protectedStorage: MemoryProtectedStorage;
+  readonly files: MemoryFiles;
+  readonly system: FakeSystem;
+}
+
+/** Installs fresh in-memory adapters (real HTTP, assets from public/) and returns them. */
+export function installTestPlatform(overrides: Partial<PlatformAdapters> = {}): TestPlatform {
+  const adapters = {
+    preferences: new MemoryPreferences(),
+    protectedStorage: new MemoryProtectedStorage(),
+    assets: new NodeAssets(),
+    http: new FetchHttp(),
+    files: new MemoryFiles(),
+    system: new FakeSystem(),
+    ...overrides,
+  } as TestPlatform;
+  Platform.install(adapters);
+  return adapters;
+}

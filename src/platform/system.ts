@@ -1,0 +1,20 @@
+export type PermissionName = "location" | "bluetoothScan" | "bluetoothConnect";
+export type PermissionStatus = "granted" | "denied" | "permanentlyDenied";
+
+/** The phone's own facilities other than storage, files, HTTP and Bluetooth. */
+export interface SystemFacilities {
+  lockPortrait(): Promise<void>;
+  /** Holds the screen awake, or releases the hold. */
+  setKeepAwake(on: boolean): Promise<void>;
+  hasVibrator(): Promise<boolean>;
+  vibrate(durationMs: number): Promise<void>;
+  /** Opens the address in an external application; rejects when it cannot. */
+  openUrl(url: string): Promise<void>;
+  osVersion(): Promise<string>;
+  appVersion(): Promise<string>;
+  isOnline(): Promise<boolean>;
+  /** One request for all the permissions named, with a status for each. */
+  requestPermissions(names: readonly PermissionName[]): Promise<Record<PermissionName, PermissionStatus>>;
+  /** Called with true when the app comes to the foreground, false when it goes to the background. */
+  onAppStateChange(listener: (foreground: boolean) => void): () => void;
+}

@@ -1,0 +1,33 @@
+/** A promise with its settle functions, completed from outside (a completer). */
+export class Deferred<T> {
+  readonly promise: Promise<T>;
+  private settled = false;
+  private resolveFn!: (value: T) => void;
+  private rejectFn!: (reason: unknown) => void;
+
+  constructor() {
+    this.promise = new Promise<T>((resolve, reject) => {
+      this.resolveFn = resolve;
+      this.rejectFn = reject;
+    });
+  }
+
+  get isCompleted(): boolean {
+    return this.settled;
+  }
+
+  /** Completes once; later calls are ignored and return false. */
+  complete(value: T): boolean {
+    if (this.settled) return false;
+    this.settled = true;
+    this.resolveFn(value);
+    return true;
+  }
+
+  completeError(reason: unknown): boolean {
+    if (this.settled) return false;
+    this.settled = true;
+    this.rejectFn(reason);
+    return true;
+  }
+}
