@@ -2,9 +2,11 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { EDITION_ENTRIES } from "./scripts/editions";
 
 const root = import.meta.dirname;
+
+// One HTML entry per edition: `main` is the default edition, each other entry sets its own.
+const EDITION_ENTRIES = ["main", "main_ozra", "main_dravine", "main_corvanelo", "main_myrant", "main_zephra"];
 
 export default defineConfig({
   plugins: [react()],
@@ -12,7 +14,9 @@ export default defineConfig({
   build: {
     assetsDir: "static",
     rollupOptions: {
-      input: Object.fromEntries(EDITION_ENTRIES.map((e) => [e.entry, resolve(root, e.html)])),
+      input: Object.fromEntries(
+        EDITION_ENTRIES.map((e) => [e, resolve(root, e === "main" ? "index.html" : `${e}.html`)]),
+      ),
     },
   },
   test: {

@@ -58,7 +58,7 @@ if (unit) {
   broken = true;
 }
 
-if (run("build", npx, ["vite", "build"])) {
+if (run("build", npx, ["vite", "build", "--mode", "demo"])) {
   run("browser tests", npx, ["playwright", "test", "--reporter=list,json"], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/playwright.json`,
   });

@@ -1,0 +1,47 @@
+import { describe, expect, it } from "vitest";
+import { Flavor } from "../common/flavor";
+import { FakeSystem } from "../platform/memory/fake_system";
+import { appForeground } from "../toolkit/app_lifecycle";
+import { firstScreenKind } from "./first_screen";
+import { cssColor } from "./theme";
+import { watchAppLifecycle } from "./wake_lock";
+
+describe("first screen", () => {
+  it.each([
+    [Flavor.zephra, undefined, "splash"],
+    [Flavor.zephra, "jwt", "connection"],
+    [Flavor.myrant, undefined, "myrantLogin"],
+    [Flavor.myrant, "jwt", "myrantLogin"],
+    [Flavor.zizorare, undefined, "connection"],
+    [Flavor.ozra, "jwt", "connection"],
+    [Flavor.dravine, undefined, "connection"],
+    [Flavor.corvanelo, undefined, "connection"],
+  ])("%s with token %s → %s", (flavor, jwt, kind) => {
+    expect(firstScreenKind(flavor, jwt)).toBe(kind);
+  });
+});
+
+describe("screen wake hold", () => {
+  it("is not taken at a cold start, then follows background and foreground", () => {
+    appForeground.set(true);
+    const system = new FakeSystem();
+    const stop = watchAppLifecycle(system);
+    expect(system.calls).toEqual([]);
+    system.emitAppState(false);
+    system.emitAppState(true);
+    expect(system.calls).toEqual(["keepAwake:false", "keepAwake:true"]);
+    system.emitAppState(false);
+    expect(system.keepAwake).toBe(false);
+    stop();
+  });
+});
+
+describe("theme colours", () => {
+  it.each([
+    [0xffff0000, 1, "rgb(255, 0, 0)"],
+    [0xffffcd19, 0.8, "rgba(255, 205, 25, 0.8)"],
+    [0xffa39382, 1, "rgb(163, 147, 130)"],
+  ])("%i at %d → %s", (argb, opacity, css) => {
+    expect(cssColor(argb, opacity)).toBe(css);
+  });
+});

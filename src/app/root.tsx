@@ -1,0 +1,59 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { Flavor } from "../common/flavor";
+import { AppLocalization } from "../l10n/app_localization";
+import { RootView } from "../root_view";
+import { NavigatorHost } from "../toolkit/navigator_host";
+import { ProgressOverlayView } from "../toolkit/progress_overlay_view";
+import { FirstScreen } from "./first_screen";
+import { navigatorKey } from "./globals";
+import { MainInheritedRefresh, MainInheritedWidget } from "./main_inherited";
+import { themeVariables } from "./theme";
+
+/** Services that the root refresh initialises again for the now current edition and language. */
+export const refreshHooks: (() => void | Promise<void>)[] = [];
+
+navigatorKey.registerRoute("/", () => <FirstScreen />);
+navigatorKey.registerRoute("/root_view", () => <RootView />);
+
+/** The root component: theme, navigator, progress overlay; rebuilt by the refresh. */
+export function Main() {
+  const [, setGeneration] = useState(0);
+  const mounted = useRef(true);
+
+  const refresh = useCallback(async () => {
+    for (const hook of refreshHooks) await hook();
+    await AppLocalization.init();
+    if (mounted.current) setGeneration((g) => g + 1);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    MainInheritedRefresh.register(refresh);
+    if (navigatorKey.stack.value.length === 0) navigatorKey.popToHome();
+    return () => {
+      mounted.current = false;
+      MainInheritedRefresh.register(undefined);
+    };
+  }, [refresh]);
+
+  // Read once per build: the root does not listen to the edition.
+  const flavor = Flavor.current.value;
+  useLayoutEffect(() => {
+    document.title = flavor.displayName;
+    const root = document.documentElement;
+    for (const [name, value] of Object.entries(themeVariables(flavor)))
+      root.style.setProperty(name, String(value));
+    root.dataset.flavor = flavor.name;
+    const locale = AppLocalization.currentLocale;
+    root.lang = locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
+  });
+
+  return (
+    <MainInheritedWidget refresh={refresh}>
+      <div className="app-root">
+        <NavigatorHost navigator={navigatorKey} />
+        <ProgressOverlayView />
+      </div>
+    </MainInheritedWidget>
+  );
+}

@@ -1,0 +1,15 @@
+import { Flavor } from "../common/flavor";
+import { SharedPreference } from "../common/shared_preference";
+import { Platform } from "../platform/platform";
+import { MainInheritedRefresh } from "./main_inherited";
+
+/** Demo and test builds only: the handle through which browser tests steer the app. */
+export function exposeTestHandle(): void {
+  if (!(import.meta.env.DEV || import.meta.env.MODE === "demo")) return;
+  (window as unknown as { __app: unknown }).__app = {
+    Flavor,
+    prefs: SharedPreference.instance,
+    platform: Platform,
+    refresh: () => MainInheritedRefresh.refresh(),
+  };
+}

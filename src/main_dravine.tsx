@@ -1,0 +1,5 @@
+import { main } from "./app/start";
+import { Flavor } from "./common/flavor";
+
+Flavor.current.set(Flavor.dravine);
+void main();

@@ -1,0 +1,67 @@
+import { App } from "@capacitor/app";
+import { Browser } from "@capacitor/browser";
+import { Device } from "@capacitor/device";
+import { Haptics } from "@capacitor/haptics";
+import { Network } from "@capacitor/network";
+import { ScreenOrientation } from "@capacitor/screen-orientation";
+import { BleClient } from "@capacitor-community/bluetooth-le";
+import { KeepAwake } from "@capacitor-community/keep-awake";
+import type { PermissionName, PermissionStatus, SystemFacilities } from "../system";
+
+/** Android facilities through the Capacitor plugins. */
+export class CapacitorSystem implements SystemFacilities {
+  async lockPortrait(): Promise<void> {
+    await ScreenOrientation.lock({ orientation: "portrait-primary" });
+  }
+
+  async setKeepAwake(on: boolean): Promise<void> {
+    if (on) await KeepAwake.keepAwake();
+    else await KeepAwake.allowSleep();
+  }
+
+  async hasVibrator(): Promise<boolean> {
+    return true;
+  }
+
+  async vibrate(durationMs: number): Promise<void> {
+    await Haptics.vibrate({ duration: durationMs });
+  }
+
+  async openUrl(url: string): Promise<void> {
+    await Browser.open({ url: new URL(url).href });
+  }
+
+  async osVersion(): Promise<string> {
+    return (await Device.getInfo()).osVersion;
+  }
+
+  async appVersion(): Promise<string> {
+    return (await App.getInfo()).version;
+  }
+
+  async isOnline(): Promise<boolean> {
+    return (await Network.getStatus()).connected;
+  }
+
+  /** The Bluetooth plugin asks for location, scan and connect together when it starts. */
+  async requestPermissions(
+    names: readonly PermissionName[],
+  ): Promise<Record<PermissionName, PermissionStatus>> {
+    let status: PermissionStatus = "granted";
+    try {
+      await BleClient.initialize({ androidNeverForLocation: false });
+    } catch {
+      status = "denied";
+    }
+    const result = { location: status, bluetoothScan: status, bluetoothConnect: status };
+    for (const name of names) result[name] = status;
+    return result;
+  }
+
+  onAppStateChange(listener: (foreground: boolean) => void): () => void {
+    const handle = App.addListener("appStateChange", ({ isActive }) => listener(isActive));
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  }
+}

@@ -1,0 +1,40 @@
+import { Capacitor } from "@capacitor/core";
+import { CapacitorFiles } from "./capacitor/capacitor_files";
+import { CapacitorPreferences } from "./capacitor/capacitor_preferences";
+import { CapacitorProtectedStorage } from "./capacitor/capacitor_protected_storage";
+import { CapacitorSystem } from "./capacitor/capacitor_system";
+import { Platform, type PlatformAdapters } from "./platform";
+import { CryptoProtectedStorage } from "./web/crypto_protected_storage";
+import { FetchAssets } from "./web/fetch_assets";
+import { FetchHttp } from "./web/fetch_http";
+import { LocalStoragePreferences } from "./web/local_storage_preferences";
+import { WebFiles } from "./web/web_files";
+import { WebSystem } from "./web/web_system";
+
+export function isNativePlatform(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+/** Chooses the adapters once, at start: the phone's plugins in the app, browser APIs on the web. */
+export function installRealPlatform(): PlatformAdapters {
+  const native = isNativePlatform();
+  const adapters: PlatformAdapters = native
+    ? {
+        preferences: new CapacitorPreferences(),
+        protectedStorage: new CapacitorProtectedStorage(),
+        assets: new FetchAssets(),
+        http: new FetchHttp(),
+        files: new CapacitorFiles(),
+        system: new CapacitorSystem(),
+      }
+    : {
+        preferences: new LocalStoragePreferences(),
+        protectedStorage: new CryptoProtectedStorage(),
+        assets: new FetchAssets(),
+        http: new FetchHttp(),
+        files: new WebFiles(),
+        system: new WebSystem(),
+      };
+  Platform.install(adapters);
+  return adapters;
+}

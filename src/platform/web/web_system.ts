@@ -1,0 +1,80 @@
+import type { PermissionName, PermissionStatus, SystemFacilities } from "../system";
+
+interface WakeLockSentinelLike {
+  release(): Promise<void>;
+}
+
+/** Browser facilities. Missing APIs (no orientation lock on desktop, no vibrator) are no-ops. */
+export class WebSystem implements SystemFacilities {
+  private wakeLock: WakeLockSentinelLike | undefined;
+
+  async lockPortrait(): Promise<void> {
+    try {
+      await (screen.orientation as unknown as { lock?: (o: string) => Promise<void> }).lock?.(
+        "portrait-primary",
+      );
+    } catch {
+      // Desktop browsers refuse the lock outside full screen; the layout is portrait anyway.
+    }
+  }
+
+  async setKeepAwake(on: boolean): Promise<void> {
+    try {
+      if (on && !this.wakeLock) {
+        const api = (
+          navigator as unknown as { wakeLock?: { request(t: "screen"): Promise<WakeLockSentinelLike> } }
+        ).wakeLock;
+        this.wakeLock = await api?.request("screen");
+      } else if (!on && this.wakeLock) {
+        const lock = this.wakeLock;
+        this.wakeLock = undefined;
+        await lock.release();
+      }
+    } catch {
+      this.wakeLock = undefined;
+    }
+  }
+
+  async hasVibrator(): Promise<boolean> {
+    return typeof navigator.vibrate === "function";
+  }
+
+  async vibrate(durationMs: number): Promise<void> {
+    navigator.vibrate?.(durationMs);
+  }
+
+  async openUrl(url: string): Promise<void> {
+    const parsed = new URL(url);
+    window.open(parsed.href, "_blank", "noopener,noreferrer");
+  }
+
+  async osVersion(): Promise<string> {
+    return navigator.userAgent;
+  }
+
+  async appVersion(): Promise<string> {
+    return import.meta.env.VITE_APP_VERSION ?? "1.0.0";
+  }
+
+  async isOnline(): Promise<boolean> {
+    return navigator.onLine;
+  }
+
+  /** The browser asks for Bluetooth in its own device chooser; nothing to request up front. */
+  async requestPermissions(
+    names: readonly PermissionName[],
+  ): Promise<Record<PermissionName, PermissionStatus>> {
+    const result = { location: "granted", bluetoothScan: "granted", bluetoothConnect: "granted" } as Record<
+      PermissionName,
+      PermissionStatus
+    >;
+    for (const name of names) result[name] = "granted";
+    return result;
+  }
+
+  onAppStateChange(listener: (foreground: boolean) => void): () => void {
+    const onChange = () => listener(document.visibilityState === "visible");
+    document.addEventListener("visibilitychange", onChange);
+    return () => document.removeEventListener("visibilitychange", onChange);
+  }
+}

@@ -1,0 +1,70 @@
+import { type ReactNode, useEffect } from "react";
+import type { Navigator, RouteEntry } from "./navigator";
+import { ProgressOverlay } from "./progress_overlay";
+import { RouteContext } from "./route_context";
+import { useObservable } from "./use_observable";
+
+function RouteView({
+  entry,
+  covered,
+  navigator,
+}: {
+  entry: RouteEntry;
+  covered: boolean;
+  navigator: Navigator;
+}) {
+  const content: ReactNode = entry.build(entry);
+  if (entry.kind === "dialog") {
+    return (
+      <RouteContext.Provider value={entry}>
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a pointer target only; the back key closes dialogs */}
+        <div
+          className="dialog-barrier"
+          data-route-id={entry.id}
+          role="presentation"
+          onClick={(e) => {
+            if (e.target === e.currentTarget && entry.barrierDismissible) navigator.remove(entry);
+          }}
+        >
+          {content}
+        </div>
+      </RouteContext.Provider>
+    );
+  }
+  // Covered pages stay mounted (their state is kept alive) but are hidden.
+  return (
+    <RouteContext.Provider value={entry}>
+      <div className="page-route" data-route={entry.name ?? ""} hidden={covered} aria-hidden={covered}>
+        {content}
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+/** Renders the navigator's stack: every page (only the top one visible) and the dialogs over it. */
+export function NavigatorHost({ navigator }: { navigator: Navigator }) {
+  const stack = useObservable(navigator.stack);
+  const topPage = navigator.topPage;
+
+  // The back key closes the top route, unless the progress overlay holds the screen.
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === "Escape" && !ProgressOverlay.visible.value) navigator.pop();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [navigator]);
+
+  return (
+    <>
+      {stack.map((entry) => (
+        <RouteView
+          key={entry.id}
+          entry={entry}
+          navigator={navigator}
+          covered={entry.kind === "page" && entry !== topPage}
+        />
+      ))}
+    </>
+  );
+}

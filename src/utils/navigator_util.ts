@@ -1,0 +1,16 @@
+import { appNavigator, type RouteContent } from "../toolkit/navigator";
+
+/** Navigation on the app's navigator, for code without a route of its own. */
+export const NavigatorUtil = {
+  /** Pushes a page; resolves with the value the page is later popped with. */
+  push<T = unknown>(page: RouteContent): Promise<T | undefined> {
+    return appNavigator.push<T>(() => page);
+  },
+  /** The page takes the place of the top page. */
+  pushReplace(page: RouteContent): void {
+    void appNavigator.pushReplacement(() => page);
+  },
+  pop(result?: unknown): void {
+    appNavigator.pop(result);
+  },
+};
