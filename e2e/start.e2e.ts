@@ -1,0 +1,130 @@
+import { expect, type Page, test } from "@playwright/test";
+import { signIn, withApp } from "./app_handle";
+
+interface Edition {
+  readonly page: string;
+  readonly title: string;
+  readonly primary: string;
+  readonly font: string;
+  readonly firstScreen: string;
+}
+
+const EDITIONS: readonly Edition[] = [
+  {
+    page: "/",
+    title: "Jov Velmora",
+    primary: "rgb(255, 0, 0)",
+    font: "Prompt",
+    firstScreen: "Bluetooth connection",
+  },
+  {
+    page: "/main_ozra.html",
+    title: "OZRA",
+    primary: "rgb(255, 0, 0)",
+    font: "Prompt",
+    firstScreen: "Bluetooth connection",
+  },
+  {
+    page: "/main_dravine.html",
+    title: "Dravine",
+    primary: "rgb(255, 205, 25)",
+    font: "HelveticaNeue",
+    firstScreen: "Bluetooth connection",
+  },
+  {
+    page: "/main_corvanelo.html",
+    title: "Corvanelo",
+    primary: "rgb(163, 147, 130)",
+    font: "Prompt",
+    firstScreen: "Bluetooth connection",
+  },
+  {
+    page: "/main_myrant.html",
+    title: "Myrant",
+    primary: "rgb(139, 129, 108)",
+    font: "Prompt",
+    firstScreen: "Login",
+  },
+  {
+    page: "/main_zephra.html",
+    title: "Zephra",
+    primary: "rgb(255, 255, 255)",
+    font: "Chakra Petch",
+    firstScreen: "Splash",
+  },
+];
+
+async function theme(page: Page) {
+  return page.evaluate(() => ({
+    title: document.title,
+    primary: getComputedStyle(document.documentElement).getPropertyValue("--primary").trim(),
+    font: getComputedStyle(document.body).fontFamily,
+  }));
+}
+
+const home = (page: Page) => page.locator('[data-testid="placeholder-page"][data-route="/"]');
+
+for (const edition of EDITIONS) {
+  test(`${edition.title} starts with its title, accent, font and first screen`, async ({ page }) => {
+    await page.goto(edition.page);
+    await expect(home(page)).toContainText(edition.firstScreen);
+    await expect(home(page).locator("h1")).toHaveText(edition.title);
+    const t = await theme(page);
+    expect(t.title).toBe(edition.title);
+    expect(t.primary).toBe(edition.primary);
+    expect(t.font).toContain(edition.font);
+    await expect(home(page).locator("h1")).toHaveCSS("color", edition.primary);
+  });
+}
+
+test("myrant opens its login page even with a stored login token", async ({ page }) => {
+  await page.goto("/main_myrant.html");
+  await signIn(page, "rider", "token-1");
+  await page.reload();
+  await expect(home(page)).toContainText("Login (automatic)");
+});
+
+test("zephra with a stored login token opens the connection page; the token is not in plain storage", async ({
+  page,
+}) => {
+  await page.goto("/main_zephra.html");
+  await expect(home(page)).toContainText("Splash");
+  await signIn(page, "rider", "secret-token-xyz");
+  await page.reload();
+  await expect(home(page)).toContainText("Bluetooth connection");
+  const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(plain).toContain("zephra_current_user_name");
+  expect(plain).not.toContain("secret-token-xyz");
+});
+
+test("a refresh after changing the edition follows the new edition", async ({ page }) => {
+  await page.goto("/");
+  await expect(home(page)).toContainText("Bluetooth connection");
+  await withApp(page, async (app) => {
+    app.Flavor.current.set(app.Flavor.myrant);
+    await app.refresh();
+  });
+  await expect(home(page)).toContainText("Login");
+  await expect(home(page).locator("h1")).toHaveText("Myrant");
+  const t = await theme(page);
+  expect(t).toMatchObject({ title: "Myrant", primary: "rgb(139, 129, 108)" });
+  expect(t.font).toContain("Prompt");
+});
+
+test("the system font size does not change the app's text size", async ({ page }) => {
+  await page.goto("/");
+  const heading = home(page).locator("h1");
+  const sizes = async () =>
+    page.evaluate(() => {
+      const h1 = document.querySelector('[data-testid="placeholder-page"] h1')!;
+      const p = document.querySelector('[data-testid="placeholder-page"] p')!;
+      return [getComputedStyle(h1).fontSize, getComputedStyle(p).fontSize];
+    });
+  await expect(heading).toBeVisible();
+  expect(await sizes()).toEqual(["24px", "14px"]);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32, fixed: 26 } });
+  await page.reload();
+  await expect(heading).toBeVisible();
+  expect(await sizes()).toEqual(["24px", "14px"]);
+});
