@@ -95,6 +95,26 @@ test("zephra with a stored login token opens the connection page; the token is n
   const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   expect(plain).toContain("zephra_current_user_name");
   expect(plain).not.toContain("secret-token-xyz");
+  const sealed = await page.evaluate(
+    () =>
+      new Promise<{ extractable: boolean; values: string[] }>((resolve, reject) => {
+        const open = indexedDB.open("protected-storage");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(["keys", "values"]);
+          const key = tx.objectStore("keys").get("master");
+          const all = tx.objectStore("values").getAll();
+          tx.oncomplete = () =>
+            resolve({
+              extractable: (key.result as CryptoKey).extractable,
+              values: (all.result as { data: ArrayBuffer }[]).map((v) => new TextDecoder().decode(v.data)),
+            });
+        };
+      }),
+  );
+  expect(sealed.extractable).toBe(false);
+  expect(sealed.values).toHaveLength(1);
+  expect(sealed.values.join()).not.toContain("secret-token-xyz");
 });
 
 test("a refresh after changing the edition follows the new edition", async ({ page }) => {
