@@ -45,3 +45,14 @@ describe("theme colours", () => {
     expect(cssColor(argb, opacity)).toBe(css);
   });
 });
+
+describe("dividerColorMyrant", () => {
+  it("keeps the accent of its first read", async () => {
+    const { dividerColorMyrant } = await import("./globals");
+    Flavor.current.set(Flavor.myrant);
+    expect(dividerColorMyrant()).toBe(0xff8b816c);
+    Flavor.current.set(Flavor.dravine);
+    expect(dividerColorMyrant()).toBe(0xff8b816c);
+    Flavor.current.set(Flavor.zizorare);
+  });
+});
