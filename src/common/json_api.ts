@@ -3,6 +3,7 @@ import type { HttpResult } from "../platform/http";
 import { Platform } from "../platform/platform";
 import { showLoginDialog } from "./account_hooks";
 import { AppConfig } from "./app_config";
+import { isJsonContentType } from "./content_type";
 import { type DataParser, JsonResponse } from "./json_response";
 import { SharedPreference } from "./shared_preference";
 
@@ -26,11 +27,6 @@ export interface PostOptions<T> {
 }
 
 type Answer = Extract<HttpResult, { kind: "response" }>;
-
-function isJsonContentType(headers: Readonly<Record<string, string>>): boolean {
-  const mime = (headers["content-type"] ?? "").split(";")[0]!.trim().toLowerCase();
-  return mime === "application/json" || mime === "text/json" || mime.endsWith("+json");
-}
 
 /** The answer body: decoded JSON when it says it is JSON and is, else its text. */
 function decodeBody(answer: Answer): unknown {
