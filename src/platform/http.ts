@@ -14,6 +14,8 @@ export type HttpResult =
   | {
       readonly kind: "response";
       readonly status: number;
+      /** The reason phrase of the status line; empty or absent when the answer gave none. */
+      readonly statusText?: string;
       readonly headers: Readonly<Record<string, string>>;
       readonly text?: string;
       readonly bytes?: Uint8Array;

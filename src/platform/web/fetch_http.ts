@@ -12,15 +12,16 @@ export class FetchHttp implements HttpClient {
         body: request.body as BodyInit | undefined,
         signal: controller.signal,
       });
+      const { status, statusText } = response;
       const headers: Record<string, string> = {};
       response.headers.forEach((value, key) => {
         headers[key] = value;
       });
       if (request.responseType === "bytes") {
         const bytes = new Uint8Array(await response.arrayBuffer());
-        return { kind: "response", status: response.status, headers, bytes };
+        return { kind: "response", status, statusText, headers, bytes };
       }
-      return { kind: "response", status: response.status, headers, text: await response.text() };
+      return { kind: "response", status, statusText, headers, text: await response.text() };
     } catch (error) {
       if (controller.signal.aborted) return { kind: "timeout" };
       return { kind: "network", message: error instanceof Error ? error.message : String(error) };
