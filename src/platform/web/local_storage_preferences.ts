@@ -1,66 +1,29 @@
-import type { KeyValueStore } from "../preferences";
+import { CachedPreferences } from "../cached_preferences";
 
-type Stored = string | boolean | string[];
-
-/** Browser preferences: each value JSON-encoded under its key, with a namespace of our own. */
-export class LocalStoragePreferences implements KeyValueStore {
-  private readonly cache = new Map<string, Stored>();
-
+/** Browser preferences: each value JSON-encoded under its key, in a namespace of our own. */
+export class LocalStoragePreferences extends CachedPreferences {
   constructor(
     private readonly storage: Storage = window.localStorage,
     private readonly namespace = "prefs:",
-  ) {}
+  ) {
+    super();
+  }
 
-  async init(): Promise<void> {
-    this.cache.clear();
+  protected async loadAll(): Promise<Iterable<[string, string | null]>> {
+    const entries: [string, string | null][] = [];
     for (let i = 0; i < this.storage.length; i++) {
       const raw = this.storage.key(i);
-      if (raw === null || !raw.startsWith(this.namespace)) continue;
-      try {
-        const value: unknown = JSON.parse(this.storage.getItem(raw) ?? "null");
-        if (typeof value === "string" || typeof value === "boolean" || Array.isArray(value)) {
-          this.cache.set(raw.slice(this.namespace.length), value as Stored);
-        }
-      } catch {
-        // A value we did not write is ignored.
-      }
+      if (raw?.startsWith(this.namespace))
+        entries.push([raw.slice(this.namespace.length), this.storage.getItem(raw)]);
     }
+    return entries;
   }
 
-  getString(key: string): string | undefined {
-    const v = this.cache.get(key);
-    return typeof v === "string" ? v : undefined;
+  protected async persist(key: string, json: string): Promise<void> {
+    this.storage.setItem(this.namespace + key, json);
   }
 
-  getBool(key: string): boolean | undefined {
-    const v = this.cache.get(key);
-    return typeof v === "boolean" ? v : undefined;
-  }
-
-  getStringList(key: string): string[] | undefined {
-    const v = this.cache.get(key);
-    return Array.isArray(v) ? [...v] : undefined;
-  }
-
-  private async write(key: string, value: Stored): Promise<void> {
-    this.cache.set(key, value);
-    this.storage.setItem(this.namespace + key, JSON.stringify(value));
-  }
-
-  setString(key: string, value: string): Promise<void> {
-    return this.write(key, value);
-  }
-
-  setBool(key: string, value: boolean): Promise<void> {
-    return this.write(key, value);
-  }
-
-  setStringList(key: string, value: readonly string[]): Promise<void> {
-    return this.write(key, [...value]);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.cache.delete(key);
+  protected async erase(key: string): Promise<void> {
     this.storage.removeItem(this.namespace + key);
   }
 }

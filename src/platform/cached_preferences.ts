@@ -1,0 +1,74 @@
+import type { KeyValueStore } from "./preferences";
+
+export type StoredPreference = string | boolean | string[];
+
+/** Parses a stored JSON text into a preference value; anything we did not write gives none. */
+export function parseStoredPreference(text: string | null): StoredPreference | undefined {
+  if (text === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === "string" || typeof value === "boolean" || Array.isArray(value)
+      ? (value as StoredPreference)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Preferences held in memory and persisted as JSON texts by a backend: reads answer at once,
+ * writes change memory before they reach storage.
+ */
+export abstract class CachedPreferences implements KeyValueStore {
+  private readonly cache = new Map<string, StoredPreference>();
+
+  /** Every stored key with its JSON text. */
+  protected abstract loadAll(): Promise<Iterable<[string, string | null]>>;
+  protected abstract persist(key: string, json: string): Promise<void>;
+  protected abstract erase(key: string): Promise<void>;
+
+  async init(): Promise<void> {
+    this.cache.clear();
+    for (const [key, text] of await this.loadAll()) {
+      const value = parseStoredPreference(text);
+      if (value !== undefined) this.cache.set(key, value);
+    }
+  }
+
+  getString(key: string): string | undefined {
+    const v = this.cache.get(key);
+    return typeof v === "string" ? v : undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    const v = this.cache.get(key);
+    return typeof v === "boolean" ? v : undefined;
+  }
+
+  getStringList(key: string): string[] | undefined {
+    const v = this.cache.get(key);
+    return Array.isArray(v) ? [...v] : undefined;
+  }
+
+  private write(key: string, value: StoredPreference): Promise<void> {
+    this.cache.set(key, value);
+    return this.persist(key, JSON.stringify(value));
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    return this.write(key, [...value]);
+  }
+
+  remove(key: string): Promise<void> {
+    this.cache.delete(key);
+    return this.erase(key);
+  }
+}
