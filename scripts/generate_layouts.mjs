@@ -1,6 +1,7 @@
 // Writes the JSON layout assets (public/assets/json/*.json) from the records' field descriptions.
 //   node scripts/generate_layouts.mjs          write the assets
 //   node scripts/generate_layouts.mjs --check  compare only; exit 1 when an asset differs
+//   --public DIR                               another public folder (tests)
 // The descriptions are TypeScript data modules without runtime imports: they are transpiled here.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
@@ -60,10 +61,12 @@ function layoutAsset(description, layoutName) {
 }
 
 const check = process.argv.includes("--check");
+const publicAt = process.argv.indexOf("--public");
+const publicDir = publicAt > 0 ? resolve(process.argv[publicAt + 1]) : resolve(root, "public");
 const drifted = [];
 for (const asset of LAYOUT_ASSETS) {
   const text = layoutAsset(records.get(asset.record), asset.layout);
-  const file = resolve(root, "public", asset.path);
+  const file = resolve(publicDir, asset.path);
   if (check) {
     let current = "";
     try {
