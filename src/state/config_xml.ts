@@ -66,24 +66,33 @@ export function configToXml(schema: RecordSchema, values: readonly Slot[]): stri
   return `${lines.join("\n")}\n`;
 }
 
-function findElement(node: Node, name: string): Element | null {
-  for (let child = node.firstChild; child; child = child.nextSibling) {
-    if (child.nodeType !== child.ELEMENT_NODE) continue;
-    if (child.nodeName === name) return child as Element;
-    const inner = findElement(child, name);
-    if (inner) return inner;
+/** Every node below `root`, in document order; iterative, so deep nesting cannot exhaust the stack. */
+function* descendants(root: Node): Generator<Node> {
+  let node = root.firstChild;
+  while (node) {
+    yield node;
+    if (node.firstChild) {
+      node = node.firstChild;
+      continue;
+    }
+    while (node && node !== root && !node.nextSibling) node = node.parentNode;
+    node = node && node !== root ? node.nextSibling : null;
+  }
+}
+
+function findElement(root: Node, name: string): Element | null {
+  for (const node of descendants(root)) {
+    if (node.nodeType === node.ELEMENT_NODE && node.nodeName === name) return node as Element;
   }
   return null;
 }
 
-function textOf(node: Node): string {
+/** All character data inside the element, text and CDATA alike; comments and tags add nothing. */
+function textOf(element: Node): string {
   let text = "";
-  for (let child = node.firstChild; child; child = child.nextSibling) {
-    if (child.nodeType === child.TEXT_NODE || child.nodeType === child.CDATA_SECTION_NODE) {
-      text += child.nodeValue ?? "";
-    } else if (child.nodeType === child.ELEMENT_NODE) {
-      text += textOf(child);
-    }
+  for (const node of descendants(element)) {
+    if (node.nodeType === node.TEXT_NODE || node.nodeType === node.CDATA_SECTION_NODE)
+      text += node.nodeValue ?? "";
   }
   return text;
 }

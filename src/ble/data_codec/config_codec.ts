@@ -1,19 +1,9 @@
 import { roundHalfAwayFromZero } from "../../utils/number_format";
 import { BleCodec } from "./ble_codec";
 import type { CodecRow } from "./codec_row";
-import { CustomCodec } from "./custom_codec";
+import { CustomCodec, rowBytes } from "./custom_codec";
 import { DataType } from "./data_type";
 import { FieldRangeError } from "./field_range_error";
-
-/** The bytes of one row; a payload too short for it is an error. */
-export function rowBytes(payload: Uint8Array, key: string, row: CodecRow): Uint8Array {
-  if (row.offset < 0 || row.length < 0 || row.offset + row.length > payload.length) {
-    throw new RangeError(
-      `${key}: bytes ${row.offset}..${row.offset + row.length - 1} pass the end of ${payload.length}`,
-    );
-  }
-  return payload.subarray(row.offset, row.offset + row.length);
-}
 
 const INTEGER_RANGES: Readonly<Record<string, readonly [number, number]>> = {
   "int 1": [-0x80, 0x7f],
@@ -56,16 +46,12 @@ function encodeRow(key: string, row: CodecRow, value: number): Uint8Array | null
 export class ConfigCodec extends CustomCodec {
   /** Every row of the layout, in layout order, as a number; a payload too short fails the whole decode. */
   decode(payload: Uint8Array): Map<string, number> {
-    const map = new Map<string, number>();
-    for (const [key, row] of this.codec) {
-      const bytes = rowBytes(payload, key, row);
-      let value = 0;
-      if (row.type === DataType.float) value = BleCodec.bytesToFloat(bytes, row.length) / row.scale;
-      else if (row.type === DataType.int) value = BleCodec.bytesToInt(bytes, row.length) / row.scale;
-      else if (row.type === DataType.uint) value = BleCodec.bytesToUint(bytes, row.length) / row.scale;
-      map.set(key, value);
-    }
-    return map;
+    return this.decodeRows(payload, (row, bytes) => {
+      if (row.type === DataType.float) return BleCodec.bytesToFloat(bytes, row.length) / row.scale;
+      if (row.type === DataType.int) return BleCodec.bytesToInt(bytes, row.length) / row.scale;
+      if (row.type === DataType.uint) return BleCodec.bytesToUint(bytes, row.length) / row.scale;
+      return 0;
+    });
   }
 
   /**

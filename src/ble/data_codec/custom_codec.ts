@@ -8,6 +8,16 @@ import { DataType } from "./data_type";
 export type CodecLayout = ReadonlyMap<string, CodecRow>;
 
 const XML_LINE = /^<(.*)>(.*)<(.*)>$/;
+/** The bytes of one row; a payload too short for it is an error. */
+export function rowBytes(payload: Uint8Array, key: string, row: CodecRow): Uint8Array {
+  if (row.offset < 0 || row.length < 0 || row.offset + row.length > payload.length) {
+    throw new RangeError(
+      `${key}: bytes ${row.offset}..${row.offset + row.length - 1} pass the end of ${payload.length}`,
+    );
+  }
+  return payload.subarray(row.offset, row.offset + row.length);
+}
+
 function numberMember(element: Record<string, unknown>, name: string, index: number, path: string): number {
   const v = element[name];
   if (typeof v !== "number") throw new Error(`${path}: row ${index} has no number "${name}"`);
@@ -32,6 +42,16 @@ export class CustomCodec {
   set codec(layout: CodecLayout) {
     if (this.layout) throw new Error(`the layout ${this.assetPath} is already set`);
     this.layout = layout;
+  }
+
+  /** Every row of the layout, in layout order, converted by `convert`; a payload too short for a row fails. */
+  protected decodeRows(
+    payload: Uint8Array,
+    convert: (row: CodecRow, bytes: Uint8Array) => number,
+  ): Map<string, number> {
+    const map = new Map<string, number>();
+    for (const [key, row] of this.codec) map.set(key, convert(row, rowBytes(payload, key, row)));
+    return map;
   }
 
   async init(): Promise<void> {

@@ -1,6 +1,5 @@
 import { roundHalfAwayFromZero } from "../../utils/number_format";
 import { BleCodec } from "./ble_codec";
-import { rowBytes } from "./config_codec";
 import { CustomCodec } from "./custom_codec";
 import { DataType } from "./data_type";
 
@@ -8,18 +7,12 @@ import { DataType } from "./data_type";
 export class UartCodec extends CustomCodec {
   /** Unsigned rows give rounded integers; float and unknown rows give 0. */
   decode(payload: Uint8Array): Map<string, number> {
-    const map = new Map<string, number>();
-    for (const [key, row] of this.codec) {
-      const bytes = rowBytes(payload, key, row);
-      let value = 0;
+    return this.decodeRows(payload, (row, bytes) => {
       if (row.type === DataType.uint)
-        value = roundHalfAwayFromZero(BleCodec.bytesToUint(bytes, row.length) / row.scale);
-      else if (row.type === DataType.int) {
-        const raw = BleCodec.bytesToInt(bytes, row.length);
-        value = row.scale === 1 ? raw : raw / row.scale;
-      }
-      map.set(key, value);
-    }
-    return map;
+        return roundHalfAwayFromZero(BleCodec.bytesToUint(bytes, row.length) / row.scale);
+      if (row.type !== DataType.int) return 0;
+      const raw = BleCodec.bytesToInt(bytes, row.length);
+      return row.scale === 1 ? raw : raw / row.scale;
+    });
   }
 }
