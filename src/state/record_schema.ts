@@ -2,7 +2,7 @@ import { FieldRangeError } from "../ble/data_codec/field_range_error";
 import { Fv } from "../common/fv";
 import { Uint8ListBuf } from "../extension/uint8list_buf";
 import { roundHalfAwayFromZero } from "../utils/number_format";
-import type { FieldKind, FieldSpec, RecordDescription } from "./fields/field_description";
+import type { FieldEntry, FieldKind, RecordDescription } from "./fields/field_description";
 
 // A record's field description, checked and compiled once: decoding, encoding, equality and hashing
 // all run off it. Values sit in one array per record, `fv` at index 0, then the fields in order.
@@ -111,22 +111,22 @@ export class RecordSchema<D extends RecordDescription = RecordDescription> {
     const name = description.name;
     const ids = new Set<string>();
     const keys = new Set<string>();
-    this.fields = description.fields.map((spec: FieldSpec, i) => {
-      const where = `${name}.${spec.key}`;
-      if (keys.has(spec.key) || ids.has(spec.id) || RESERVED_IDS.has(spec.id)) {
-        throw new Error(`${where}: key or identifier "${spec.id}" repeats or is reserved`);
+    this.fields = description.fields.map((entry: FieldEntry, i) => {
+      const where = `${name}.${entry.key}`;
+      if (keys.has(entry.key) || ids.has(entry.id) || RESERVED_IDS.has(entry.id)) {
+        throw new Error(`${where}: key or identifier "${entry.id}" repeats or is reserved`);
       }
-      keys.add(spec.key);
-      ids.add(spec.id);
-      if (spec.at.length !== description.layouts.length) throw new Error(`${where}: one entry per layout`);
-      const type = fieldType(spec.kind);
-      const encodings = spec.at.map((text) => (text === null ? null : parseEncoding(text, where)));
+      keys.add(entry.key);
+      ids.add(entry.id);
+      if (entry.at.length !== description.layouts.length) throw new Error(`${where}: one entry per layout`);
+      const type = fieldType(entry.kind);
+      const encodings = entry.at.map((text) => (text === null ? null : parseEncoding(text, where)));
       for (const e of encodings) if (e) checkKind(type, e, where);
-      const nullable = spec.kind.endsWith("?");
+      const nullable = entry.kind.endsWith("?");
       if (nullable !== encodings.includes(null)) {
         throw new Error(`${where}: nullable exactly when some layout lacks the field`);
       }
-      return { index: i + 1, key: spec.key, id: spec.id, type, nullable, encodings };
+      return { index: i + 1, key: entry.key, id: entry.id, type, nullable, encodings };
     });
     this.layouts = description.layouts.map((layout, l) => {
       let offset = 0;

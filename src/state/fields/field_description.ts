@@ -5,7 +5,7 @@
 export type FieldKind = "int" | "int?" | "double" | "double?" | "bool" | "bool?";
 
 /** One field: its key, its identifier in code, its kind, and per layout "offset encoding" or null. */
-export interface FieldSpec {
+export interface FieldEntry {
   readonly key: string;
   readonly id: string;
   readonly kind: FieldKind;
@@ -13,7 +13,7 @@ export interface FieldSpec {
 }
 
 /** One layout group: its exact payload size and the firmware variants (null: none known) that select it. */
-export interface LayoutSpec {
+export interface LayoutEntry {
   readonly name: string;
   readonly size: number;
   readonly fv: readonly (string | null)[];
@@ -23,6 +23,6 @@ export interface RecordDescription {
   readonly name: string;
   /** Configuration records only: the XML root element and the two keys the signature is written under. */
   readonly xml?: { readonly root: string; readonly signatureKeys: readonly [string, string] };
-  readonly layouts: readonly LayoutSpec[];
-  readonly fields: readonly FieldSpec[];
+  readonly layouts: readonly LayoutEntry[];
+  readonly fields: readonly FieldEntry[];
 }

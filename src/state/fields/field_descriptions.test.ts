@@ -7,7 +7,7 @@ import type { RecordDescription } from "./field_description";
 
 function kindCounts(schema: RecordSchema): Record<string, number> {
   const counts: Record<string, number> = {};
-  for (const spec of schema.description.fields) counts[spec.kind] = (counts[spec.kind] ?? 0) + 1;
+  for (const entry of schema.description.fields) counts[entry.kind] = (counts[entry.kind] ?? 0) + 1;
   return counts;
 }
 
