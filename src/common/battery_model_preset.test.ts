@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { BatteryModelPreset } from "./battery_model_preset";
 
 afterEach(() => BatteryModelPreset.setIndexSource(() => undefined));
@@ -149,7 +149,13 @@ describe("BatteryModelPreset.current", () => {
     expect(BatteryModelPreset.current).toBeUndefined();
   });
 
-  it("gives none before an app record was read", () => {
-    expect(BatteryModelPreset.current).toBeUndefined();
+  it("reads the app configuration notifier unless told otherwise", async () => {
+    vi.resetModules();
+    const fresh = await import("./battery_model_preset");
+    const { APPConfigurationNotifier } = await import("../state/app_configuration");
+    APPConfigurationNotifier.instance.appAdcConfRevButtonInverted.set(18);
+    expect(fresh.BatteryModelPreset.current?.name).toBe("16s (60V) Stock Surron 2025 Plus");
+    APPConfigurationNotifier.instance.appAdcConfRevButtonInverted.set(40);
+    expect(fresh.BatteryModelPreset.current).toBeUndefined();
   });
 });

@@ -1,3 +1,5 @@
+import { APPConfigurationNotifier } from "../state/app_configuration";
+
 type Opt = number | undefined;
 const __ = undefined;
 
@@ -87,7 +89,8 @@ export class BatteryModelPreset {
     return PRESETS;
   }
 
-  private static indexSource: PresetIndexSource = () => undefined;
+  private static indexSource: PresetIndexSource = () =>
+    APPConfigurationNotifier.instance.appAdcConfRevButtonInverted.value;
 
   /** Registers where the current index is read (the app configuration notifier). */
   static setIndexSource(source: PresetIndexSource): void {
