@@ -71,6 +71,8 @@ export function MyElevatedButton({
       // biome-ignore lint/a11y/noAutofocus: the first button of an alert takes the focus as it opens
       autoFocus={autofocus}
       data-selected={selected || undefined}
+      // A tap does not take the focus, so a tapped button does not keep the focused colours.
+      onMouseDown={(e) => e.preventDefault()}
       onClick={onPressed}
     >
       {content}

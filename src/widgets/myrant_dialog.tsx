@@ -12,6 +12,7 @@ import {
   MyrantBaseDialog,
   MyrantDialogWidget,
   openDialog,
+  type PlatformIcon,
   useCloseDialog,
 } from "./myrant_dialog_frame";
 import {
@@ -53,6 +54,29 @@ function openEntry(
       allowPattern={allowPattern}
       maxLength={maxLength}
       keyboardType={keyboardType}
+    />,
+  );
+}
+
+/** The message dialog with a platform icon and a start-aligned title. */
+function openMessage(
+  icon: PlatformIcon,
+  title: string,
+  message: string,
+  sureText: string,
+  { cancelText = "", onSure }: MyrantMessageOptions,
+): Promise<boolean | undefined> {
+  return openDialog<boolean>(
+    <MyrantDialogWidget
+      svgIcon=""
+      icon={icon}
+      showIcon
+      title={title}
+      titleAlign="start"
+      message={message}
+      sureText={sureText}
+      cancelText={cancelText}
+      onSure={onSure}
     />,
   );
 }
@@ -112,21 +136,9 @@ export class MyrantDialog {
   static showInfo(
     message: string,
     sureText: string,
-    { cancelText = "", onSure, title = "" }: MyrantMessageOptions & { title?: string } = {},
+    { title = "", ...options }: MyrantMessageOptions & { title?: string } = {},
   ): void {
-    void openDialog(
-      <MyrantDialogWidget
-        svgIcon=""
-        icon="info"
-        showIcon
-        title={title === "" ? tr("Info") : title}
-        titleAlign="start"
-        message={message}
-        sureText={sureText}
-        cancelText={cancelText}
-        onSure={onSure}
-      />,
-    );
+    void openMessage("info", title === "" ? tr("Info") : title, message, sureText, options);
   }
 
   /**
@@ -136,21 +148,9 @@ export class MyrantDialog {
   static showWarning(
     message: string,
     sureText: string,
-    { cancelText = "", onSure }: MyrantMessageOptions = {},
+    options: MyrantMessageOptions = {},
   ): Promise<boolean | undefined> {
-    return openDialog<boolean>(
-      <MyrantDialogWidget
-        svgIcon=""
-        icon="warning"
-        showIcon
-        title={tr("Warning")}
-        titleAlign="start"
-        message={message}
-        sureText={sureText}
-        cancelText={cancelText}
-        onSure={onSure}
-      />,
-    );
+    return openMessage("warning", tr("Warning"), message, sureText, options);
   }
 
   /** Shows its texts unchanged; `onSure` must close the dialog itself. */
