@@ -1,0 +1,246 @@
+// Writes simple, clearly drawn placeholder images at the asset paths the screens name and for which
+// the repository has no artwork yet: SVG where the path ends in .svg, PNG where it ends in .png.
+//
+//   node scripts/generate_placeholder_images.mjs [output folder, default public]
+//
+// To add an image, add a row to IMAGES. SVG rows draw one of the GLYPHS (white on transparent,
+// or "#FF0000" where the drawing follows the edition's colour); PNG rows draw a word ("logo") or a
+// framed picture with a caption ("picture"). Real artwork replaces a row by a committed file.
+
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { deflateSync } from "node:zlib";
+
+/** The edition colour placeholder that the app's SVG loader replaces. */
+const ACCENT = "#FF0000";
+
+/** @type {readonly ({path: string, glyph: string, label?: string} | {path: string, png: "logo" | "picture", text: string, rgb: number, width?: number, height?: number})[]} */
+export const IMAGES = [
+  // Edition logos.
+  { path: "assets/images/logo/jov.png", png: "logo", text: "JOV VELMORA", rgb: 0xff0000 },
+  { path: "assets/images/logo/ozra.png", png: "logo", text: "OZRA", rgb: 0xff0000 },
+  { path: "assets/images/logo/dravine.png", png: "logo", text: "DRAVINE", rgb: 0xffcd19 },
+  { path: "assets/images/logo/corvanelo.png", png: "logo", text: "CORVANELO", rgb: 0xa39382 },
+  { path: "assets/images/logo/myrant.png", png: "logo", text: "MYRANT", rgb: 0x8b816c },
+  { path: "assets/images/logo/zephra.png", png: "logo", text: "ZEPHRA", rgb: 0xffffff },
+  // Page headers, the menu and the dialogs.
+  { path: "assets/myrant/back_app_bar.svg", glyph: "back" },
+  { path: "assets/myrant/more_header.svg", glyph: "more" },
+  { path: "assets/myrant/dashboard_menu.svg", glyph: "dashboard" },
+  { path: "assets/myrant/dealer_menu.svg", glyph: "dealer" },
+  { path: "assets/myrant/logout_menu.svg", glyph: "logout" },
+  { path: "assets/zephra/dashboard_menu.svg", glyph: "dashboard" },
+  { path: "assets/zephra/dealer_menu.svg", glyph: "dealer" },
+  { path: "assets/images/dashboard/mode/race_mode_flag.svg", glyph: "flag" },
+];
+
+// SVG glyphs on a 48 × 48 grid.
+
+const stroke = (color = "#FFFFFF") =>
+  `fill="none" stroke="${color}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"`;
+
+const GLYPHS = {
+  back: () => `<path d="M30 10 16 24l14 14" ${stroke()}/>`,
+  more: () => [12, 24, 36].map((x) => `<circle cx="${x}" cy="24" r="4" fill="#FFFFFF"/>`).join(""),
+  dashboard: () =>
+    `<path d="M8 34a16 16 0 1 1 32 0" ${stroke()}/>` +
+    `<path d="M24 34 33 21" ${stroke(ACCENT)}/><circle cx="24" cy="34" r="3" fill="#FFFFFF"/>`,
+  dealer: () =>
+    `<path d="M24 43s-13-13.5-13-23a13 13 0 0 1 26 0c0 9.5-13 23-13 23z" ${stroke()}/>` +
+    `<circle cx="24" cy="20" r="4.5" ${stroke()}/>`,
+  logout: () => `<path d="M22 8H10v32h12" ${stroke()}/><path d="M19 24h21M33 16l8 8-8 8" ${stroke()}/>`,
+  flag: () => {
+    const cells = [];
+    for (let r = 0; r < 3; r++)
+      for (let c = 0; c < 4; c++)
+        if ((r + c) % 2 === 0)
+          cells.push(`<rect x="${14 + c * 7}" y="${8 + r * 7}" width="7" height="7" fill="#FFFFFF"/>`);
+    return (
+      `<path d="M12 6v36" ${stroke(ACCENT)}/>` +
+      `<rect x="14" y="8" width="28" height="21" fill="none" stroke="#FFFFFF" stroke-width="1.5"/>` +
+      cells.join("")
+    );
+  },
+  label: (label) =>
+    `<rect x="3" y="3" width="42" height="42" rx="6" ${stroke()}/>` +
+    `<text x="24" y="29" font-family="sans-serif" font-size="12" text-anchor="middle" fill="#FFFFFF">${escapeXml(label)}</text>`,
+};
+
+function escapeXml(text) {
+  return text.replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c]);
+}
+
+export function svgImage(glyph, label = "") {
+  const draw = GLYPHS[glyph];
+  if (!draw) throw new Error(`no glyph ${glyph}`);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">${draw(label)}</svg>\n`;
+}
+
+// A 5 × 7 pixel font for the words on PNG placeholders.
+
+const FONT = {
+  A: ["01110", "10001", "10001", "11111", "10001", "10001", "10001"],
+  B: ["11110", "10001", "10001", "11110", "10001", "10001", "11110"],
+  C: ["01111", "10000", "10000", "10000", "10000", "10000", "01111"],
+  D: ["11110", "10001", "10001", "10001", "10001", "10001", "11110"],
+  E: ["11111", "10000", "10000", "11110", "10000", "10000", "11111"],
+  F: ["11111", "10000", "10000", "11110", "10000", "10000", "10000"],
+  G: ["01111", "10000", "10000", "10011", "10001", "10001", "01111"],
+  H: ["10001", "10001", "10001", "11111", "10001", "10001", "10001"],
+  I: ["11111", "00100", "00100", "00100", "00100", "00100", "11111"],
+  J: ["00111", "00010", "00010", "00010", "00010", "10010", "01100"],
+  K: ["10001", "10010", "10100", "11000", "10100", "10010", "10001"],
+  L: ["10000", "10000", "10000", "10000", "10000", "10000", "11111"],
+  M: ["10001", "11011", "10101", "10101", "10001", "10001", "10001"],
+  N: ["10001", "11001", "10101", "10011", "10001", "10001", "10001"],
+  O: ["01110", "10001", "10001", "10001", "10001", "10001", "01110"],
+  P: ["11110", "10001", "10001", "11110", "10000", "10000", "10000"],
+  Q: ["01110", "10001", "10001", "10001", "10101", "10010", "01101"],
+  R: ["11110", "10001", "10001", "11110", "10100", "10010", "10001"],
+  S: ["01111", "10000", "10000", "01110", "00001", "00001", "11110"],
+  T: ["11111", "00100", "00100", "00100", "00100", "00100", "00100"],
+  U: ["10001", "10001", "10001", "10001", "10001", "10001", "01110"],
+  V: ["10001", "10001", "10001", "10001", "10001", "01010", "00100"],
+  W: ["10001", "10001", "10001", "10101", "10101", "10101", "01010"],
+  X: ["10001", "10001", "01010", "00100", "01010", "10001", "10001"],
+  Y: ["10001", "10001", "01010", "00100", "00100", "00100", "00100"],
+  Z: ["11111", "00001", "00010", "00100", "01000", "10000", "11111"],
+  0: ["01110", "10011", "10101", "10101", "10101", "11001", "01110"],
+  1: ["00100", "01100", "00100", "00100", "00100", "00100", "01110"],
+  2: ["01110", "10001", "00001", "00010", "00100", "01000", "11111"],
+  3: ["11110", "00001", "00001", "01110", "00001", "00001", "11110"],
+  4: ["00010", "00110", "01010", "10010", "11111", "00010", "00010"],
+  5: ["11111", "10000", "11110", "00001", "00001", "10001", "01110"],
+  6: ["01110", "10000", "10000", "11110", "10001", "10001", "01110"],
+  7: ["11111", "00001", "00010", "00100", "01000", "01000", "01000"],
+  8: ["01110", "10001", "10001", "01110", "10001", "10001", "01110"],
+  9: ["01110", "10001", "10001", "01111", "00001", "00001", "01110"],
+  " ": ["00000", "00000", "00000", "00000", "00000", "00000", "00000"],
+  "-": ["00000", "00000", "00000", "11111", "00000", "00000", "00000"],
+};
+
+/** An RGBA canvas of `width` × `height`, transparent. */
+function canvas(width, height) {
+  return { width, height, pixels: new Uint8Array(width * height * 4) };
+}
+
+function fillRect(img, x0, y0, w, h, rgb, alpha = 255) {
+  for (let y = Math.max(0, y0); y < Math.min(img.height, y0 + h); y++)
+    for (let x = Math.max(0, x0); x < Math.min(img.width, x0 + w); x++) {
+      const i = (y * img.width + x) * 4;
+      img.pixels.set([(rgb >> 16) & 0xff, (rgb >> 8) & 0xff, rgb & 0xff, alpha], i);
+    }
+}
+
+/** Width in pixels of `text` at `scale` (5 columns and 1 gap per character). */
+const textWidth = (text, scale) => text.length * 6 * scale - scale;
+
+function drawText(img, text, x0, y0, scale, rgb) {
+  [...text.toUpperCase()].forEach((ch, n) => {
+    const rows = FONT[ch] ?? FONT["-"];
+    rows.forEach((row, y) => {
+      [...row].forEach((bit, x) => {
+        if (bit === "1") fillRect(img, x0 + (n * 6 + x) * scale, y0 + y * scale, scale, scale, rgb);
+      });
+    });
+  });
+}
+
+/** A word in the edition's colour over a thin bar, on a transparent ground. */
+function logoImage(text, rgb) {
+  const scale = 4;
+  const pad = 6;
+  const img = canvas(textWidth(text, scale) + pad * 2, 7 * scale + pad * 2 + 6);
+  drawText(img, text, pad, pad, scale, rgb);
+  fillRect(img, pad, pad + 7 * scale + 4, textWidth(text, scale), 2, rgb, 160);
+  return img;
+}
+
+/** A dark framed box with a caption: stands in for a photo or a drawing. */
+function pictureImage(text, rgb, width = 200, height = 200) {
+  const img = canvas(width, height);
+  fillRect(img, 0, 0, width, height, 0x202020);
+  const border = 3;
+  fillRect(img, 0, 0, width, border, rgb);
+  fillRect(img, 0, height - border, width, border, rgb);
+  fillRect(img, 0, 0, border, height, rgb);
+  fillRect(img, width - border, 0, border, height, rgb);
+  const scale = Math.max(1, Math.min(4, Math.floor((width - 16) / (text.length * 6))));
+  drawText(
+    img,
+    text,
+    Math.floor((width - textWidth(text, scale)) / 2),
+    Math.floor((height - 7 * scale) / 2),
+    scale,
+    0xffffff,
+  );
+  return img;
+}
+
+// PNG: 8-bit RGBA, no interlace, every row with filter 0.
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+export function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
+  const out = Buffer.alloc(body.length + 8);
+  out.writeUInt32BE(data.length, 0);
+  body.copy(out, 4);
+  out.writeUInt32BE(crc32(body), body.length + 4);
+  return out;
+}
+
+export function encodePng({ width, height, pixels }) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++)
+    raw.set(pixels.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(raw, { level: 9 })),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+export function render(row) {
+  if ("glyph" in row) return Buffer.from(svgImage(row.glyph, row.label), "utf8");
+  const img =
+    row.png === "logo"
+      ? logoImage(row.text, row.rgb)
+      : pictureImage(row.text, row.rgb, row.width, row.height);
+  return encodePng(img);
+}
+
+function main() {
+  const out = resolve(process.argv[2] ?? "public");
+  for (const row of IMAGES) {
+    const ext = row.path.slice(row.path.lastIndexOf("."));
+    if (("glyph" in row ? ".svg" : ".png") !== ext)
+      throw new Error(`${row.path}: the row's kind does not match ${ext}`);
+    const file = join(out, row.path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, render(row));
+  }
+  console.log(`${IMAGES.length} placeholder images written to ${out}`);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) main();

@@ -1,0 +1,25 @@
+import type { ReactNode } from "react";
+import { PlaceholderPage } from "../app/placeholder_page";
+import type { Argb } from "../common/flavor";
+
+/** What the header's menu button hands the edition menu. */
+export interface MyrantMenuArgs {
+  readonly iconColor: Argb | undefined;
+  readonly flag: boolean;
+  readonly dashboardIcon: string;
+  readonly dealerIcon: string;
+  /** Paths on the brand web site, whose host is a setting of the menu. */
+  readonly supportTicketPath: string;
+  readonly dealerPath: string;
+}
+
+/**
+ * What the kit reaches of modules built beside it. Each module puts its own entry here when it
+ * lands; until then the pages are plain pages that name themselves.
+ */
+export const KitWiring = {
+  /** Closes the controller link; the logout waits for it before it leaves. */
+  disconnect: async (): Promise<void> => undefined,
+  changeLogPage: (): ReactNode => <PlaceholderPage route="change_log" title="Change log" />,
+  myrantMenuPage: (_args: MyrantMenuArgs): ReactNode => <PlaceholderPage route="menu" title="Menu" />,
+};

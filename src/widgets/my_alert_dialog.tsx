@@ -1,0 +1,116 @@
+import { type ReactNode, useId } from "react";
+import { cssColor } from "../app/theme";
+import { Flavor } from "../common/flavor";
+import { tr } from "../l10n/app_localization";
+import type { Navigator, RouteHandle } from "../toolkit/navigator";
+import { type BuildContext, isMounted, navigatorOf } from "./build_context";
+import { InfoIcon, LogoutIcon, WarningIcon } from "./icons";
+import { MyElevatedButton } from "./my_elevated_button";
+import { SvgImage } from "./svg/svg_image";
+import { BodyText } from "./texts";
+import "./dialogs.css";
+
+/** The kind of an alert: its header text and icon. */
+export enum AlertType {
+  info = "info",
+  warning = "warning",
+  raceMode = "raceMode",
+  logout = "logout",
+}
+
+/** Which button closed an alert. */
+export enum BtnResult {
+  pressedFirstButton = "pressedFirstButton",
+  pressedSecondButton = "pressedSecondButton",
+}
+
+const HEADERS: Record<AlertType, { text: string; icon: () => ReactNode }> = {
+  [AlertType.info]: { text: "Info", icon: () => <InfoIcon size={20} color="#fff" /> },
+  [AlertType.warning]: { text: "Warning", icon: () => <WarningIcon size={20} color="#fff" /> },
+  [AlertType.raceMode]: {
+    text: "Race Mode",
+    icon: () => (
+      <SvgImage assetName="assets/images/dashboard/mode/race_mode_flag.svg" width={18} height={18} />
+    ),
+  },
+  [AlertType.logout]: { text: "Logout Confirmation", icon: () => <LogoutIcon size={20} color="#fff" /> },
+};
+
+export interface MyAlertDialogOptions {
+  readonly alertType?: AlertType;
+  readonly firstButtonAutofocus?: boolean;
+  /** Default: the translated "OK". */
+  readonly firstButtonText?: string;
+  readonly secondButtonAutofocus?: boolean;
+  /** The second button exists only when this is given. */
+  readonly secondButtonText?: string;
+}
+
+interface AlertViewProps extends MyAlertDialogOptions {
+  readonly message: string;
+  readonly close: (result: BtnResult) => void;
+}
+
+function MyAlertDialogWidget({
+  alertType = AlertType.info,
+  message,
+  firstButtonText,
+  firstButtonAutofocus = true,
+  secondButtonText,
+  secondButtonAutofocus = false,
+  close,
+}: AlertViewProps) {
+  const titleId = useId();
+  const header = HEADERS[alertType];
+  const headerColor = Flavor.current.value === Flavor.myrant ? 0xff8b816c : 0xff2b2f30;
+  return (
+    <div className="my-alert-dialog" role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
+      <div className="my-alert-header" style={{ background: cssColor(headerColor) }} id={titleId}>
+        <span className="my-alert-icon">{header.icon()}</span>
+        <BodyText text={tr(header.text)} color={0xffffffff} fontSize={18} />
+      </div>
+      <div className="my-alert-panel">
+        <BodyText className="my-alert-message" text={message} color={0xffffffff} fontSize={15} />
+        <div className="my-alert-buttons">
+          <MyElevatedButton
+            minimumSize={{ width: 100, height: 40 }}
+            color={0xff606060}
+            autofocus={firstButtonAutofocus}
+            text={firstButtonText ?? tr("OK")}
+            onPressed={() => close(BtnResult.pressedFirstButton)}
+          />
+          {secondButtonText !== undefined && (
+            <MyElevatedButton
+              minimumSize={{ width: 100, height: 40 }}
+              color={0xff606060}
+              autofocus={secondButtonAutofocus}
+              text={secondButtonText}
+              onPressed={() => close(BtnResult.pressedSecondButton)}
+            />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The generic editions' alert. Resolves with the button that closed it, or none when it was closed
+ * otherwise (the back key) or `context` no longer belongs to a shown screen (then nothing opens).
+ * A tap outside does not close it.
+ */
+export async function showMyAlertDialog(
+  context: BuildContext,
+  message: string,
+  options: MyAlertDialogOptions = {},
+): Promise<BtnResult | undefined> {
+  if (!isMounted(context)) return undefined;
+  const navigator: Navigator = navigatorOf(context);
+  const result = await navigator.push<BtnResult>(
+    (route: RouteHandle) => (
+      <MyAlertDialogWidget {...options} message={message} close={(r) => navigator.remove(route, r)} />
+    ),
+    { kind: "dialog", barrierDismissible: false },
+  );
+  return result;
+}

@@ -1,0 +1,252 @@
+import type { ReactNode } from "react";
+import { Flavor } from "../common/flavor";
+import { tr } from "../l10n/app_localization";
+import { MyrantLoginPage } from "../login/myrant_login_page";
+import { appNavigator } from "../toolkit/navigator";
+import { NavigatorUtil } from "../utils/navigator_util";
+import { readAdminCode } from "./admin_code";
+import { KitWiring } from "./kit_wiring";
+import { MyrantButton } from "./myrant_button";
+import {
+  DialogCloseButton,
+  MyrantBaseDialog,
+  MyrantDialogWidget,
+  openDialog,
+  type PlatformIcon,
+  useCloseDialog,
+} from "./myrant_dialog_frame";
+import {
+  type EntryKeyboard,
+  MyrantInputDialog,
+  NUMBER_ENTRY_PATTERN,
+  TEXT_ENTRY_PATTERN,
+} from "./myrant_input_dialog";
+import {
+  MyrantListSelectionDialog,
+  type MyrantListSelectionDialogProps,
+} from "./myrant_list_selection_dialog";
+import { MyrantPasswordDialog } from "./myrant_password_dialog";
+
+const GREY_HEADER = 0xff3e3e3e;
+
+export interface MyrantMessageOptions {
+  /** Empty: one confirming button only. */
+  readonly cancelText?: string;
+  /** Runs on the confirming button, which then leaves the dialog open for the callback to close. */
+  readonly onSure?: () => void;
+}
+
+export interface MyrantEntryArgs {
+  readonly onSubmit: (text: string) => void;
+  readonly prompt: string;
+  readonly initialText: string;
+}
+
+function openEntry(
+  args: MyrantEntryArgs,
+  allowPattern: RegExp,
+  maxLength: number,
+  keyboardType: EntryKeyboard,
+) {
+  void openDialog(
+    <MyrantInputDialog
+      {...args}
+      allowPattern={allowPattern}
+      maxLength={maxLength}
+      keyboardType={keyboardType}
+    />,
+  );
+}
+
+/** The message dialog with a platform icon and a start-aligned title. */
+function openMessage(
+  icon: PlatformIcon,
+  title: string,
+  message: string,
+  sureText: string,
+  { cancelText = "", onSure }: MyrantMessageOptions,
+): Promise<boolean | undefined> {
+  return openDialog<boolean>(
+    <MyrantDialogWidget
+      svgIcon=""
+      icon={icon}
+      showIcon
+      title={title}
+      titleAlign="start"
+      message={message}
+      sureText={sureText}
+      cancelText={cancelText}
+      onSure={onSure}
+    />,
+  );
+}
+
+function DisclaimerDialog({
+  cancelText,
+  content,
+  onAccept,
+}: {
+  cancelText: string;
+  content: ReactNode;
+  onAccept: () => void;
+}) {
+  const close = useCloseDialog();
+  return (
+    <MyrantBaseDialog
+      title="Disclaimer"
+      titleAlign="center"
+      headerColor={GREY_HEADER}
+      body={
+        <div className="myrant-dialog-body">
+          <div className="myrant-dialog-content">{content}</div>
+          <div className="myrant-dialog-buttons">
+            <MyrantButton.outlined color={0xffffffff} onPressed={() => close()}>
+              <span className="myrant-dialog-button-text">{cancelText}</span>
+            </MyrantButton.outlined>
+            <MyrantButton.filled color={0xffffffff} onPressed={onAccept}>
+              <span className="myrant-dialog-button-text" style={{ color: "#000" }}>
+                Accept
+              </span>
+            </MyrantButton.filled>
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+function HelpDialog({ content, title }: { content: ReactNode; title: string }) {
+  const close = useCloseDialog();
+  return (
+    <MyrantBaseDialog
+      title={title}
+      headerColor={GREY_HEADER}
+      trailing={<DialogCloseButton onPressed={() => close()} />}
+      body={<div className="myrant-help-content">{content}</div>}
+    />
+  );
+}
+
+/**
+ * The dialogs of the Myrant and Zephra screen sets, opened on the app's navigator. They are modal and
+ * ignore a tap outside (except `show`); the back key closes them without a result. Only
+ * `showWarning` waits for its dialog.
+ */
+export class MyrantDialog {
+  static showInfo(
+    message: string,
+    sureText: string,
+    { title = "", ...options }: MyrantMessageOptions & { title?: string } = {},
+  ): void {
+    void openMessage("info", title === "" ? tr("Info") : title, message, sureText, options);
+  }
+
+  /**
+   * Resolves when the dialog has closed: with the value a caller's `onSure` closed it with, false
+   * for the cancel button, none for the default confirming button and the back key.
+   */
+  static showWarning(
+    message: string,
+    sureText: string,
+    options: MyrantMessageOptions = {},
+  ): Promise<boolean | undefined> {
+    return openMessage("warning", tr("Warning"), message, sureText, options);
+  }
+
+  /** Shows its texts unchanged; `onSure` must close the dialog itself. */
+  static showInfoWithoutIcon(args: {
+    title: string;
+    message: string;
+    sureText: string;
+    cancelText: string;
+    onSure: () => void;
+  }): void {
+    void openDialog(
+      <MyrantDialogWidget
+        svgIcon=""
+        showIcon={false}
+        headerColor={GREY_HEADER}
+        titleAlign="center"
+        {...args}
+      />,
+    );
+  }
+
+  /** "Logout" closes the link, then puts the login page (without automatic login) in the dialog's place. */
+  static showLogoutDialog(): void {
+    const logout = async () => {
+      await KitWiring.disconnect().catch(() => undefined);
+      NavigatorUtil.pushReplace(<MyrantLoginPage autoLogin={false} />);
+    };
+    void openDialog(
+      <MyrantDialogWidget
+        svgIcon="assets/myrant/logout_menu.svg"
+        showIcon
+        headerColor={Flavor.current.value === Flavor.myrant ? 0xff8b816c : GREY_HEADER}
+        title={tr("Logout Confirmation")}
+        message={tr("Are you sure you want to log out?")}
+        sureText={tr("Logout")}
+        cancelText={tr("Cancel")}
+        onSure={() => void logout()}
+      />,
+    );
+  }
+
+  /** "Yes" puts the root view, with no controller connected, in the dialog's place. */
+  static showPreviewDialog(): void {
+    void openDialog(
+      <MyrantDialogWidget
+        svgIcon=""
+        icon="info"
+        showIcon
+        title={tr("Info")}
+        message={tr("Do you want to enter preview mode?")}
+        sureText={tr("Yes")}
+        cancelText={tr("No")}
+        onSure={() => void appNavigator.pushReplacementNamed("/root_view")}
+      />,
+    );
+  }
+
+  /** The admin-code keypad; the correct code closes it, then `onSuccess` runs. */
+  static showMyrantPasswordDialog(onSuccess: () => void, { message = "", title = "" } = {}): void {
+    void openDialog(
+      <MyrantPasswordDialog
+        title={title === "" ? tr("Advanced Setting") : title}
+        message={
+          message === "" ? tr("To access Advanced Settings, please enter the admin password.") : message
+        }
+        expectedCode={readAdminCode()}
+        onSuccess={onSuccess}
+        onWrongCode={() => void MyrantDialog.showWarning(tr("Incorrect password."), tr("OK"))}
+      />,
+    );
+  }
+
+  /** The disclaimer: "Disclaimer" and "Accept" in every language; `onAccept` closes it itself. */
+  static showDiffTextDialog(args: { cancelText: string; content: ReactNode; onAccept: () => void }): void {
+    void openDialog(<DisclaimerDialog {...args} />);
+  }
+
+  static showInputTextDialog(args: MyrantEntryArgs): void {
+    openEntry(args, TEXT_ENTRY_PATTERN, 30, "text");
+  }
+
+  /** Number entry; the caller checks the number and closes the dialog. */
+  static showInputDigitalDialog(args: MyrantEntryArgs): void {
+    openEntry(args, NUMBER_ENTRY_PATTERN, 8, "number");
+  }
+
+  static showListSelectionDialog(args: MyrantListSelectionDialogProps): void {
+    void openDialog(<MyrantListSelectionDialog {...args} />);
+  }
+
+  static showHelpDialog(args: { content: ReactNode; title: string }): void {
+    void openDialog(<HelpDialog {...args} />);
+  }
+
+  /** Any view as a modal dialog that a tap outside closes. */
+  static show(view: ReactNode): void {
+    void openDialog(view, true);
+  }
+}
