@@ -4,13 +4,14 @@ import { AppLocalization } from "../l10n/app_localization";
 import { RootView } from "../root_view";
 import { NavigatorHost } from "../toolkit/navigator_host";
 import { ProgressOverlayView } from "../toolkit/progress_overlay_view";
+import { SvgImage } from "../widgets/svg/svg_image";
 import { FirstScreen } from "./first_screen";
 import { navigatorKey } from "./globals";
 import { MainInheritedRefresh, MainInheritedWidget } from "./main_inherited";
 import { themeVariables } from "./theme";
 
 /** Services that the root refresh initialises again for the now current edition and language. */
-export const refreshHooks: (() => void | Promise<void>)[] = [];
+export const refreshHooks: (() => void | Promise<void>)[] = [() => SvgImage.reset()];
 
 navigatorKey.registerRoute("/", () => <FirstScreen />);
 navigatorKey.registerRoute("/root_view", () => <RootView />);

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
+import { readAdminCode } from "../common/admin_code";
 import { Flavor } from "../common/flavor";
 import { tr } from "../l10n/app_localization";
 import { MyrantLoginPage } from "../login/myrant_login_page";
 import { appNavigator } from "../toolkit/navigator";
 import { NavigatorUtil } from "../utils/navigator_util";
-import { readAdminCode } from "./admin_code";
 import { KitWiring } from "./kit_wiring";
 import { MyrantButton } from "./myrant_button";
 import {
