@@ -20,7 +20,7 @@ import { columnHasRow, TABLE_COLUMNS, TABLE_GAPS, type TableColumn } from "./tab
 
 // Columns whose translators have not delivered yet. A missing file fails the suite unless its column
 // is listed here; a file that is present is always checked in full. Empty this list once all land.
-const PENDING_COLUMNS: readonly TableColumn[] = ["it", "ru", "ar"];
+const PENDING_COLUMNS: readonly TableColumn[] = [];
 
 const TABLE_DIR = join(import.meta.dirname, "table");
 
