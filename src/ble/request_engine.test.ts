@@ -171,6 +171,31 @@ describe("sendCmd", () => {
     expect(await settle(newer)).toMatchObject({ status: StatusCode.success, data: [4, 1] });
   });
 
+  it("completes replies that arrive split over notifications or merged into one", async () => {
+    const { ble, controller } = await connectedSimLink({ notifySize: 3 });
+    controller
+      .teach(4, (c) => c.payload)
+      .teach(17, (c) => c.payload)
+      .once(4, { mergeWithNext: true });
+    const data = async (d: Uint8Array) => Response.success({ data: [...d] });
+    const a = ble.sendCmd(bytes(4, 1, 2, 3, 4, 5, 6), { onData: data });
+    const b = ble.sendCmd(bytes(17, 9), { onData: data });
+    expect((await settle(a)).data).toEqual([4, 1, 2, 3, 4, 5, 6]);
+    expect((await settle(b)).data).toEqual([17, 9]);
+  });
+
+  it("loses a reply with a bad CRC to its timeout, and the next try gets through", async () => {
+    const { ble, controller } = await connectedSimLink();
+    controller.teach(4, (c) => c.payload).once(4, { corruptCrc: true });
+    const start = Date.now();
+    const r = await settle(
+      ble.sendCmd(bytes(4), { timeoutRetry: 2, timeout: 3000, onData: async () => Response.success() }),
+    );
+    expect(r.status).toBe(StatusCode.success);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(3000);
+    expect(ble.rxBuffer).toBeUndefined();
+  });
+
   it("never interleaves the slices of two frames", async () => {
     const { ble, controller } = await connectedSimLink();
     controller.teach(13, echo).teach(16, echo);

@@ -163,6 +163,8 @@ export class SimulatedController {
       const link = SIM_LINKS[s];
       return { uuid: link.service, characteristics: [{ uuid: link.write }, { uuid: link.notify }] };
     });
+    // Compiled ahead, so that the first compressed frame is not held up.
+    void loadLzo().catch(() => {});
   }
 
   /** The GATT services it reports, in order. */
