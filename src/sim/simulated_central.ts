@@ -181,6 +181,9 @@ export class SimulatedCentral implements BleCentral {
     if (!service || SIM_LINKS[service].write !== characteristicUuid) {
       throw new Error(`not a write characteristic: ${serviceUuid} ${characteristicUuid}`);
     }
+    if (value.length > link.controller.mtu - 3) {
+      throw new Error(`a ${value.length}-byte write does not fit the MTU of ${link.controller.mtu}`);
+    }
     if (link.writing) throw new Error(`overlapping write to ${deviceId}: writes must be serialised`);
     link.writing = true;
     try {

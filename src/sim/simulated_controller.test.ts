@@ -221,7 +221,7 @@ describe("fault levers", () => {
 });
 
 describe("the simulated central", () => {
-  it("rejects an overlapping write, a write without link and a wrong characteristic", async () => {
+  it("rejects an overlapping write, a wrong characteristic, a value over the MTU and a write without link", async () => {
     const { controller, central } = await client();
     controller.teach(4, () => undefined);
     const first = central.writeWithoutResponse(controller.id, UART_LINK.service, UART_LINK.write, bytes(1));
@@ -232,6 +232,9 @@ describe("the simulated central", () => {
     await expect(
       central.writeWithoutResponse(controller.id, UART_LINK.service, UART_LINK.notify, bytes(2)),
     ).rejects.toThrow(/not a write characteristic/);
+    await expect(
+      central.writeWithoutResponse(controller.id, UART_LINK.service, UART_LINK.write, new Uint8Array(245)),
+    ).rejects.toThrow(/does not fit the MTU of 247/);
     await central.disconnect(controller.id);
     await expect(
       central.writeWithoutResponse(controller.id, UART_LINK.service, UART_LINK.write, bytes(2)),

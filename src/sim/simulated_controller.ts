@@ -76,7 +76,9 @@ export interface SimulatedControllerOptions {
   readonly services?: readonly SimService[] | readonly BleGattService[];
   /** One-way latency of the link, in ms. */
   readonly latencyMs?: number;
-  /** Largest notification, in bytes. */
+  /** The ATT MTU of its links: a written value may be 3 bytes shorter at most. Default 247. */
+  readonly mtu?: number;
+  /** Largest notification, in bytes. Default what the MTU allows. */
   readonly notifySize?: number;
   /** What a command that nobody taught does: "throw" fails loudly (tests), "ignore" stays silent. */
   readonly untaught?: "throw" | "ignore";
@@ -122,6 +124,7 @@ export class SimulatedController {
   readonly name: string | undefined;
   rssi: number | undefined;
   latencyMs: number;
+  mtu: number;
   notifySize: number;
   /** False while out of range: it does not advertise and connections to it time out. */
   inRange = true;
@@ -155,7 +158,8 @@ export class SimulatedController {
     this.name = "name" in options ? options.name : "Simulated controller";
     this.rssi = "rssi" in options ? options.rssi : -50;
     this.latencyMs = options.latencyMs ?? 0;
-    this.notifySize = options.notifySize ?? 244;
+    this.mtu = options.mtu ?? 247;
+    this.notifySize = options.notifySize ?? this.mtu - 3;
     this.untaught = options.untaught ?? "throw";
     const services = options.services ?? ["uart"];
     this.serviceList = services.map((s) => {
