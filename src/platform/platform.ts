@@ -1,4 +1,5 @@
 import type { AssetBundle } from "./assets";
+import type { BleCentral } from "./ble_central";
 import type { FileAccess } from "./files";
 import type { HttpClient } from "./http";
 import type { KeyValueStore } from "./preferences";
@@ -12,6 +13,7 @@ export interface PlatformAdapters {
   readonly http: HttpClient;
   readonly files: FileAccess;
   readonly system: SystemFacilities;
+  readonly bleCentral: BleCentral;
 }
 
 let installed: PlatformAdapters | undefined;
@@ -45,5 +47,8 @@ export const Platform = {
   },
   get system(): SystemFacilities {
     return Platform.adapters.system;
+  },
+  get bleCentral(): BleCentral {
+    return Platform.adapters.bleCentral;
   },
 };

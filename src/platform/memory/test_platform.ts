@@ -1,3 +1,4 @@
+import { SimulatedCentral } from "../../sim/simulated_central";
 import type { PlatformAdapters } from "../platform";
 import { Platform } from "../platform";
 import { FetchHttp } from "../web/fetch_http";
@@ -12,9 +13,10 @@ export interface TestPlatform extends PlatformAdapters {
   readonly protectedStorage: MemoryProtectedStorage;
   readonly files: MemoryFiles;
   readonly system: FakeSystem;
+  readonly bleCentral: SimulatedCentral;
 }
 
-/** Installs fresh in-memory adapters (real HTTP, assets from public/) and returns them. */
+/** Installs fresh in-memory adapters (real HTTP, assets from public/, a central with no controllers) and returns them. */
 export function installTestPlatform(overrides: Partial<PlatformAdapters> = {}): TestPlatform {
   const adapters = {
     preferences: new MemoryPreferences(),
@@ -23,6 +25,7 @@ export function installTestPlatform(overrides: Partial<PlatformAdapters> = {}): 
     http: new FetchHttp(),
     files: new MemoryFiles(),
     system: new FakeSystem(),
+    bleCentral: new SimulatedCentral(),
     ...overrides,
   } as TestPlatform;
   Platform.install(adapters);

@@ -1,0 +1,64 @@
+// Test helpers: a manager linked to one simulated controller, and a way to let fake time run.
+import { vi } from "vitest";
+import { BleManager } from "../ble/ble_manager";
+import type { FirmwareSummary } from "../common/device";
+import { Device } from "../common/device";
+import { Fv } from "../common/fv";
+import { SimulatedCentral } from "./simulated_central";
+import { SimulatedController, type SimulatedControllerOptions } from "./simulated_controller";
+
+/** Runs fake timers until the promise settles; fails instead of hanging when nothing is left to run. */
+export async function settle<T>(promise: Promise<T>): Promise<T> {
+  let done = false;
+  void promise.then(
+    () => {
+      done = true;
+    },
+    () => {
+      done = true;
+    },
+  );
+  for (let idle = 0; !done; ) {
+    if (vi.getTimerCount() === 0) {
+      await Promise.resolve();
+      if (++idle > 1000) throw new Error("promise never settles: no timers left");
+      continue;
+    }
+    idle = 0;
+    await vi.advanceTimersToNextTimerAsync();
+  }
+  return promise;
+}
+
+export interface SimLink {
+  readonly central: SimulatedCentral;
+  readonly controller: SimulatedController;
+  readonly ble: BleManager;
+  readonly device: Device;
+}
+
+/** A manager with the controller as its only scanned device, not yet connected. */
+export function simLink(options: SimulatedControllerOptions = {}): SimLink {
+  const controller = new SimulatedController(options);
+  const central = new SimulatedCentral([controller]);
+  const ble = new BleManager(central);
+  ble.init();
+  const device = new Device(controller.id, controller.name ?? "", controller.rssi ?? 0);
+  ble.devices = [device];
+  return { central, controller, ble, device };
+}
+
+/** Firmware of a date that takes no token prefix. */
+export const OLD_FIRMWARE: FirmwareSummary = { date: "20240101", fv: Fv.jov0503 };
+
+/** A manager connected to one simulated controller (fake timers must be on). */
+export async function connectedSimLink(
+  options: SimulatedControllerOptions = {},
+  firmware: FirmwareSummary = OLD_FIRMWARE,
+): Promise<SimLink> {
+  const link = simLink(options);
+  const result = await settle(link.ble.connect(0));
+  if (!result.isSuccess) throw new Error(`connect failed: ${result.reason}`);
+  link.device.firmwareInfo = firmware;
+  return link;
+}
