@@ -7,11 +7,12 @@ import { ProgressOverlayView } from "../toolkit/progress_overlay_view";
 import { SvgImage } from "../widgets/svg/svg_image";
 import { FirstScreen } from "./first_screen";
 import { navigatorKey } from "./globals";
+import { initLink } from "./link_wiring";
 import { MainInheritedRefresh, MainInheritedWidget } from "./main_inherited";
 import { themeVariables } from "./theme";
 
 /** Services that the root refresh initialises again for the now current edition and language. */
-export const refreshHooks: (() => void | Promise<void>)[] = [() => SvgImage.reset()];
+export const refreshHooks: (() => void | Promise<void>)[] = [initLink, () => SvgImage.reset()];
 
 navigatorKey.registerRoute("/", () => <FirstScreen />);
 navigatorKey.registerRoute("/root_view", () => <RootView />);

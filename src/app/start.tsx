@@ -9,15 +9,32 @@ import { SharedPreference } from "../common/shared_preference";
 import { AppLocalization } from "../l10n/app_localization";
 import { installRealPlatform } from "../platform/install_platform";
 import { Platform } from "../platform/platform";
+import { initLink, wireLink } from "./link_wiring";
 import { Main } from "./root";
 import { exposeTestHandle } from "./test_handle";
 import { watchAppLifecycle } from "./wake_lock";
 
+/** Demo and test builds run on simulated controllers; the app proper on the phone's Bluetooth. */
+export const isDemoBuild = import.meta.env.DEV || import.meta.env.MODE === "demo";
+
+async function installPlatform(): Promise<void> {
+  if (!isDemoBuild) {
+    installRealPlatform();
+    return;
+  }
+  const { createDemoCentral } = await import("../sim/demo");
+  const central = createDemoCentral();
+  installRealPlatform(central);
+  (window as unknown as { __sim: unknown }).__sim = central;
+}
+
 /** The start sequence of every edition; the edition's entry sets `Flavor.current` first. */
 export async function main(): Promise<void> {
-  if (!Platform.isInstalled) installRealPlatform();
+  if (!Platform.isInstalled) await installPlatform();
   await Platform.system.lockPortrait().catch(() => undefined);
   await SharedPreference.instance.init();
+  wireLink();
+  initLink();
   await AppLocalization.init();
   watchAppLifecycle(Platform.system);
   exposeTestHandle();

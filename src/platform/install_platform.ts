@@ -1,4 +1,6 @@
 import { Capacitor } from "@capacitor/core";
+import type { BleCentral } from "./ble_central";
+import { CapacitorBleCentral } from "./capacitor/capacitor_ble_central";
 import { CapacitorFiles } from "./capacitor/capacitor_files";
 import { CapacitorPreferences } from "./capacitor/capacitor_preferences";
 import { CapacitorProtectedStorage } from "./capacitor/capacitor_protected_storage";
@@ -15,8 +17,11 @@ export function isNativePlatform(): boolean {
   return Capacitor.isNativePlatform();
 }
 
-/** Chooses the adapters once, at start: the phone's plugins in the app, browser APIs on the web. */
-export function installRealPlatform(): PlatformAdapters {
+/**
+ * Chooses the adapters once, at start: the phone's plugins in the app, browser APIs on the web.
+ * `bleCentral` replaces the real Bluetooth (the demo runs on simulated controllers).
+ */
+export function installRealPlatform(bleCentral: BleCentral = new CapacitorBleCentral()): PlatformAdapters {
   const native = isNativePlatform();
   const adapters: PlatformAdapters = native
     ? {
@@ -26,6 +31,7 @@ export function installRealPlatform(): PlatformAdapters {
         http: new FetchHttp(),
         files: new CapacitorFiles(),
         system: new CapacitorSystem(),
+        bleCentral,
       }
     : {
         preferences: new LocalStoragePreferences(),
@@ -34,6 +40,7 @@ export function installRealPlatform(): PlatformAdapters {
         http: new FetchHttp(),
         files: new WebFiles(),
         system: new WebSystem(),
+        bleCentral,
       };
   Platform.install(adapters);
   return adapters;
