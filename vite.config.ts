@@ -22,6 +22,7 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts"],
     environment: "node",
+    setupFiles: ["src/test_setup.ts"],
     restoreMocks: true,
   },
 });

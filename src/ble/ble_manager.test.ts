@@ -41,7 +41,7 @@ describe("BleManager.init and the demo device", () => {
     expect(() => ble.getConnectedDevice()).toThrow(/init/);
     ble.init();
     expect(ble.getConnectedDevice()).toMatchObject({ id: "demo", name: "Demo", rssi: 0 });
-    expect(ble.demoDevice.firmwareInfo).toEqual({ date: "20240101", fv });
+    expect(ble.demoDevice.firmwareInfo).toMatchObject({ date: "20240101", fv });
     expect(ble.isOzraFv).toBe(flavor === Flavor.ozra);
     expect(ble.is53Fv).toBe(flavor !== Flavor.ozra);
   });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { jovReplyKey } from "../common/cmd_uint8_list";
 import { Fv } from "../common/fv";
 import { JovCmdResult, Response, StatusCode } from "../common/response";
-import { connectedSimLink, settle, simLink } from "../sim/sim_fixture";
+import { connectedSimLink, firmware, settle, simLink } from "../sim/sim_fixture";
 import type { ReceivedCommand } from "../sim/simulated_controller";
 import { resetLinkHooks, setLinkHooks } from "./link_hooks";
 
@@ -220,7 +220,7 @@ describe("prefixes on the wire", () => {
     ["20240908", 0x01020304, undefined],
     ["20250101", undefined, undefined],
   ])("firmware of %s with token %s sends token %s", async (date, token, sent) => {
-    const { ble, controller, device } = await connectedSimLink({}, { date, fv: Fv.jov0503 });
+    const { ble, controller, device } = await connectedSimLink({}, firmware(date));
     device.token = token;
     controller.teach(4, echo);
     await settle(ble.sendCmd(bytes(4), { onData: async () => Response.success() }));

@@ -1,8 +1,9 @@
 // Test helpers: a manager linked to one simulated controller, and a way to let fake time run.
 import { vi } from "vitest";
 import { BleManager } from "../ble/ble_manager";
-import type { FirmwareSummary } from "../common/device";
+import { ControllerSubType, ControllerType } from "../common/controller_identity";
 import { Device } from "../common/device";
+import { FirmwareInfo } from "../common/firmware_info";
 import { Fv } from "../common/fv";
 import { SimulatedCentral } from "./simulated_central";
 import { SimulatedController, type SimulatedControllerOptions } from "./simulated_controller";
@@ -49,16 +50,21 @@ export function simLink(options: SimulatedControllerOptions = {}): SimLink {
 }
 
 /** Firmware of a date that takes no token prefix. */
-export const OLD_FIRMWARE: FirmwareSummary = { date: "20240101", fv: Fv.jov0503 };
+export const OLD_FIRMWARE = firmware("20240101");
+
+/** An R40 on 5.3 with the given firmware date. */
+export function firmware(date: string, fv: Fv = Fv.jov0503): FirmwareInfo {
+  return new FirmwareInfo(5, 3, ControllerType.r40, ControllerSubType.normal, date, fv);
+}
 
 /** A manager connected to one simulated controller (fake timers must be on). */
 export async function connectedSimLink(
   options: SimulatedControllerOptions = {},
-  firmware: FirmwareSummary = OLD_FIRMWARE,
+  info: FirmwareInfo = OLD_FIRMWARE,
 ): Promise<SimLink> {
   const link = simLink(options);
   const result = await settle(link.ble.connect(0));
   if (!result.isSuccess) throw new Error(`connect failed: ${result.reason}`);
-  link.device.firmwareInfo = firmware;
+  link.device.firmwareInfo = info;
   return link;
 }
