@@ -15,28 +15,28 @@ const EDITIONS: readonly Edition[] = [
     title: "Jov Velmora",
     primary: "rgb(255, 0, 0)",
     font: "Prompt",
-    firstScreen: "Bluetooth connection",
+    firstScreen: "Select Your Device",
   },
   {
     page: "/main_ozra.html",
     title: "OZRA",
     primary: "rgb(255, 0, 0)",
     font: "Prompt",
-    firstScreen: "Bluetooth connection",
+    firstScreen: "Select Your Device",
   },
   {
     page: "/main_dravine.html",
     title: "Dravine",
     primary: "rgb(255, 205, 25)",
     font: "HelveticaNeue",
-    firstScreen: "Bluetooth connection",
+    firstScreen: "Select Your Device",
   },
   {
     page: "/main_corvanelo.html",
     title: "Corvanelo",
     primary: "rgb(163, 147, 130)",
     font: "Prompt",
-    firstScreen: "Bluetooth connection",
+    firstScreen: "Select Your Device",
   },
   {
     page: "/main_myrant.html",
@@ -50,7 +50,7 @@ const EDITIONS: readonly Edition[] = [
     title: "Zephra",
     primary: "rgb(255, 255, 255)",
     font: "Chakra Petch",
-    firstScreen: "Splash",
+    firstScreen: "Start",
   },
 ];
 
@@ -81,17 +81,17 @@ test("myrant opens its login page even with a stored login token", async ({ page
   await page.goto("/main_myrant.html");
   await signIn(page, "rider", "token-1");
   await page.reload();
-  await expect(home(page)).toContainText("Login (automatic)");
+  await expect(home(page)).toContainText("automatic login");
 });
 
 test("zephra with a stored login token opens the connection page; the token is not in plain storage", async ({
   page,
 }) => {
   await page.goto("/main_zephra.html");
-  await expect(home(page)).toContainText("Splash");
+  await expect(home(page)).toContainText("Start");
   await signIn(page, "rider", "secret-token-xyz");
   await page.reload();
-  await expect(home(page)).toContainText("Bluetooth connection");
+  await expect(home(page)).toContainText("Select Your Device");
   const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   expect(plain).toContain("zephra_current_user_name");
   expect(plain).not.toContain("secret-token-xyz");
@@ -119,7 +119,7 @@ test("zephra with a stored login token opens the connection page; the token is n
 
 test("a refresh after changing the edition follows the new edition", async ({ page }) => {
   await page.goto("/");
-  await expect(home(page)).toContainText("Bluetooth connection");
+  await expect(home(page)).toContainText("Select Your Device");
   await withApp(page, async (app) => {
     app.Flavor.current.set(app.Flavor.myrant);
     await app.refresh();

@@ -22,15 +22,4 @@ export function useMainRefresh(): (() => Promise<void>) | undefined {
   return useContext(MainInherited)?.refresh;
 }
 
-let rootRefresh: (() => Promise<void>) | undefined;
-
-/** The refresh for code outside the tree (the language change, the edition selector). */
-export const MainInheritedRefresh = {
-  register(refresh: (() => Promise<void>) | undefined): void {
-    rootRefresh = refresh;
-  },
-  /** Re-initialises the app for the current edition and language; nothing without a root. */
-  async refresh(): Promise<void> {
-    await rootRefresh?.();
-  },
-};
+export { MainInheritedRefresh } from "./main_refresh";

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Flavor } from "../common/flavor";
-import { AppLocalization } from "../l10n/app_localization";
+import { AppLocalization, textDirection } from "../l10n/app_localization";
 import { RootView } from "../root_view";
 import { NavigatorHost } from "../toolkit/navigator_host";
 import { ProgressOverlayView } from "../toolkit/progress_overlay_view";
+import { RootGeneration } from "../toolkit/route_context";
 import { SvgImage } from "../widgets/svg/svg_image";
 import { FirstScreen } from "./first_screen";
 import { navigatorKey } from "./globals";
@@ -19,7 +20,7 @@ navigatorKey.registerRoute("/root_view", () => <RootView />);
 
 /** The root component: theme, navigator, progress overlay; rebuilt by the refresh. */
 export function Main() {
-  const [, setGeneration] = useState(0);
+  const [generation, setGeneration] = useState(0);
   const mounted = useRef(true);
 
   const refresh = useCallback(async () => {
@@ -48,12 +49,15 @@ export function Main() {
     root.dataset.flavor = flavor.name;
     const locale = AppLocalization.currentLocale;
     root.lang = locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
+    root.dir = textDirection(locale);
   });
 
   return (
     <MainInheritedWidget refresh={refresh}>
       <div className="app-root">
-        <NavigatorHost navigator={navigatorKey} />
+        <RootGeneration.Provider value={generation}>
+          <NavigatorHost navigator={navigatorKey} />
+        </RootGeneration.Provider>
         <ProgressOverlayView />
       </div>
     </MainInheritedWidget>

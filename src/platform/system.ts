@@ -13,6 +13,8 @@ export interface SystemFacilities {
   osVersion(): Promise<string>;
   appVersion(): Promise<string>;
   isOnline(): Promise<boolean>;
+  /** The phone's current language as a language tag ("fr-CA", "zh-Hant-TW", "en"). */
+  platformLocale(): Promise<string>;
   /** One request for all the permissions named, with a status for each. */
   requestPermissions(names: readonly PermissionName[]): Promise<Record<PermissionName, PermissionStatus>>;
   /** Called with true when the app comes to the foreground, false when it goes to the background. */

@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useContext, useEffect, useMemo } from "react";
+import { freshCopy } from "./fresh_copy";
 import type { Navigator, RouteEntry } from "./navigator";
 import { ProgressOverlay } from "./progress_overlay";
-import { RouteContext } from "./route_context";
+import { RootGeneration, RouteContext } from "./route_context";
 import { useObservable } from "./use_observable";
 
 function RouteView({
@@ -13,7 +14,12 @@ function RouteView({
   covered: boolean;
   navigator: Navigator;
 }) {
-  const content: ReactNode = entry.build(entry);
+  const built: ReactNode = entry.build(entry);
+  const generation = useContext(RootGeneration);
+  // A route built from a kept element would skip the root's rebuild (a new language or edition); a
+  // fresh copy of it does not. Between rebuilds the kept element still spares the page a render.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the generation is the reason to copy
+  const content = useMemo(() => freshCopy(built), [built, generation]);
   if (entry.kind === "dialog") {
     return (
       <RouteContext.Provider value={entry}>

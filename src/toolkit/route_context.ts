@@ -12,3 +12,6 @@ export function useRoute(): RouteHandle {
 
 /** False while the screen sits in a tab that is not shown. */
 export const TabVisibleContext = createContext(true);
+
+/** Counts the root's rebuilds (a new language or edition): every route renders afresh on a change. */
+export const RootGeneration = createContext(0);

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { PlaceholderPage } from "../app/placeholder_page";
 import type { Argb } from "../common/flavor";
+import { tr } from "../l10n/app_localization";
 
 /** What the header's menu button hands the edition menu. */
 export interface MyrantMenuArgs {
@@ -20,6 +21,6 @@ export interface MyrantMenuArgs {
 export const KitWiring = {
   /** Closes the controller link; the logout waits for it before it leaves. */
   disconnect: async (): Promise<void> => undefined,
-  changeLogPage: (): ReactNode => <PlaceholderPage route="change_log" title="Change log" />,
+  changeLogPage: (): ReactNode => <PlaceholderPage route="change_log" title={tr("Changelog")} />,
   myrantMenuPage: (_args: MyrantMenuArgs): ReactNode => <PlaceholderPage route="menu" title="Menu" />,
 };

@@ -43,6 +43,10 @@ export class CapacitorSystem implements SystemFacilities {
     return (await Network.getStatus()).connected;
   }
 
+  async platformLocale(): Promise<string> {
+    return (await Device.getLanguageTag()).value;
+  }
+
   /** The Bluetooth plugin asks for location, scan and connect together when it starts. */
   async requestPermissions(
     names: readonly PermissionName[],

@@ -8,6 +8,8 @@ export class FakeSystem implements SystemFacilities {
   online = true;
   os = "Android 14";
   version = "1.0.0";
+  /** The phone's language tag that `platformLocale` gives. */
+  locale = "en-US";
   permissions: Record<PermissionName, PermissionStatus> = {
     location: "granted",
     bluetoothScan: "granted",
@@ -39,6 +41,9 @@ export class FakeSystem implements SystemFacilities {
   }
   async isOnline(): Promise<boolean> {
     return this.online;
+  }
+  async platformLocale(): Promise<string> {
+    return this.locale;
   }
   async requestPermissions(
     names: readonly PermissionName[],

@@ -60,6 +60,10 @@ export class WebSystem implements SystemFacilities {
     return navigator.onLine;
   }
 
+  async platformLocale(): Promise<string> {
+    return navigator.language;
+  }
+
   /** The browser asks for Bluetooth in its own device chooser; nothing to request up front. */
   async requestPermissions(
     names: readonly PermissionName[],

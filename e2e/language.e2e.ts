@@ -1,0 +1,91 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const home = (page: Page) => page.locator('[data-testid="placeholder-page"][data-route="/"]');
+const dialog = (page: Page) => page.getByRole("dialog");
+
+async function documentLocale(page: Page) {
+  return page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
+}
+
+async function choose(page: Page, language: string) {
+  await home(page).locator(".language-picker").click();
+  await dialog(page).getByRole("button", { name: language, exact: true }).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+test("choosing a language re-renders the open screen in it, and the choice outlives a restart", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(home(page)).toContainText("Select Your Device");
+  expect(await documentLocale(page)).toEqual({ lang: "en-US", dir: "ltr" });
+
+  await home(page).locator(".language-picker").click();
+  await expect(dialog(page)).toContainText("Select Language");
+  await expect(dialog(page)).toHaveCSS("background-color", "rgb(43, 47, 48)");
+  const entries = dialog(page).getByRole("button");
+  await expect(entries).toHaveCount(11);
+  const english = dialog(page).getByRole("button", { name: "English" });
+  await expect(english).toHaveAttribute("aria-current", "true");
+  await expect(english).toHaveCSS("background-color", "rgba(255, 0, 0, 0.8)");
+  await expect(english).toHaveCSS("color", "rgb(255, 255, 255)");
+  await dialog(page).getByRole("button", { name: "Français" }).click();
+
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(home(page)).toContainText("Sélectionnez votre appareil");
+  await expect(home(page).locator(".language-picker")).toHaveText("Langue");
+  expect(await documentLocale(page)).toEqual({ lang: "fr", dir: "ltr" });
+
+  await page.reload();
+  await expect(home(page)).toContainText("Sélectionnez votre appareil");
+  await home(page).locator(".language-picker").click();
+  await expect(dialog(page)).toContainText("Choisir la langue");
+  await expect(dialog(page).getByRole("button", { name: "Français" })).toHaveAttribute(
+    "aria-current",
+    "true",
+  );
+});
+
+test("Arabic turns the document right to left, and another language turns it back", async ({ page }) => {
+  await page.goto("/main_myrant.html");
+  await expect(home(page)).toContainText("Login");
+  await choose(page, "العربية");
+  expect(await documentLocale(page)).toEqual({ lang: "ar", dir: "rtl" });
+  await expect(page.locator("main")).toHaveCSS("direction", "rtl");
+
+  await home(page).locator(".language-picker").click();
+  await expect(dialog(page).getByRole("button", { name: "العربية" })).toHaveCSS(
+    "background-color",
+    "rgba(139, 129, 108, 0.8)",
+  );
+  await dialog(page).getByRole("button", { name: "Deutsch" }).click();
+  await expect(home(page)).toContainText("Anmeldung");
+  expect(await documentLocale(page)).toEqual({ lang: "de", dir: "ltr" });
+});
+
+test("a tap beside the dialog closes it and keeps the language", async ({ page }) => {
+  await page.goto("/");
+  await home(page).locator(".language-picker").click();
+  await page.mouse.click(5, 5);
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(home(page)).toContainText("Select Your Device");
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes("language")))).toEqual(
+    [],
+  );
+});
+
+for (const [phone, lang, text] of [
+  ["fr-CA", "fr", "Sélectionnez votre appareil"],
+  ["zh-TW", "zh-Hant", undefined],
+  ["de-DE", "en-US", "Select Your Device"],
+] as const) {
+  test.describe(`with the phone in ${phone}`, () => {
+    test.use({ locale: phone });
+    test(`the app starts in ${lang}`, async ({ page }) => {
+      await page.goto("/");
+      await expect(home(page)).toBeVisible();
+      expect(await documentLocale(page)).toEqual({ lang, dir: "ltr" });
+      if (text) await expect(home(page)).toContainText(text);
+    });
+  });
+}

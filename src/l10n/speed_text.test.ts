@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { APPConfigurationNotifier } from "../state/app_configuration";
+import { AppLocalization } from "./app_localization";
+import { kmh, mph } from "./speed_text";
+
+const imperialSwitch = APPConfigurationNotifier.instance.appPasConfInvertPedalDirection;
+
+afterEach(() => {
+  imperialSwitch.set(false);
+});
+
+describe("speed texts", () => {
+  it.each([
+    ["kmh", 25, false, "25.0km/h"],
+    ["kmh", 25, true, "15.53mph"],
+    ["kmh", 28, true, "17.4mph"],
+    ["kmh", 25.5, false, "25.5km/h"],
+    ["kmh", 0, true, "0.0mph"],
+    ["mph", 20, false, "32.19km/h"],
+    ["mph", 20, true, "20.0mph"],
+    ["mph", 28, false, "45.06km/h"],
+    ["mph", 15.53, true, "15.53mph"],
+  ] as const)("%s of %d with imperial %s gives %s", (name, value, imperial, text) => {
+    imperialSwitch.set(imperial);
+    expect({ kmh, mph }[name](value)).toBe(text);
+  });
+
+  it("follows the unit setting at each call", () => {
+    const metric = kmh(25);
+    imperialSwitch.set(true);
+    expect([metric, kmh(25)]).toEqual(["25.0km/h", "15.53mph"]);
+  });
+
+  it("writes the unit in the current language", () => {
+    vi.spyOn(AppLocalization, "getTranslation").mockImplementation((key) => `<${key}>`);
+    expect(kmh(25)).toBe("25.0<km/h>");
+    imperialSwitch.set(true);
+    expect(mph(20)).toBe("20.0<mph>");
+  });
+});

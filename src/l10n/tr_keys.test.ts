@@ -1,0 +1,110 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import ts from "typescript";
+import { describe, expect, it } from "vitest";
+import english from "./table/en_US.json";
+
+// Every fixed text that the code hands to the translation must be a key of the table: a text that
+// is not one is shown as it stands, in English, with its placeholders unfilled.
+
+const SRC = join(import.meta.dirname, "..");
+const ROOT = join(SRC, "..");
+
+// Texts handed to the translation on purpose although the table has no row for them, so that they
+// read the same in every language. Each entry says why.
+const NOT_IN_TABLE: ReadonlySet<string> = new Set<string>([
+  // Accessible names of the kit's icon buttons (the dialog's close cross, the app bar's back arrow
+  // and menu button). They are never shown; the table has no row for them.
+  "Close",
+  "Back",
+  "Menu",
+]);
+
+/** The translating functions, by the name they are called with. */
+const TRANSLATORS = new Set(["tr", "getTranslation"]);
+
+interface Hand {
+  readonly text: string;
+  readonly at: string;
+}
+
+function sourceFiles(dir: string): string[] {
+  const out: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...sourceFiles(path));
+    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !entry.name.endsWith(".d.ts"))
+      out.push(path);
+  }
+  return out;
+}
+
+function calleeName(expression: ts.Expression): string | undefined {
+  if (ts.isIdentifier(expression)) return expression.text;
+  if (ts.isPropertyAccessExpression(expression)) return expression.name.text;
+  return undefined;
+}
+
+/** The fixed texts given as first argument to a translating call (texts built at run time are not). */
+function handedTexts(fileName: string, source: string): Hand[] {
+  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true);
+  const hands: Hand[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isCallExpression(node)) {
+      const name = calleeName(node.expression);
+      const first = node.arguments[0];
+      if (
+        name !== undefined &&
+        TRANSLATORS.has(name) &&
+        first !== undefined &&
+        (ts.isStringLiteral(first) || ts.isNoSubstitutionTemplateLiteral(first))
+      ) {
+        const line = file.getLineAndCharacterOfPosition(first.getStart(file)).line + 1;
+        hands.push({ text: first.text, at: `${relative(ROOT, fileName)}:${line}` });
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return hands;
+}
+
+describe("texts handed to the translation", () => {
+  it("finds literal first arguments only, with their lines", () => {
+    const source = [
+      'tr("Exit");',
+      "AppLocalization.getTranslation('Retry', { a: 'b' });",
+      "tr(`OK`);",
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: the sample is source text with a template
+      "tr(`Unable to ${what}`);",
+      'tr(key); tr("a" + b);',
+      '// tr("in a comment")',
+      'const s = "tr(\\"in a string\\")";',
+      'x.tr("a property named tr counts too");',
+      'str("not a translation");',
+    ].join("\n");
+    expect(handedTexts(join(SRC, "sample.ts"), source)).toEqual([
+      { text: "Exit", at: "src/sample.ts:1" },
+      { text: "Retry", at: "src/sample.ts:2" },
+      { text: "OK", at: "src/sample.ts:3" },
+      { text: "a property named tr counts too", at: "src/sample.ts:8" },
+    ]);
+  });
+
+  it("are all keys of the table", () => {
+    const keys = new Set(Object.keys(english));
+    const hands = sourceFiles(SRC).flatMap((f) => handedTexts(f, readFileSync(f, "utf8")));
+    expect(hands.length).toBeGreaterThan(0);
+    const misses = hands
+      .filter((h) => !keys.has(h.text) && !NOT_IN_TABLE.has(h.text))
+      .map((h) => `${h.at}: ${JSON.stringify(h.text)}`);
+    expect(misses).toEqual([]);
+  });
+
+  it("allow without a row only texts that the code still hands over", () => {
+    const handed = new Set(
+      sourceFiles(SRC).flatMap((f) => handedTexts(f, readFileSync(f, "utf8")).map((h) => h.text)),
+    );
+    expect([...NOT_IN_TABLE].filter((t) => !handed.has(t))).toEqual([]);
+  });
+});

@@ -1,0 +1,36 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { Navigator } from "./navigator";
+import { NavigatorHost } from "./navigator_host";
+import { RootGeneration } from "./route_context";
+
+afterEach(cleanup);
+
+let renders = 0;
+function Counted() {
+  renders++;
+  return <p>page</p>;
+}
+
+describe("NavigatorHost", () => {
+  it("renders a page pushed as a kept element again on a root rebuild only", () => {
+    renders = 0;
+    const navigator = new Navigator();
+    navigator.setHome(() => <p>home</p>);
+    const host = (generation: number) => (
+      <RootGeneration.Provider value={generation}>
+        <NavigatorHost navigator={navigator} />
+      </RootGeneration.Provider>
+    );
+    const { rerender } = render(host(0));
+    const kept = <Counted />;
+    act(() => void navigator.push(() => kept));
+    expect(renders).toBe(1);
+    act(() => void navigator.push(() => <p>dialog</p>, { kind: "dialog" }));
+    rerender(host(0));
+    expect(renders).toBe(1);
+    rerender(host(1));
+    expect(renders).toBe(2);
+  });
+});
