@@ -34,7 +34,7 @@ function readJson(path) {
 const npx = "npx";
 for (const [title, args] of [
   ["type check", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
-  ["lint", ["biome", "check", "."]],
+  ["lint", ["biome", "check", "--error-on-warnings", "."]],
 ]) {
   run(title, npx, args);
 }

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { jovReplyKey } from "../common/cmd_uint8_list";
-import { Fv } from "../common/fv";
 import { JovCmdResult, Response, StatusCode } from "../common/response";
 import { connectedSimLink, firmware, settle, simLink } from "../sim/sim_fixture";
 import type { ReceivedCommand } from "../sim/simulated_controller";
