@@ -5,7 +5,7 @@ import { MainInheritedRefresh } from "../app/main_refresh";
 import { SharedPreference } from "../common/shared_preference";
 import { Platform } from "../platform/platform";
 import { type BuildContext, isMounted } from "../widgets/build_context";
-import { lookupTranslation } from "./translation_table";
+import { loadColumn, lookupTranslation } from "./translation_table";
 
 /** Placeholder name -> value. A plain object keeps its written order for names that are not numbers. */
 export type TrParams = Readonly<Record<string, string>>;
@@ -85,9 +85,11 @@ export class AppLocalization {
     return AppLocalization._localeStr;
   }
 
-  private static set(locale: AppLocale): void {
+  /** Sets the locale; its column is loaded before this resolves. */
+  private static async set(locale: AppLocale): Promise<void> {
     AppLocalization._locale = locale;
     AppLocalization._localeStr = localeText(locale);
+    await loadColumn(AppLocalization._localeStr);
   }
 
   /**
@@ -97,11 +99,11 @@ export class AppLocalization {
   static async init(): Promise<void> {
     const saved = await SharedPreference.instance.getSavedLocale();
     if (saved) {
-      AppLocalization.set(saved);
+      await AppLocalization.set(saved);
       return;
     }
     const tag = await Platform.system.platformLocale().catch(() => "");
-    AppLocalization.set(localeFromPlatform(tag));
+    await AppLocalization.set(localeFromPlatform(tag));
   }
 
   /**
@@ -120,7 +122,7 @@ export class AppLocalization {
   static async setLocale(context: BuildContext, locale: AppLocale): Promise<boolean> {
     if (sameLocale(locale, AppLocalization._locale)) return false;
     await SharedPreference.instance.saveLocale(locale);
-    AppLocalization.set(locale);
+    await AppLocalization.set(locale);
     if (isMounted(context)) await MainInheritedRefresh.refresh();
     return true;
   }
