@@ -1,3 +1,4 @@
+import { ControllerType } from "../common/controller_identity";
 import { Device } from "../common/device";
 import { Flavor } from "../common/flavor";
 import { Fv } from "../common/fv";
@@ -6,6 +7,7 @@ import { tr } from "../l10n/app_localization";
 import { type BleCentral, BleConnectTimeoutError, type BleScanResult } from "../platform/ble_central";
 import { Platform } from "../platform/platform";
 import { Deferred } from "../toolkit/deferred";
+import { DEVICE_CONNECT_STEPS } from "./connect_steps";
 import { delay, within } from "./delay";
 import { isFlashData, parseRxFrame, type RxFrame, toSendFrame } from "./frame";
 import { BLACK_BOX_LINK, findLinkCharacteristics, LINK_SERVICES, missingCharacteristic } from "./gatt";
@@ -70,7 +72,7 @@ export class BleManager {
   private demo: Device | undefined;
   private connectCompleter: Deferred<Response> | undefined;
   private connectRun: Promise<Response> | undefined;
-  private connectSteps: readonly ConnectStep[] = [];
+  private connectSteps: readonly ConnectStep[] = DEVICE_CONNECT_STEPS;
   private lzo: Lzo1x | undefined;
 
   constructor(readonly central: BleCentral) {
@@ -116,7 +118,11 @@ export class BleManager {
 
   /** Builds the demo device for the current edition and takes the central's two callbacks. */
   init(): void {
-    this.demo = Device.demo(Flavor.current.value);
+    const demo = Device.demo(Flavor.current.value);
+    this.demo = demo;
+    // The demo's layouts load in the background; its name is built from what it has.
+    void demo.setFirmwareVersion(demo.firmwareInfo!.fv).catch(() => {});
+    demo.setFullName();
     this.central.setConnectionListener((deviceId, connected, error) => {
       void this.onConnectionChange(deviceId, connected, error);
     });
@@ -158,6 +164,37 @@ export class BleManager {
 
   get is53Fv(): boolean {
     return this.connectedFv === Fv.jov0503;
+  }
+
+  private get connectedInfo() {
+    return this.getConnectedDevice().firmwareInfo;
+  }
+
+  get is20240930LaterR40(): boolean {
+    const info = this.connectedInfo;
+    return info?.controllerType === ControllerType.r40 && info.fv === Fv.jov0503 && info.date >= "20240930";
+  }
+
+  get is0503Ferrox(): boolean {
+    const info = this.connectedInfo;
+    return info?.controllerType === ControllerType.ferrox && info.fv === Fv.jov0503;
+  }
+
+  get is0503R20(): boolean {
+    const info = this.connectedInfo;
+    return info?.controllerType === ControllerType.r20 && info.fv === Fv.jov0503;
+  }
+
+  get isDravineController(): boolean {
+    return this.connectedInfo?.isDravineController ?? false;
+  }
+
+  get isJovController(): boolean {
+    return this.connectedInfo?.isJovController ?? false;
+  }
+
+  get isCorvaneloController(): boolean {
+    return this.connectedInfo?.isCorvaneloController ?? false;
   }
 
   // ---- scan

@@ -37,6 +37,12 @@ export class Setting {
   /** Last motor configuration payload (reply of command 14 or 15 without its command byte). */
   motorList: Uint8Array = new Uint8Array(0);
   motorMap: ReadonlyMap<string, number> = new Map();
+  /**
+   * The CAN id of the controller each stored record came from (none: the connected one), so that a
+   * write never encodes over another controller's record.
+   */
+  appListFrom: number | undefined;
+  motorListFrom: number | undefined;
 
   get appCodec(): AppCodec {
     return loaded(this.app, "app");

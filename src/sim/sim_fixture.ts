@@ -44,6 +44,8 @@ export function simLink(options: SimulatedControllerOptions = {}): SimLink {
   const central = new SimulatedCentral([controller]);
   const ble = new BleManager(central);
   ble.init();
+  // The link alone: no identity or records are read after the link comes up.
+  ble.setConnectSteps([]);
   const device = new Device(controller.id, controller.name ?? "", controller.rssi ?? 0);
   ble.devices = [device];
   return { central, controller, ble, device };

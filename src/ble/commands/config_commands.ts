@@ -84,10 +84,12 @@ function readRecord(
         if (kind === "motor") {
           device.setMotorList(payload);
           device.setMotorMap(map);
+          device.setting.motorListFrom = controllerId;
           MCConfigurationNotifier.instance.update1(payload, connectedFv(ble));
         } else {
           device.setAppList(payload);
           device.setAppMap(map);
+          device.setting.appListFrom = controllerId;
         }
         return Response.success({ data: payload });
       } catch {
@@ -166,6 +168,12 @@ async function encodeAndWrite(
   values: ReadonlyMap<string, number>,
 ): Promise<Response<never>> {
   const device = ble.getConnectedDevice();
+  // The stored record may be one read from a controller behind this one: read this one's first.
+  const from = kind === "motor" ? device.setting.motorListFrom : device.setting.appListFrom;
+  if (from !== undefined) {
+    const read = kind === "motor" ? await getMotor(ble) : await getApp(ble);
+    if (!read.isSuccess) return new Response(read.status, read.reason);
+  }
   let record: Uint8Array;
   try {
     record =
