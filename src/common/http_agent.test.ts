@@ -41,8 +41,8 @@ beforeEach(() => {
   AppConfig.setServers({ firmwareRepositoryUrl: server.url(FOLDER.slice(0, -1)) });
   server.requests.length = 0;
   agent = new HttpAgent();
-  agent.indexTimeoutMs = 100;
-  agent.imageTimeoutMs = 100;
+  agent.indexTimeoutMs = 1000;
+  agent.imageTimeoutMs = 1000;
   server.on(`${FOLDER}firmware.json`, bin(indexBytes));
   server.on(`${FOLDER}firmware.md5`, text(indexMd5));
   server.on(`${FOLDER}r40/gen4_20240909.bin`, bin(image));

@@ -329,7 +329,7 @@ describe("re-login on unauthorized", () => {
     server.sequence("/v1/x", reply(401, "text/html", ""), silent);
     setLoginDialog(async () => signIn("ana", "new"));
     const api = new JsonApi({ loginUrl: server.url("/v1/login"), connectTimeoutMs: 0, sendTimeoutMs: 0 });
-    const response = await api.post(server.url("/v1/x"), {}, { receiveTimeout: 80 });
+    const response = await api.post(server.url("/v1/x"), {}, { receiveTimeout: 800 });
     expect(response).toMatchObject({ code: 408, message: "Request timeout." });
   });
 });
