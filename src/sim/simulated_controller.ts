@@ -32,6 +32,15 @@ export interface ReceivedCommand {
 /** Computes the reply payload to a command; none sends nothing. */
 export type Answer = (command: ReceivedCommand, controller: SimulatedController) => Uint8Array | undefined;
 
+/**
+ * Stands between every command and its taught answer (access checks, for one): it may answer in
+ * the answer's place, or call `answer` and change what it gives.
+ */
+export type AnswerWrapper = (
+  command: ReceivedCommand,
+  answer: () => Uint8Array | undefined,
+) => Uint8Array | undefined;
+
 /** How the controller misbehaves for one command (`once`) or for every one of its kind (`on`). */
 export interface CommandFault {
   /** No reply at all. */
@@ -141,6 +150,7 @@ export class SimulatedController {
 
   private readonly serviceList: readonly BleGattService[];
   private readonly answers = new Map<number, Answer>();
+  private readonly wrappers: AnswerWrapper[] = [];
   private readonly sticky = new Map<number, CommandFault>();
   private readonly oneShot = new Map<number, CommandFault[]>();
   private readonly waiters: { key: number; resolve: (c: ReceivedCommand) => void }[] = [];
@@ -185,6 +195,12 @@ export class SimulatedController {
   /** Sets the answer for the commands of one reply key (a later call replaces it). */
   teach(key: number, answer: Answer): this {
     this.answers.set(key, answer);
+    return this;
+  }
+
+  /** Puts a wrapper around every answer, taught now or later; a later wrapper sits outside an earlier one. */
+  wrapAnswers(wrapper: AnswerWrapper): this {
+    this.wrappers.push(wrapper);
     return this;
   }
 
@@ -403,12 +419,17 @@ export class SimulatedController {
     }
     let reply = fault?.reply;
     if (!reply) {
-      const answer = this.answers.get(command.key);
-      if (!answer) {
+      const taught = (): Uint8Array | undefined => {
+        const answer = this.answers.get(command.key);
+        if (answer) return answer(command, this);
         this.reportUntaught(command);
         return undefined;
-      }
-      reply = answer(command, this);
+      };
+      const wrapped = this.wrappers.reduce<() => Uint8Array | undefined>(
+        (inner, wrapper) => () => wrapper(command, inner),
+        taught,
+      );
+      reply = wrapped();
     }
     if (reply && check === JovCmdResult.success)
       reply = concat(Uint8Array.from([...CHECK_AUTH, check]), reply);
