@@ -2,6 +2,9 @@
 import type { Response } from "../common/response";
 import { BleManager } from "./ble_manager";
 import * as config from "./commands/config_commands";
+import * as detection from "./commands/detection_commands";
+import * as users from "./commands/device_user_commands";
+import * as firmware from "./commands/firmware_commands";
 import * as live from "./commands/live_commands";
 import { saveSetting } from "./commands/save_setting";
 
@@ -38,4 +41,43 @@ export const BleManagerExtension = {
   setLevel: (options?: live.StepOptions) => live.setLevel(ble(), options),
   torqueCmd: () => live.torqueCmd(ble()),
   pingCan: () => live.pingCan(ble()),
+  autoFOCRLDetection: (timeConstantUs: number) => detection.autoFOCRLDetection(ble(), timeConstantUs),
+  autoFocLamdaDectection: (
+    current: number,
+    duty: number,
+    omega: number,
+    inductance: number,
+    resistance: number,
+  ) => detection.autoFocLamdaDectection(ble(), current, duty, omega, inductance, resistance),
+  encoderCalibration: () => detection.encoderCalibration(ble()),
+  hallSensorCalibration: () => detection.hallSensorCalibration(ble()),
+  login: (userName: string, password: string) => users.login(ble(), userName, password),
+  logout: () => users.logout(ble()),
+  registerUser: (userName: string, password: string, group: string) =>
+    users.registerUser(ble(), userName, password, group),
+  updateUser: (userName: string, password: string, newUserName: string, newPassword: string) =>
+    users.updateUser(ble(), userName, password, newUserName, newPassword),
+  deleteUser: (userName: string, password: string, userNameToDelete: string) =>
+    users.deleteUser(ble(), userName, password, userNameToDelete),
+  deviceUserListInfo: () => users.deviceUserListInfo(ble()),
+  currentDeviceUserInfo: () => users.currentDeviceUserInfo(ble()),
+  userGroupList: () => users.userGroupList(ble()),
+};
+
+/** The bootloader protocol on the one device link: erase, upload, check, jump. */
+export const BleManagerFirmwareExtension = {
+  sendCmdEraseBootLoader: () => firmware.sendCmdEraseBootLoader(ble()),
+  sendCmdEraseFirmware: () => firmware.sendCmdEraseFirmware(ble()),
+  sendCmdCheckBootLoader: () => firmware.sendCmdCheckBootLoader(ble()),
+  sendCmdJumpToBootLoader: () => firmware.sendCmdJumpToBootLoader(ble()),
+  writeFlash: (
+    data: Uint8Array,
+    cancel: firmware.FlashCancel,
+    progress: firmware.FlashProgress,
+    options?: { offset?: number },
+  ) => firmware.writeFlash(ble(), data, cancel, progress, options),
+  uploadFirmware: (image: Uint8Array, cancel: firmware.FlashCancel, progress: firmware.FlashProgress) =>
+    firmware.uploadFirmware(ble(), image, cancel, progress),
+  uploadBootLoader: (cancel: firmware.FlashCancel, progress: firmware.FlashProgress) =>
+    firmware.uploadBootLoader(ble(), cancel, progress),
 };
