@@ -27,7 +27,7 @@ export const FIRMWARE_IMAGE_SIZE = 393_208;
 export const BOOTLOADER_OFFSET = 393_216;
 export const BOOTLOADER_ASSET = "assets/json/generic.bin";
 /** What the controller reports (command 33) for the bootloader that ships as `BOOTLOADER_ASSET`. */
-export const BOOTLOADER_CHECK_VALUE = 0xac6c;
+export const BOOTLOADER_CHECK_VALUE = 0x30e5;
 
 /** Image length (int32) and CRC-16 (uint16) ahead of the firmware image. */
 const FIRMWARE_HEADER = 6;
