@@ -1,6 +1,7 @@
 // The controller's own user accounts: the private family 12 to 19 over a user table with groups,
 // passwords and one login session, the access check on protected commands (answered through the
 // authorisation-check frame) and the token frame with which the controller rotates the token.
+import { uint32Bytes } from "../ble/commands/command_support";
 import { JovCmdId } from "../common/cmd_uint8_list";
 import { JovCmdResult } from "../common/response";
 import { concat } from "./sim_frame";
@@ -35,10 +36,6 @@ const MARK = [0xff, 0x01];
 
 function jovReply(id: number, result: JovCmdResult, data: readonly number[] = []): Uint8Array {
   return Uint8Array.from([...MARK, id, result, ...data]);
-}
-
-function uint32(value: number): number[] {
-  return [(value >>> 24) & 0xff, (value >>> 16) & 0xff, (value >>> 8) & 0xff, value & 0xff];
 }
 
 function textBytes(...texts: string[]): number[] {
@@ -169,7 +166,7 @@ function handlers(users: DeviceUsers): Record<number, Handler> {
       const user = name === undefined ? undefined : users.user(name);
       if (!user) return jovReply(JovCmdId.login, JovCmdResult.notFound);
       if (user.password !== password) return jovReply(JovCmdId.login, JovCmdResult.unauthorized);
-      return jovReply(JovCmdId.login, JovCmdResult.success, uint32(users.logIn(user)));
+      return jovReply(JovCmdId.login, JovCmdResult.success, uint32Bytes(users.logIn(user)));
     },
     [JovCmdId.logout]: () => {
       users.logOut();
@@ -246,7 +243,7 @@ export function teachDeviceUsers(controller: SimulatedController, users: DeviceU
       reply = checkAuth(JovCmdResult.success, [...reply]);
     const token = reply ? users.rotation(command) : undefined;
     if (reply && token !== undefined) {
-      reply = concat(Uint8Array.from([...MARK, JovCmdId.token, 0, ...uint32(token)]), reply);
+      reply = concat(Uint8Array.from([...MARK, JovCmdId.token, 0, ...uint32Bytes(token)]), reply);
     }
     return reply;
   });

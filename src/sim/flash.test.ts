@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { uint32Bytes } from "../ble/commands/command_support";
 import { type Lzo1x, loadLzo } from "../ble/lzo/lzo";
 import { crc16 } from "../extension/uint8list_extension";
 import { BOOTLOADER_AREA_OFFSET, bootloaderCheckOf, NEW_APP_AREA_SIZE, SimFlash, teachFlash } from "./flash";
@@ -12,8 +13,8 @@ let flash: SimFlash;
 let client: RawClient;
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
-const be32 = (v: number) => [(v >>> 24) & 0xff, (v >>> 16) & 0xff, (v >>> 8) & 0xff, v & 0xff];
-const writeStep = (offset: number, data: ArrayLike<number>) => bytes(3, ...be32(offset), ...Array.from(data));
+const writeStep = (offset: number, data: ArrayLike<number>) =>
+  bytes(3, ...uint32Bytes(offset), ...Array.from(data));
 
 beforeAll(async () => {
   lzo = await loadLzo();
@@ -36,11 +37,11 @@ async function one(payload: Uint8Array, options?: Parameters<RawClient["send"]>[
 
 describe("the simulated flash", () => {
   it("erases, writes plain and compressed steps, and answers each with its offset", async () => {
-    expect(await one(bytes(2, ...be32(393_208)))).toEqual([2, 1]);
+    expect(await one(bytes(2, ...uint32Bytes(393_208)))).toEqual([2, 1]);
     const code = syntheticImage(170, { seed: 3 });
     expect(await one(writeStep(0, code))).toEqual([3, 1, 0, 0, 0, 0]);
     const zeros = new Uint8Array(170);
-    expect(await one(writeStep(170, zeros), { lzo })).toEqual([3, 1, ...be32(170)]);
+    expect(await one(writeStep(170, zeros), { lzo })).toEqual([3, 1, ...uint32Bytes(170)]);
     expect(controller.log.map((c) => c.compressed)).toEqual([false, false, true]);
     expect([...flash.bytes.subarray(0, 170)]).toEqual([...code]);
     expect(flash.bytes.subarray(170, 340).every((b) => b === 0)).toBe(true);
@@ -49,9 +50,9 @@ describe("the simulated flash", () => {
 
   const lastByte = BOOTLOADER_AREA_OFFSET + 131_071;
   it.each([
-    ["an erase larger than the area", bytes(2, ...be32(NEW_APP_AREA_SIZE)), [2, 0]],
+    ["an erase larger than the area", bytes(2, ...uint32Bytes(NEW_APP_AREA_SIZE)), [2, 0]],
     ["an erase without its size", bytes(2), [2, 0]],
-    ["a write past the end of the flash", writeStep(lastByte, [1, 2]), [3, 0, ...be32(lastByte)]],
+    ["a write past the end of the flash", writeStep(lastByte, [1, 2]), [3, 0, ...uint32Bytes(lastByte)]],
   ])("refuses %s", async (_name, payload, reply) => {
     expect(await one(payload)).toEqual(reply);
   });
@@ -84,7 +85,7 @@ describe("the jump to the bootloader", () => {
     new DataView(data.buffer).setInt32(0, image.length);
     new DataView(data.buffer).setUint16(4, crc16(image));
     data.set(image, 6);
-    await one(bytes(2, ...be32(393_208)));
+    await one(bytes(2, ...uint32Bytes(393_208)));
     for (let at = 0; at < data.length; at += 170) await one(writeStep(at, data.subarray(at, at + 170)));
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { uint32Bytes } from "../ble/commands/command_support";
 import { getUint32 } from "../extension/uint8list_extension";
 import { MotorModel, teachMotorModel } from "./motor_model";
 import { type RawClient, rawClient } from "./raw_client";
@@ -8,9 +9,8 @@ let controller: SimulatedController;
 let motor: MotorModel;
 let client: RawClient;
 
-const be32 = (v: number) => [(v >>> 24) & 0xff, (v >>> 16) & 0xff, (v >>> 8) & 0xff, v & 0xff];
 const fluxRequest = (current: number, omega: number, duty: number, resistance: number, inductance: number) =>
-  Uint8Array.from([57, ...[current, omega, duty, resistance, inductance].flatMap(be32)]);
+  Uint8Array.from([57, ...[current, omega, duty, resistance, inductance].flatMap(uint32Bytes)]);
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -48,13 +48,17 @@ describe("the simulated motor", () => {
   });
 
   it.each([
-    ["pass", [27, ...be32(359e6), ...be32(7e6), 0], [28, 255, 1, 61, 31, 121, 91, 151, 255, 0]],
-    ["fail", [27, ...be32(1001e6), ...be32(7e6), 0], [28, 255, 255, 255, 255, 255, 255, 255, 255, 1]],
+    ["pass", [27, ...uint32Bytes(359e6), ...uint32Bytes(7e6), 0], [28, 255, 1, 61, 31, 121, 91, 151, 255, 0]],
+    [
+      "fail",
+      [27, ...uint32Bytes(1001e6), ...uint32Bytes(7e6), 0],
+      [28, 255, 255, 255, 255, 255, 255, 255, 255, 1],
+    ],
   ] as const)("calibrates encoder and hall sensors: %s", async (result, encoder, hall) => {
     motor.encoder = result;
     motor.hall = result;
-    const [e] = await client.send(Uint8Array.of(27, ...be32(40_000)), { waitMs: 12_100 });
-    const [h] = await client.send(Uint8Array.of(28, ...be32(40_000)), { waitMs: 12_100 });
+    const [e] = await client.send(Uint8Array.of(27, ...uint32Bytes(40_000)), { waitMs: 12_100 });
+    const [h] = await client.send(Uint8Array.of(28, ...uint32Bytes(40_000)), { waitMs: 12_100 });
     expect([...e!]).toEqual(encoder);
     expect([...h!]).toEqual(hall);
   });

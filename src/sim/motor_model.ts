@@ -1,6 +1,7 @@
 // A simulated motor for the controller's measurements: resistance and inductance (25), flux linkage
 // in open loop (57), and the encoder and hall calibrations (27, 28), each answered when its
 // measurement would have finished.
+import { uint32Bytes } from "../ble/commands/command_support";
 import { getUint32 } from "../extension/uint8list_extension";
 import type { ReceivedCommand, SimulatedController } from "./simulated_controller";
 
@@ -79,15 +80,20 @@ export class MotorModel {
   }
 }
 
+/** A scaled value as four big-endian bytes, held to what 32 bits carry. */
 function uint32(value: number): number[] {
-  const v = Math.max(0, Math.min(0xffff_ffff, Math.round(value))) >>> 0;
-  return [v >>> 24, (v >>> 16) & 0xff, (v >>> 8) & 0xff, v & 0xff];
+  return uint32Bytes(Math.max(0, Math.min(0xffff_ffff, Math.round(value))));
 }
 
-/** Sends `reply` once the measurement is over, when the link it came on is still up. */
-function after(controller: SimulatedController, ms: number, reply: () => Uint8Array): undefined {
+/** Sends `reply` once the measurement is over, on the service the command came on, while linked. */
+function after(
+  controller: SimulatedController,
+  command: ReceivedCommand,
+  ms: number,
+  reply: () => Uint8Array,
+): undefined {
   setTimeout(() => {
-    if (controller.isLinked) controller.sendPayload(reply());
+    if (controller.isLinked) controller.sendPayload(reply(), command.service);
   }, ms);
   return undefined;
 }
@@ -104,8 +110,8 @@ function fluxReply(command: ReceivedCommand, motor: MotorModel): Uint8Array {
 
 /** Teaches the controller the measurements and calibrations over `motor`. */
 export function teachMotorModel(controller: SimulatedController, motor: MotorModel): MotorModel {
-  controller.teach(CMD_DETECT_MOTOR_R_L, () =>
-    after(controller, motor.rlMs, () =>
+  controller.teach(CMD_DETECT_MOTOR_R_L, (command) =>
+    after(controller, command, motor.rlMs, () =>
       Uint8Array.of(
         CMD_DETECT_MOTOR_R_L,
         ...uint32(motor.resistance * 1000),
@@ -115,18 +121,18 @@ export function teachMotorModel(controller: SimulatedController, motor: MotorMod
     ),
   );
   controller.teach(CMD_DETECT_MOTOR_FLUX_LINKAGE_OPENLOOP, (command) =>
-    after(controller, motor.fluxMs, () => fluxReply(command, motor)),
+    after(controller, command, motor.fluxMs, () => fluxReply(command, motor)),
   );
-  controller.teach(CMD_DETECT_ENCODER, () =>
-    after(controller, motor.calibrationMs, () => {
+  controller.teach(CMD_DETECT_ENCODER, (command) =>
+    after(controller, command, motor.calibrationMs, () => {
       const pass = motor.encoder === "pass";
       // Offset and ratio scaled by one million, then whether the direction is inverted.
       const offset = pass ? motor.encoderOffset : ENCODER_FAILED_OFFSET;
       return Uint8Array.of(CMD_DETECT_ENCODER, ...uint32(offset * 1e6), ...uint32(7e6), 0);
     }),
   );
-  controller.teach(CMD_DETECT_HALL_FOC, () =>
-    after(controller, motor.calibrationMs, () => {
+  controller.teach(CMD_DETECT_HALL_FOC, (command) =>
+    after(controller, command, motor.calibrationMs, () => {
       const pass = motor.hall === "pass";
       const table = pass ? motor.hallTable : new Array<number>(8).fill(255);
       return Uint8Array.of(CMD_DETECT_HALL_FOC, ...table.slice(0, 8), pass ? 0 : 1);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StatusCode } from "../../common/response";
 import { MotorModel, teachMotorModel } from "../../sim/motor_model";
 import { connectedSimLink, type SimLink, settle } from "../../sim/sim_fixture";
+import { uint32Bytes } from "./command_support";
 import {
   autoFOCRLDetection,
   autoFocLamdaDectection,
@@ -12,7 +13,6 @@ import {
 let link: SimLink;
 let motor: MotorModel;
 
-const be32 = (v: number) => [(v >>> 24) & 0xff, (v >>> 16) & 0xff, (v >>> 8) & 0xff, v & 0xff];
 const reply = (...bytes: number[]) => Uint8Array.from(bytes);
 const be32s = (payload: Uint8Array) =>
   Array.from({ length: (payload.length - 1) / 4 }, (_, i) =>
@@ -44,17 +44,17 @@ describe("resistance and inductance", () => {
   it.each([
     [
       "13 bytes rounded to 2 decimals",
-      [25, ...be32(1234), ...be32(30_206), ...be32(4994)],
+      [25, ...uint32Bytes(1234), ...uint32Bytes(30_206), ...uint32Bytes(4994)],
       200,
       [1.23, 30.21, 4.99],
     ],
     [
       "more than 13 bytes",
-      [25, ...be32(25_500), ...be32(30_200), ...be32(5000), 9, 9],
+      [25, ...uint32Bytes(25_500), ...uint32Bytes(30_200), ...uint32Bytes(5000), 9, 9],
       1000,
       [25.5, 30.2, 5],
     ],
-    ["12 bytes", [25, ...be32(25_500), ...be32(30_200), 0, 0, 0], 1000, undefined],
+    ["12 bytes", [25, ...uint32Bytes(25_500), ...uint32Bytes(30_200), 0, 0, 0], 1000, undefined],
   ])("a reply of %s", async (_name, bytes, tc, values) => {
     link.controller.once(25, { reply: reply(...bytes) });
     const response = await settle(autoFOCRLDetection(link.ble, tc));
@@ -70,6 +70,12 @@ describe("resistance and inductance", () => {
     expect([d.resistance, d.inductance, d.inductanceDiff]).toEqual(values);
     expect(d.currentKp).toBeCloseTo((values[1]! / 1e6) * (1e6 / tc), 12);
     expect(d.currentKi).toBeCloseTo((values[0]! / 1000) * (1e6 / tc), 9);
+  });
+
+  it("gets its answer on the black-box service too", async () => {
+    const blackBox = await connectedSimLink({ services: ["blackBox"] });
+    teachMotorModel(blackBox.controller, new MotorModel());
+    expect((await settle(autoFOCRLDetection(blackBox.ble, 1000))).data?.resistance).toBe(25.5);
   });
 
   it("times out after one try of 10 s", async () => {
@@ -103,7 +109,7 @@ describe("flux linkage", () => {
   });
 
   it.each([
-    ["flux linkage 102 340", [57, ...be32(102_340)], StatusCode.success],
+    ["flux linkage 102 340", [57, ...uint32Bytes(102_340)], StatusCode.success],
     ["4 bytes", [57, 0, 1, 0x8f], StatusCode.failed],
     ["no flux linkage found", [57, 0, 0, 0, 0], StatusCode.failed],
   ])("a reply of %s", async (_name, bytes, status) => {
@@ -146,12 +152,12 @@ describe("calibrations", () => {
   });
 
   it.each([
-    ["offset 359: success", [27, ...be32(359_000_000), ...be32(7e6), 0], true],
-    ["offset 999.999999: success", [27, ...be32(999_999_999), ...be32(7e6), 0], true],
-    ["offset 1000: failure", [27, ...be32(1_000_000_000), ...be32(7e6), 0], false],
-    ["offset 1001: failure", [27, ...be32(1_001_000_000), ...be32(7e6), 0], false],
-    ["9 bytes: failure", [27, ...be32(359_000_000), ...be32(7e6)], false],
-    ["11 bytes: failure", [27, ...be32(359_000_000), ...be32(7e6), 0, 0], false],
+    ["offset 359: success", [27, ...uint32Bytes(359_000_000), ...uint32Bytes(7e6), 0], true],
+    ["offset 999.999999: success", [27, ...uint32Bytes(999_999_999), ...uint32Bytes(7e6), 0], true],
+    ["offset 1000: failure", [27, ...uint32Bytes(1_000_000_000), ...uint32Bytes(7e6), 0], false],
+    ["offset 1001: failure", [27, ...uint32Bytes(1_001_000_000), ...uint32Bytes(7e6), 0], false],
+    ["9 bytes: failure", [27, ...uint32Bytes(359_000_000), ...uint32Bytes(7e6)], false],
+    ["11 bytes: failure", [27, ...uint32Bytes(359_000_000), ...uint32Bytes(7e6), 0, 0], false],
   ])("encoder reply with %s", async (_name, bytes, ok) => {
     link.controller.once(27, { reply: reply(...bytes) });
     expect((await settle(encoderCalibration(link.ble))).isSuccess).toBe(ok);

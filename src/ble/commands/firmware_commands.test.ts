@@ -11,6 +11,7 @@ import { connectedSimLink, type SimLink, settle } from "../../sim/sim_fixture";
 import { readFrame } from "../../sim/sim_frame";
 import { syntheticImage } from "../../sim/synthetic_firmware";
 import { loadLzo } from "../lzo/lzo";
+import { uint32Bytes } from "./command_support";
 import {
   BOOTLOADER_ASSET,
   BOOTLOADER_CHECK_VALUE,
@@ -39,7 +40,6 @@ let flash: SimFlash;
 
 const never = () => false;
 const ignore = () => {};
-const be32 = (v: number) => [(v >>> 24) & 0xff, (v >>> 16) & 0xff, (v >>> 8) & 0xff, v & 0xff];
 const reply = (...bytes: number[]) => Uint8Array.from(bytes);
 const stepOffsets = () => link.controller.callsTo(3).map((c) => new DataView(c.payload.buffer).getUint32(1));
 
@@ -104,7 +104,7 @@ describe("a firmware update end to end", () => {
     expect([response.status, response.data]).toEqual([StatusCode.success, FIRMWARE_IMAGE_SIZE]);
 
     // The flash holds the header (length, CRC-16/XMODEM) and the image.
-    const header = [...be32(FIRMWARE_IMAGE_SIZE), crc16(image) >>> 8, crc16(image) & 0xff];
+    const header = [...uint32Bytes(FIRMWARE_IMAGE_SIZE), crc16(image) >>> 8, crc16(image) & 0xff];
     expect([...flash.bytes.subarray(0, 6)]).toEqual(header);
     expect(Buffer.compare(flash.bytes.subarray(6, 6 + FIRMWARE_IMAGE_SIZE), image)).toBe(0);
 
@@ -131,7 +131,11 @@ describe("a firmware update end to end", () => {
     bodies.forEach((body, i) => {
       if (body[0] !== 81) return;
       const step = sent[i]!.bytes;
-      expect([...body.subarray(1, 7)]).toEqual([...be32(sent[i]!.at), step.length >>> 8, step.length & 0xff]);
+      expect([...body.subarray(1, 7)]).toEqual([
+        ...uint32Bytes(sent[i]!.at),
+        step.length >>> 8,
+        step.length & 0xff,
+      ]);
       expect(Buffer.from(body.subarray(7)).equals(native.compress(step))).toBe(true);
       expect(native.decompress(body.subarray(7), step.length).equals(step)).toBe(true);
     });
@@ -173,7 +177,7 @@ describe("writeFlash", () => {
   });
 
   it("fails on a step reply with another offset after 100 ms, and sends nothing more", async () => {
-    link.controller.once(3, { reply: reply(3, 1, ...be32(170)) });
+    link.controller.once(3, { reply: reply(3, 1, ...uint32Bytes(170)) });
     const t0 = Date.now();
     const response = await settle(writeFlash(link.ble, new Uint8Array(510), never, ignore));
     expect([response.status, response.reason]).toEqual([StatusCode.failed, "failed"]);
