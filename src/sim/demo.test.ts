@@ -48,6 +48,11 @@ describe("the demo central", () => {
     // The old-firmware controller is one per edition, the unsupported one is shared.
     expect(named.size).toBe(Object.values(EDITION_PROFILES).flat().length + Flavor.values.length + 1);
     expect([...named.keys()].every((name) => name !== undefined && name !== "DRAVINE")).toBe(true);
+    for (const f of Flavor.values) {
+      const central = createDemoCentral(f);
+      const rssi = central.controllerIds.map((id) => central.controller(id)!.rssi);
+      expect(new Set(rssi).size, f.name).toBe(rssi.length);
+    }
   });
 
   it("stays silent on commands it was not taught, and names an unknown controller when steered", async () => {
