@@ -2,13 +2,14 @@
 // reads back the reply payloads, with no manager in between (fake timers must be on).
 import { vi } from "vitest";
 import { toSendFrame } from "../ble/frame";
-import { UART_LINK } from "../ble/gatt";
 import type { Lzo1x } from "../ble/lzo/lzo";
 import { concat, readFrame } from "./sim_frame";
 import { SimulatedCentral } from "./simulated_central";
-import type { SimulatedController } from "./simulated_controller";
+import { SIM_LINKS, type SimulatedController } from "./simulated_controller";
 
 export interface RawSendOptions {
+  /** Forwarded over CAN to this controller id. */
+  readonly controllerId?: number;
   /** Sent with the device-token prefix. */
   readonly token?: number;
   /** Firmware data goes out compressed when that is shorter. */
@@ -19,15 +20,18 @@ export interface RawSendOptions {
 
 export interface RawClient {
   readonly central: SimulatedCentral;
-  /** Writes one command and returns the reply payloads that came back meanwhile. */
-  send(payload: Uint8Array, options?: RawSendOptions): Promise<Uint8Array[]>;
+  readonly controller: SimulatedController;
+  /** Writes one command in MTU-sized slices and returns the reply payloads that came back meanwhile. */
+  send(payload: Uint8Array | readonly number[], options?: RawSendOptions): Promise<Uint8Array[]>;
   /** Lets the link run for `ms` and returns what came back. */
   receive(ms: number): Promise<Uint8Array[]>;
 }
 
-/** Links a central to the controller on the UART service. */
+/** Links a central to the controller on the first service it offers; replies come without the black-box marker. */
 export async function rawClient(controller: SimulatedController): Promise<RawClient> {
   const central = new SimulatedCentral([controller]);
+  const blackBox = controller.services[0]?.uuid === SIM_LINKS.blackBox.service;
+  const link = SIM_LINKS[blackBox ? "blackBox" : "uart"];
   let incoming: Uint8Array = new Uint8Array(0);
   central.setValueListener((_, __, value) => {
     incoming = concat(incoming, value);
@@ -35,14 +39,12 @@ export async function rawClient(controller: SimulatedController): Promise<RawCli
   const connecting = central.connect(controller.id, 3000);
   await vi.advanceTimersByTimeAsync(controller.latencyMs + 1);
   await connecting;
-  await central.setNotifications(controller.id, UART_LINK.service, UART_LINK.notify, true);
+  await central.setNotifications(controller.id, link.service, link.notify, true);
 
   const take = (): Uint8Array[] => {
     const payloads: Uint8Array[] = [];
-    for (;;) {
-      const read = readFrame(incoming);
-      if (read.kind !== "frame") break;
-      payloads.push(read.body.slice());
+    for (let read = readFrame(incoming); read.kind === "frame"; read = readFrame(incoming)) {
+      payloads.push(blackBox ? read.body.slice(1) : read.body.slice());
       incoming = incoming.subarray(read.size);
     }
     return payloads;
@@ -53,15 +55,20 @@ export async function rawClient(controller: SimulatedController): Promise<RawCli
   };
   return {
     central,
+    controller,
     receive,
     async send(payload, options = {}) {
-      const frame = toSendFrame(payload, { blackBox: false, token: options.token }, options.lzo);
+      const frame = toSendFrame(
+        Uint8Array.from(payload),
+        { blackBox, controllerId: options.controllerId, token: options.token },
+        options.lzo,
+      );
       const slice = controller.mtu - 3;
       for (let at = 0; at < frame.length; at += slice) {
         await central.writeWithoutResponse(
           controller.id,
-          UART_LINK.service,
-          UART_LINK.write,
+          link.service,
+          link.write,
           frame.subarray(at, at + slice),
         );
       }

@@ -38,9 +38,9 @@ export interface SimLink {
   readonly device: Device;
 }
 
-/** A manager with the controller as its only scanned device, not yet connected. */
-export function simLink(options: SimulatedControllerOptions = {}): SimLink {
-  const controller = new SimulatedController(options);
+/** A manager with the controller (or one made from the options) as its only scanned device, not yet connected. */
+export function simLink(options: SimulatedControllerOptions | SimulatedController = {}): SimLink {
+  const controller = options instanceof SimulatedController ? options : new SimulatedController(options);
   const central = new SimulatedCentral([controller]);
   const ble = new BleManager(central);
   ble.init();
@@ -61,7 +61,7 @@ export function firmware(date: string, fv: Fv = Fv.jov0503): FirmwareInfo {
 
 /** A manager connected to one simulated controller (fake timers must be on). */
 export async function connectedSimLink(
-  options: SimulatedControllerOptions = {},
+  options: SimulatedControllerOptions | SimulatedController = {},
   info: FirmwareInfo = OLD_FIRMWARE,
 ): Promise<SimLink> {
   const link = simLink(options);

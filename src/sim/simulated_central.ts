@@ -6,6 +6,7 @@ import {
   type BleScanResult,
   type BleValueListener,
 } from "../platform/ble_central";
+import type { SimControllerState } from "./controller_state";
 import { later, SIM_LINKS, type SimService, type SimulatedController } from "./simulated_controller";
 
 interface Link {
@@ -56,6 +57,31 @@ export class SimulatedCentral implements BleCentral {
 
   controller(id: string): SimulatedController | undefined {
     return this.controllers.get(id);
+  }
+
+  /**
+   * Steering, for tests and the browser (`window.__sim` is the demo's central): the state that the
+   * answers of the controller `id` come from. Change it and the next answers follow:
+   *
+   *     __sim.state("sim-zizorare-r40").live.pin({ speed: 32.5 });  // hold a live value
+   *     __sim.state("sim-zizorare-r40").live.brake = true;          // bit 6 of byte 56, regeneration
+   *     __sim.state("sim-zizorare-r40").live.faultCode = 5;
+   *     __sim.state("sim-zizorare-r40").faultText = "...";          // what "faults" prints
+   *     __sim.state("sim-ozra-orbis").node(2).setValues("motor", { l_current_max: 400 });
+   *
+   * The fault levers sit on the controller itself: `__sim.controller(id).once(14, { drop: true })`,
+   * `.on(4, { delayMs: 500 })`, `.loseLink()`, `.returnLink()`, `.refuseConnects(2)`, `.callsTo(13)`.
+   * An error names the id when the controller does not exist or has no state.
+   */
+  state(id: string): SimControllerState {
+    const state = this.controllers.get(id)?.state;
+    if (!state) throw new Error(`no simulated controller ${id} with a state`);
+    return state;
+  }
+
+  /** The ids of its controllers, in the order they were added. */
+  get controllerIds(): string[] {
+    return [...this.controllers.keys()];
   }
 
   isConnected(deviceId: string): boolean {

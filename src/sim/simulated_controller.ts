@@ -3,6 +3,7 @@ import { loadLzo } from "../ble/lzo/lzo";
 import { CmdUint8List, JovCmdId } from "../common/cmd_uint8_list";
 import { JovCmdResult } from "../common/response";
 import type { BleGattService } from "../platform/ble_central";
+import type { SimControllerState } from "./controller_state";
 import { concat, readFrame, writeFrame } from "./sim_frame";
 
 /** The link service a frame came in on. */
@@ -147,6 +148,10 @@ export class SimulatedController {
   readonly frameErrors: string[] = [];
   /** Commands that arrived without an answer taught for them. */
   readonly untaughtCommands: ReceivedCommand[] = [];
+  /** Answers that failed to be made (a value steered outside what its field holds). */
+  readonly answerErrors: string[] = [];
+  /** The state its answers come from, when it was taught as a profile controller. */
+  state: SimControllerState | undefined;
 
   private readonly serviceList: readonly BleGattService[];
   private readonly answers = new Map<number, Answer>();

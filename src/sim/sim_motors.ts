@@ -1,0 +1,158 @@
+// The motors of the simulated controllers: what each model drives, on which pack and wheel.
+import type { MotorSpec } from "./config_seeds";
+
+const MOTOR_BASE = {
+  ldLqDiffUH: 0,
+  sensor: "hall",
+  hallReversed: false,
+  encoderOffset: 180,
+  fieldWeakening: 0,
+  motorTempLimits: [110, 130],
+  fetTempLimits: [85, 100],
+  motorTempSensor: 0,
+  switchingHz: 30000,
+} as const;
+
+/** Mid-drive motor of the large R40 controller, 20S pack. */
+export const R40_MOTOR: MotorSpec = {
+  ...MOTOR_BASE,
+  poles: 10,
+  resistanceMOhm: 9.8,
+  inductanceUH: 24,
+  ldLqDiffUH: 6,
+  fluxMWb: 15.9,
+  phaseMax: 350,
+  phaseBrake: 120,
+  absMax: 500,
+  batteryMax: 120,
+  batteryRegen: 30,
+  erpmMax: 60000,
+  cells: 20,
+  batteryAh: 40,
+  wheelDiameterM: 0.56,
+  gearRatio: 8,
+  hallAngle: 22,
+  noLoadCurrent: 3.8,
+};
+
+/** Geared hub motor of a Ferrox, 13S pack. */
+export const FERROX_MOTOR: MotorSpec = {
+  ...MOTOR_BASE,
+  poles: 20,
+  resistanceMOhm: 85,
+  inductanceUH: 190,
+  fluxMWb: 8.3,
+  phaseMax: 60,
+  phaseBrake: 20,
+  absMax: 120,
+  batteryMax: 30,
+  batteryRegen: 10,
+  erpmMax: 25000,
+  cells: 13,
+  batteryAh: 17.5,
+  wheelDiameterM: 0.7,
+  gearRatio: 5,
+  hallAngle: 312,
+  hallReversed: true,
+  noLoadCurrent: 0.9,
+  motorTempSensor: 3,
+  switchingHz: 25000,
+};
+
+/** Talvo: the same hub on a 14S pack. */
+export const TALVO_MOTOR: MotorSpec = {
+  ...FERROX_MOTOR,
+  cells: 14,
+  phaseMax: 70,
+  batteryMax: 35,
+  hallAngle: 298,
+};
+
+/** Motorcycle-class motor of an Orbis, 20S pack, with field weakening. */
+export const ORBIS_MOTOR: MotorSpec = {
+  ...MOTOR_BASE,
+  poles: 10,
+  resistanceMOhm: 4.5,
+  inductanceUH: 12,
+  ldLqDiffUH: 3,
+  fluxMWb: 11.5,
+  phaseMax: 550,
+  phaseBrake: 150,
+  absMax: 750,
+  batteryMax: 200,
+  batteryRegen: 60,
+  erpmMax: 80000,
+  cells: 20,
+  batteryAh: 50,
+  wheelDiameterM: 0.6,
+  gearRatio: 7.5,
+  hallAngle: 104,
+  noLoadCurrent: 5.2,
+  fieldWeakening: 60,
+  motorTempSensor: 4,
+  switchingHz: 20000,
+};
+
+export const R20_MOTOR: MotorSpec = {
+  ...MOTOR_BASE,
+  poles: 10,
+  resistanceMOhm: 16,
+  inductanceUH: 36,
+  fluxMWb: 18.2,
+  phaseMax: 240,
+  phaseBrake: 80,
+  absMax: 350,
+  batteryMax: 90,
+  batteryRegen: 20,
+  erpmMax: 50000,
+  cells: 16,
+  batteryAh: 30,
+  wheelDiameterM: 0.6,
+  gearRatio: 9,
+  hallAngle: 64,
+  noLoadCurrent: 2.6,
+};
+
+export const TEVRIN_MOTOR: MotorSpec = {
+  ...MOTOR_BASE,
+  poles: 8,
+  resistanceMOhm: 12.4,
+  inductanceUH: 28,
+  fluxMWb: 14.1,
+  phaseMax: 300,
+  phaseBrake: 100,
+  absMax: 420,
+  batteryMax: 110,
+  batteryRegen: 25,
+  erpmMax: 56000,
+  cells: 18,
+  batteryAh: 32,
+  wheelDiameterM: 0.58,
+  gearRatio: 7.8,
+  hallAngle: 150,
+  noLoadCurrent: 3.1,
+};
+
+export const R55_MOTOR: MotorSpec = {
+  ...MOTOR_BASE,
+  poles: 10,
+  resistanceMOhm: 7.2,
+  inductanceUH: 19,
+  ldLqDiffUH: 4,
+  fluxMWb: 13.6,
+  phaseMax: 450,
+  phaseBrake: 140,
+  absMax: 620,
+  batteryMax: 160,
+  batteryRegen: 45,
+  erpmMax: 70000,
+  cells: 20,
+  batteryAh: 45,
+  wheelDiameterM: 0.62,
+  gearRatio: 7.2,
+  hallAngle: 236,
+  noLoadCurrent: 4.4,
+  fieldWeakening: 40,
+  sensor: "encoder",
+  encoderOffset: 212.5,
+};
