@@ -36,6 +36,7 @@ export async function renderScreen(
   } = {},
 ): Promise<ScreenHost> {
   vi.useFakeTimers();
+  rendered = true;
   const platform = installTestPlatform();
   Flavor.current.set(flavor);
   await SharedPreference.instance.init();
@@ -63,11 +64,17 @@ export async function pass(ms: number): Promise<void> {
   });
 }
 
+let rendered = false;
+
 export async function resetScreen(): Promise<void> {
-  await act(async () => {
-    void stopDisplayParamsNotifier();
-    await vi.runOnlyPendingTimersAsync();
-  });
+  if (!rendered) return;
+  rendered = false;
+  if (vi.isFakeTimers()) {
+    await act(async () => {
+      void stopDisplayParamsNotifier();
+      await vi.runOnlyPendingTimersAsync();
+    });
+  }
   cleanup();
   act(() => appNavigator.popToHome());
   ProgressOverlay.hide();
