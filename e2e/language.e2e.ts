@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 
-const home = (page: Page) => page.locator('[data-testid="placeholder-page"][data-route="/"]');
+const home = (page: Page) => page.locator('.page-route[data-route="/"]');
 const dialog = (page: Page) => page.getByRole("dialog");
 
 async function documentLocale(page: Page) {
@@ -33,7 +33,8 @@ test("choosing a language re-renders the open screen in it, and the choice outli
 
   await expect(dialog(page)).toHaveCount(0);
   await expect(home(page)).toContainText("Sélectionnez votre appareil");
-  await expect(home(page).locator(".language-picker")).toHaveText("Langue");
+  await expect(home(page).getByRole("button", { name: "Rechercher" })).toBeVisible();
+  await expect(home(page).locator(".language-picker")).toHaveAccessibleName("Langue");
   expect(await documentLocale(page)).toEqual({ lang: "fr", dir: "ltr" });
 
   await page.reload();

@@ -7,6 +7,8 @@ interface Edition {
   readonly primary: string;
   readonly font: string;
   readonly firstScreen: string;
+  /** The first screen is still a page that names itself (its heading is the edition's title). */
+  readonly placeholder: boolean;
 }
 
 const EDITIONS: readonly Edition[] = [
@@ -16,6 +18,7 @@ const EDITIONS: readonly Edition[] = [
     primary: "rgb(255, 0, 0)",
     font: "Prompt",
     firstScreen: "Select Your Device",
+    placeholder: false,
   },
   {
     page: "/main_ozra.html",
@@ -23,6 +26,7 @@ const EDITIONS: readonly Edition[] = [
     primary: "rgb(255, 0, 0)",
     font: "Prompt",
     firstScreen: "Select Your Device",
+    placeholder: false,
   },
   {
     page: "/main_dravine.html",
@@ -30,6 +34,7 @@ const EDITIONS: readonly Edition[] = [
     primary: "rgb(255, 205, 25)",
     font: "HelveticaNeue",
     firstScreen: "Select Your Device",
+    placeholder: false,
   },
   {
     page: "/main_corvanelo.html",
@@ -37,6 +42,7 @@ const EDITIONS: readonly Edition[] = [
     primary: "rgb(163, 147, 130)",
     font: "Prompt",
     firstScreen: "Select Your Device",
+    placeholder: false,
   },
   {
     page: "/main_myrant.html",
@@ -44,6 +50,7 @@ const EDITIONS: readonly Edition[] = [
     primary: "rgb(139, 129, 108)",
     font: "Prompt",
     firstScreen: "Login",
+    placeholder: true,
   },
   {
     page: "/main_zephra.html",
@@ -51,6 +58,7 @@ const EDITIONS: readonly Edition[] = [
     primary: "rgb(255, 255, 255)",
     font: "Chakra Petch",
     firstScreen: "Start",
+    placeholder: true,
   },
 ];
 
@@ -62,18 +70,26 @@ async function theme(page: Page) {
   }));
 }
 
-const home = (page: Page) => page.locator('[data-testid="placeholder-page"][data-route="/"]');
+const home = (page: Page) => page.locator('.page-route[data-route="/"]');
 
 for (const edition of EDITIONS) {
   test(`${edition.title} starts with its title, accent, font and first screen`, async ({ page }) => {
     await page.goto(edition.page);
     await expect(home(page)).toContainText(edition.firstScreen);
-    await expect(home(page).locator("h1")).toHaveText(edition.title);
     const t = await theme(page);
     expect(t.title).toBe(edition.title);
     expect(t.primary).toBe(edition.primary);
     expect(t.font).toContain(edition.font);
-    await expect(home(page).locator("h1")).toHaveCSS("color", edition.primary);
+    if (edition.placeholder) {
+      await expect(home(page).locator("h1")).toHaveText(edition.title);
+      await expect(home(page).locator("h1")).toHaveCSS("color", edition.primary);
+    } else {
+      await expect(home(page).locator(".logo-image")).toHaveAttribute("alt", edition.title);
+      await expect(home(page).getByRole("button", { name: "Search" })).toHaveCSS(
+        "background-color",
+        edition.primary,
+      );
+    }
   });
 }
 
@@ -91,7 +107,7 @@ test("zephra with a stored login token opens the connection page; the token is n
   await expect(home(page)).toContainText("Start");
   await signIn(page, "rider", "secret-token-xyz");
   await page.reload();
-  await expect(home(page)).toContainText("Select Your Device");
+  await expect(home(page).getByTestId("connection-page")).toContainText("Connect");
   const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   expect(plain).toContain("zephra_current_user_name");
   expect(plain).not.toContain("secret-token-xyz");
@@ -120,6 +136,7 @@ test("zephra with a stored login token opens the connection page; the token is n
 test("a refresh after changing the edition follows the new edition", async ({ page }) => {
   await page.goto("/");
   await expect(home(page)).toContainText("Select Your Device");
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
   await withApp(page, async (app) => {
     app.Flavor.current.set(app.Flavor.myrant);
     await app.refresh();
@@ -133,18 +150,20 @@ test("a refresh after changing the edition follows the new edition", async ({ pa
 
 test("the system font size does not change the app's text size", async ({ page }) => {
   await page.goto("/");
-  const heading = home(page).locator("h1");
+  const heading = home(page).getByText("Select Your Device");
   const sizes = async () =>
-    page.evaluate(() => {
-      const h1 = document.querySelector('[data-testid="placeholder-page"] h1')!;
-      const p = document.querySelector('[data-testid="placeholder-page"] p')!;
-      return [getComputedStyle(h1).fontSize, getComputedStyle(p).fontSize];
-    });
+    Promise.all([
+      heading.evaluate((e) => getComputedStyle(e).fontSize),
+      home(page)
+        .getByRole("button", { name: "Search" })
+        .locator("span")
+        .evaluate((e) => getComputedStyle(e).fontSize),
+    ]);
   await expect(heading).toBeVisible();
-  expect(await sizes()).toEqual(["24px", "14px"]);
+  expect(await sizes()).toEqual(["18px", "20px"]);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32, fixed: 26 } });
   await page.reload();
   await expect(heading).toBeVisible();
-  expect(await sizes()).toEqual(["24px", "14px"]);
+  expect(await sizes()).toEqual(["18px", "20px"]);
 });

@@ -33,6 +33,102 @@ export const IMAGES = [
   { path: "assets/zephra/dashboard_menu.svg", glyph: "dashboard" },
   { path: "assets/zephra/dealer_menu.svg", glyph: "dealer" },
   { path: "assets/images/dashboard/mode/race_mode_flag.svg", glyph: "flag" },
+  // Motor pictures of the connection page's device cells.
+  {
+    path: "assets/images/logo/dravine640.png",
+    png: "picture",
+    text: "DRAVINE 640",
+    rgb: 0xffcd19,
+    width: 128,
+    height: 128,
+  },
+  {
+    path: "assets/images/motor/ozra.png",
+    png: "picture",
+    text: "ORBIS",
+    rgb: 0xff0000,
+    width: 128,
+    height: 128,
+  },
+  {
+    path: "assets/images/motor/ferrox.png",
+    png: "picture",
+    text: "FERROX",
+    rgb: 0xff0000,
+    width: 128,
+    height: 128,
+  },
+  {
+    path: "assets/images/motor/ZW.png",
+    png: "picture",
+    text: "FERROX ZW",
+    rgb: 0xff0000,
+    width: 128,
+    height: 128,
+  },
+  {
+    path: "assets/images/motor/z3_pro.png",
+    png: "picture",
+    text: "Z3 PRO",
+    rgb: 0xff0000,
+    width: 128,
+    height: 128,
+  },
+  {
+    path: "assets/images/motor/z3_umbra_gen1.png",
+    png: "picture",
+    text: "UMBRA 1",
+    rgb: 0xff0000,
+    width: 128,
+    height: 128,
+  },
+  {
+    path: "assets/images/motor/z3_umbra_gen3.png",
+    png: "picture",
+    text: "UMBRA 3",
+    rgb: 0xff0000,
+    width: 128,
+    height: 128,
+  },
+  // Root view tabs of the myrant and zephra editions.
+  { path: "assets/myrant/dashboard_tab.svg", glyph: "dashboard" },
+  { path: "assets/zephra/dashboard_tab.svg", glyph: "gauge" },
+  { path: "assets/myrant/setting_tab.svg", glyph: "gear" },
+  { path: "assets/myrant/profile_tab.svg", glyph: "person" },
+  // Dashboard tiles and the speed meter.
+  { path: "assets/images/svg/dashboard_page/motor_temp.svg", glyph: "thermometer", label: "M" },
+  { path: "assets/images/svg/dashboard_page/controller_temp.svg", glyph: "thermometer", label: "C" },
+  { path: "assets/images/svg/dashboard_page/human_power.svg", glyph: "person" },
+  { path: "assets/images/svg/dashboard_page/motor_power.svg", glyph: "bolt" },
+  { path: "assets/images/svg/dashboard_page/cadence_rpm.svg", glyph: "crank" },
+  { path: "assets/images/svg/dashboard_page/motor_rpm.svg", glyph: "gauge" },
+  { path: "assets/images/svg/dashboard_page/input_current.svg", glyph: "wave" },
+  { path: "assets/images/svg/dashboard_page/throttle_in.svg", glyph: "throttle" },
+  { path: "assets/images/svg/dashboard_page/odo.svg", glyph: "road" },
+  {
+    path: "assets/images/dashboard/battery_efficiency.png",
+    png: "picture",
+    text: "WH",
+    rgb: 0xff0000,
+    width: 96,
+    height: 96,
+  },
+  {
+    path: "assets/images/dashboard/break_sensor_active.png",
+    png: "picture",
+    text: "BRAKE",
+    rgb: 0xff0000,
+    width: 96,
+    height: 96,
+  },
+  {
+    path: "assets/images/dashboard/brake_sensor_inactive.png",
+    png: "picture",
+    text: "BRAKE",
+    rgb: 0x5f5f5f,
+    width: 96,
+    height: 96,
+  },
 ];
 
 // SVG glyphs on a 48 × 48 grid.
@@ -62,6 +158,34 @@ const GLYPHS = {
       cells.join("")
     );
   },
+  gauge: () =>
+    `<path d="M8 34a16 16 0 1 1 32 0" ${stroke()}/>` +
+    `<path d="M24 34 15 22" ${stroke(ACCENT)}/><circle cx="24" cy="34" r="3" fill="#FFFFFF"/>`,
+  gear: () =>
+    `<circle cx="24" cy="24" r="6" ${stroke()}/>` +
+    [0, 45, 90, 135, 180, 225, 270, 315]
+      .map((a) => `<path d="M24 6v6" ${stroke()} transform="rotate(${a} 24 24)"/>`)
+      .join("") +
+    `<circle cx="24" cy="24" r="13" ${stroke()}/>`,
+  person: () =>
+    `<circle cx="24" cy="15" r="7" ${stroke()}/><path d="M10 42c0-8 6-13 14-13s14 5 14 13" ${stroke()}/>`,
+  thermometer: (label) =>
+    `<path d="M20 30V10a4 4 0 0 1 8 0v20a8 8 0 1 1-8 0z" ${stroke()}/>` +
+    `<circle cx="24" cy="36" r="3.5" fill="${ACCENT}"/><path d="M24 33V18" ${stroke(ACCENT)}/>` +
+    `<text x="40" y="16" font-family="sans-serif" font-size="11" text-anchor="middle" fill="#FFFFFF">${escapeXml(label)}</text>`,
+  bolt: () => `<path d="M27 5 13 27h10l-3 16 15-23H25z" ${stroke(ACCENT)}/>`,
+  crank: () =>
+    `<circle cx="24" cy="24" r="15" ${stroke()}/><circle cx="24" cy="24" r="3" fill="#FFFFFF"/>` +
+    `<path d="M24 24 33 35" ${stroke(ACCENT)}/><path d="M30 37h7" ${stroke(ACCENT)}/>`,
+  wave: () =>
+    `<path d="M4 24c4-10 8-10 12 0s8 10 12 0 8-10 12 0" ${stroke(ACCENT)}/>` +
+    `<path d="M4 38h40" ${stroke()}/>`,
+  throttle: () =>
+    `<rect x="6" y="18" width="26" height="12" rx="4" ${stroke()}/>` +
+    `<path d="M32 24h10" ${stroke()}/><path d="M12 18v12M18 18v12M24 18v12" ${stroke(ACCENT)}/>`,
+  road: () =>
+    `<path d="M16 42 21 6M32 42 27 6" ${stroke()}/>` +
+    `<path d="M24 38v-6M24 26v-6M24 14v-4" ${stroke(ACCENT)}/>`,
   label: (label) =>
     `<rect x="3" y="3" width="42" height="42" rx="6" ${stroke()}/>` +
     `<text x="24" y="29" font-family="sans-serif" font-size="12" text-anchor="middle" fill="#FFFFFF">${escapeXml(label)}</text>`,

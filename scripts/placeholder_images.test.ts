@@ -48,8 +48,12 @@ describe("placeholder images", () => {
     for (const path of generated) {
       const mine = readFileSync(join(fresh, path));
       const committed = readFileSync(join(repo, "public", path));
-      if (path.endsWith(".png")) expect(readPng(committed), path).toEqual(readPng(mine));
-      else expect(committed.toString("utf8"), path).toBe(mine.toString("utf8"));
+      if (path.endsWith(".png")) {
+        const [a, b] = [readPng(committed), readPng(mine)];
+        expect([a.width, a.height], path).toEqual([b.width, b.height]);
+        // Buffers compared byte for byte at once; a deep comparison of every pixel is slow.
+        expect(a.scanlines.equals(b.scanlines), path).toBe(true);
+      } else expect(committed.toString("utf8"), path).toBe(mine.toString("utf8"));
     }
   });
 

@@ -1,7 +1,132 @@
-import { PlaceholderPage } from "./app/placeholder_page";
+import { type ReactNode, useEffect, useMemo } from "react";
+import { cssColor } from "./app/theme";
+import { BleManager } from "./ble/ble_manager";
+import { Flavor } from "./common/flavor";
+import { Dashboard } from "./dashboard/dashboard";
 import { tr } from "./l10n/app_localization";
+import { MyrantProfilePage } from "./profile/myrant/myrant_profile_page";
+import { ZephraProfilePage } from "./profile/zephra/zephra_profile_page";
+import { SettingMenu } from "./settings/setting_menu";
+import { useRoute } from "./toolkit/route_context";
+import { TabController, TabView } from "./toolkit/tab_view";
+import { useObservable } from "./toolkit/use_observable";
+import { DashboardIcon, SettingsIcon } from "./widgets/icons";
+import { KeepAliveWrapper, wantsKeepAlive } from "./widgets/keep_alive_wrapper";
+import { MyrantBottomNavigationBar } from "./widgets/myrant_bottom_navigation_bar";
+import { MyrantHeader, myrantPadding } from "./widgets/myrant_page";
+import "./root_view.css";
 
-/** The tab view after a connection. */
+// Built once: the same page elements are handed over on every rebuild, so the pages keep their identity.
+const MYRANT_PAGES: readonly ReactNode[] = [
+  <KeepAliveWrapper key="dashboard" keepAlive>
+    <Dashboard />
+  </KeepAliveWrapper>,
+  <KeepAliveWrapper key="settings" keepAlive>
+    <SettingMenu />
+  </KeepAliveWrapper>,
+  <KeepAliveWrapper key="profile" keepAlive>
+    <MyrantProfilePage />
+  </KeepAliveWrapper>,
+];
+const ZEPHRA_PAGES: readonly ReactNode[] = [
+  MYRANT_PAGES[0],
+  MYRANT_PAGES[1],
+  <KeepAliveWrapper key="profile" keepAlive>
+    <ZephraProfilePage />
+  </KeepAliveWrapper>,
+];
+const MYRANT_TAB_ICONS = [
+  "assets/myrant/dashboard_tab.svg",
+  "assets/myrant/setting_tab.svg",
+  "assets/myrant/profile_tab.svg",
+] as const;
+const ZEPHRA_TAB_ICONS = [
+  "assets/zephra/dashboard_tab.svg",
+  "assets/myrant/setting_tab.svg",
+  "assets/myrant/profile_tab.svg",
+] as const;
+
+/** The Myrant and Zephra shell: header, the tab pages kept alive, the rounded icon bar. */
+function RootViewMyrant({ pages, tabIcons }: { pages: readonly ReactNode[]; tabIcons: readonly string[] }) {
+  const tabController = useMemo(() => new TabController(tabIcons.length), [tabIcons.length]);
+  return (
+    <div className="root-view root-view-myrant" data-testid="root-view">
+      <div className="root-view-top-gap" />
+      <MyrantHeader padding={myrantPadding({ bottomPadding: 28 })} />
+      <TabView controller={tabController} pages={pages} keepAlive={wantsKeepAlive} />
+      <MyrantBottomNavigationBar
+        tabController={tabController}
+        unselectedColor={0xffadadad}
+        icons={tabIcons}
+      />
+    </div>
+  );
+}
+
+const OTHER_TABS = [
+  { label: "Dashboard", icon: DashboardIcon },
+  { label: "Settings", icon: SettingsIcon },
+] as const;
+
+/** The generic shell: the dashboard and the settings over a classic two-tab bar. */
+function RootViewOther({ flavor }: { flavor: Flavor }) {
+  const tabController = useMemo(() => new TabController(2), []);
+  const selected = useObservable(tabController.index);
+  const selectedOn = flavor === Flavor.dravine ? "#000" : "#fff";
+  return (
+    <div className="root-view root-view-other" data-testid="root-view">
+      <TabView
+        controller={tabController}
+        pages={[<Dashboard key="dashboard" />, <SettingMenu key="settings" />]}
+      />
+      <div className="root-tab-bar" role="tablist">
+        {OTHER_TABS.map(({ label, icon: Icon }, i) => {
+          const on = i === selected;
+          const color = on ? selectedOn : "#fff";
+          return (
+            <button
+              type="button"
+              key={label}
+              role="tab"
+              aria-selected={on}
+              className="root-tab"
+              style={{ background: on ? cssColor(flavor.primaryColor) : "transparent", color }}
+              onClick={() => tabController.animateTo(i)}
+            >
+              <Icon size={24} color={color} />
+              <span className="root-tab-label">{i === 0 ? tr("Dashboard") : tr("Settings")}</span>
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Calls `onRemoved` when the view leaves the tree because its route left the navigator (a view
+ * merely mounted again, as a development build does once, is not removed).
+ */
+function useRouteRemoved(onRemoved: () => void): void {
+  const route = useRoute();
+  useEffect(
+    () => () => {
+      if (!route.mounted) onRemoved();
+    },
+    [route, onRemoved],
+  );
+}
+
+const disconnectLink = () => void BleManager.instance.disconnect();
+
+/**
+ * The main screen after a connection (or in preview mode): the edition's tab shell. It follows the
+ * edition, and leaving it ends the connection.
+ */
 export function RootView() {
-  return <PlaceholderPage route="/root_view" title={tr("Dashboard")} />;
+  const flavor = useObservable(Flavor.current);
+  useRouteRemoved(disconnectLink);
+  if (flavor === Flavor.myrant) return <RootViewMyrant pages={MYRANT_PAGES} tabIcons={MYRANT_TAB_ICONS} />;
+  if (flavor === Flavor.zephra) return <RootViewMyrant pages={ZEPHRA_PAGES} tabIcons={ZEPHRA_TAB_ICONS} />;
+  return <RootViewOther flavor={flavor} />;
 }

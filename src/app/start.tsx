@@ -22,9 +22,12 @@ async function installPlatform(): Promise<void> {
     installRealPlatform();
     return;
   }
-  const { createDemoCentral } = await import("../sim/demo");
+  const [{ createDemoCentral }, { DemoSystem }] = await Promise.all([
+    import("../sim/demo"),
+    import("../platform/web/demo_system"),
+  ]);
   const central = createDemoCentral();
-  installRealPlatform(central);
+  installRealPlatform({ bleCentral: central, system: new DemoSystem() });
   (window as unknown as { __sim: unknown }).__sim = central;
 }
 

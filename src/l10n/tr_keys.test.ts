@@ -14,10 +14,13 @@ const ROOT = join(SRC, "..");
 // read the same in every language. Each entry says why.
 const NOT_IN_TABLE: ReadonlySet<string> = new Set<string>([
   // Accessible names of the kit's icon buttons (the dialog's close cross, the app bar's back arrow
-  // and menu button). They are never shown; the table has no row for them.
+  // and menu button, the dashboard's disconnect and full-screen buttons). They are never shown; the
+  // table has no row for them.
   "Close",
   "Back",
   "Menu",
+  "Disconnect",
+  "Full screen",
 ]);
 
 /** The translating functions, by the name they are called with. */

@@ -6,6 +6,7 @@ import { CapacitorPreferences } from "./capacitor/capacitor_preferences";
 import { CapacitorProtectedStorage } from "./capacitor/capacitor_protected_storage";
 import { CapacitorSystem } from "./capacitor/capacitor_system";
 import { Platform, type PlatformAdapters } from "./platform";
+import type { SystemFacilities } from "./system";
 import { CryptoProtectedStorage } from "./web/crypto_protected_storage";
 import { FetchAssets } from "./web/fetch_assets";
 import { FetchHttp } from "./web/fetch_http";
@@ -19,9 +20,13 @@ export function isNativePlatform(): boolean {
 
 /**
  * Chooses the adapters once, at start: the phone's plugins in the app, browser APIs on the web.
- * `bleCentral` replaces the real Bluetooth (the demo runs on simulated controllers).
+ * `demo` replaces the real Bluetooth and, on the web, the browser's system facilities (the demo runs on
+ * simulated controllers, with the radio and the permissions as levers).
  */
-export function installRealPlatform(bleCentral: BleCentral = new CapacitorBleCentral()): PlatformAdapters {
+export function installRealPlatform(
+  demo: { bleCentral: BleCentral; system: SystemFacilities } | undefined = undefined,
+): PlatformAdapters {
+  const bleCentral = demo?.bleCentral ?? new CapacitorBleCentral();
   const native = isNativePlatform();
   const adapters: PlatformAdapters = native
     ? {
@@ -39,7 +44,7 @@ export function installRealPlatform(bleCentral: BleCentral = new CapacitorBleCen
         assets: new FetchAssets(),
         http: new FetchHttp(),
         files: new WebFiles(),
-        system: new WebSystem(),
+        system: demo?.system ?? new WebSystem(),
         bleCentral,
       };
   Platform.install(adapters);

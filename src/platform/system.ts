@@ -1,5 +1,7 @@
 export type PermissionName = "location" | "bluetoothScan" | "bluetoothConnect";
 export type PermissionStatus = "granted" | "denied" | "permanentlyDenied";
+/** The phone's Bluetooth radio: on, off, or a state in which the app cannot tell or use it. */
+export type BluetoothAdapterState = "poweredOn" | "poweredOff" | "other";
 
 /** The phone's own facilities other than storage, files, HTTP and Bluetooth. */
 export interface SystemFacilities {
@@ -17,6 +19,10 @@ export interface SystemFacilities {
   platformLocale(): Promise<string>;
   /** One request for all the permissions named, with a status for each. */
   requestPermissions(names: readonly PermissionName[]): Promise<Record<PermissionName, PermissionStatus>>;
+  /** The state of the phone's Bluetooth radio; never rejects. */
+  bluetoothState(): Promise<BluetoothAdapterState>;
+  /** Opens the app's own page in the phone's settings (where its permissions are granted). */
+  openAppSettings(): Promise<void>;
   /** Called with true when the app comes to the foreground, false when it goes to the background. */
   onAppStateChange(listener: (foreground: boolean) => void): () => void;
 }

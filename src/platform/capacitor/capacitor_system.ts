@@ -6,7 +6,7 @@ import { Network } from "@capacitor/network";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { BleClient } from "@capacitor-community/bluetooth-le";
 import { KeepAwake } from "@capacitor-community/keep-awake";
-import type { PermissionName, PermissionStatus, SystemFacilities } from "../system";
+import type { BluetoothAdapterState, PermissionName, PermissionStatus, SystemFacilities } from "../system";
 
 /** Android facilities through the Capacitor plugins. */
 export class CapacitorSystem implements SystemFacilities {
@@ -60,6 +60,19 @@ export class CapacitorSystem implements SystemFacilities {
     const result = { location: status, bluetoothScan: status, bluetoothConnect: status };
     for (const name of names) result[name] = status;
     return result;
+  }
+
+  async bluetoothState(): Promise<BluetoothAdapterState> {
+    try {
+      return (await BleClient.isEnabled()) ? "poweredOn" : "poweredOff";
+    } catch {
+      // Not initialised yet (permissions refused) or no radio at all.
+      return "other";
+    }
+  }
+
+  async openAppSettings(): Promise<void> {
+    await BleClient.openAppSettings();
   }
 
   onAppStateChange(listener: (foreground: boolean) => void): () => void {

@@ -1,4 +1,4 @@
-import type { PermissionName, PermissionStatus, SystemFacilities } from "../system";
+import type { BluetoothAdapterState, PermissionName, PermissionStatus, SystemFacilities } from "../system";
 
 /** A system that records every call, for tests and the demo. */
 export class FakeSystem implements SystemFacilities {
@@ -15,6 +15,7 @@ export class FakeSystem implements SystemFacilities {
     bluetoothScan: "granted",
     bluetoothConnect: "granted",
   };
+  bluetooth: BluetoothAdapterState = "poweredOn";
   private readonly appStateListeners = new Set<(foreground: boolean) => void>();
 
   async lockPortrait(): Promise<void> {
@@ -50,6 +51,12 @@ export class FakeSystem implements SystemFacilities {
   ): Promise<Record<PermissionName, PermissionStatus>> {
     this.calls.push(`requestPermissions:${names.join(",")}`);
     return { ...this.permissions };
+  }
+  async bluetoothState(): Promise<BluetoothAdapterState> {
+    return this.bluetooth;
+  }
+  async openAppSettings(): Promise<void> {
+    this.calls.push("openAppSettings");
   }
   onAppStateChange(listener: (foreground: boolean) => void): () => void {
     this.appStateListeners.add(listener);

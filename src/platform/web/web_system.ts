@@ -1,4 +1,4 @@
-import type { PermissionName, PermissionStatus, SystemFacilities } from "../system";
+import type { BluetoothAdapterState, PermissionName, PermissionStatus, SystemFacilities } from "../system";
 
 interface WakeLockSentinelLike {
   release(): Promise<void>;
@@ -75,6 +75,21 @@ export class WebSystem implements SystemFacilities {
     for (const name of names) result[name] = "granted";
     return result;
   }
+
+  /** Web Bluetooth reports only whether a radio is usable; a browser without it gives "other". */
+  async bluetoothState(): Promise<BluetoothAdapterState> {
+    const bluetooth = (navigator as unknown as { bluetooth?: { getAvailability(): Promise<boolean> } })
+      .bluetooth;
+    if (!bluetooth) return "other";
+    try {
+      return (await bluetooth.getAvailability()) ? "poweredOn" : "poweredOff";
+    } catch {
+      return "other";
+    }
+  }
+
+  /** A web page has no settings page of its own; the browser's site settings are out of reach. */
+  async openAppSettings(): Promise<void> {}
 
   onAppStateChange(listener: (foreground: boolean) => void): () => void {
     const onChange = () => listener(document.visibilityState === "visible");

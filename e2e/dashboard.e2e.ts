@@ -1,0 +1,158 @@
+import { expect, type Page, test } from "@playwright/test";
+import {
+  alertDialog,
+  connectTo,
+  finishScan,
+  GENERIC_EDITIONS,
+  inApp,
+  openEdition,
+  routes,
+  SCREENSHOTS,
+} from "./sim_handle";
+
+const JOV_TILES = [
+  "Battery Level",
+  "Human Power",
+  "Motor Power",
+  "Cadence RPM",
+  "Motor RPM",
+  "Controller Temp",
+  "Motor Temp",
+  "Throttle In",
+  "Input Current",
+  "ODO",
+];
+const OZRA_TILES = [
+  "Battery Level",
+  "Motor Temp",
+  "Motor Power",
+  "Motor RPM",
+  "Controller Temp",
+  "Motor Phase Current",
+  "Throttle In",
+  "Regen",
+  "Battery Current",
+  "ODO",
+  "Ah Used",
+];
+const TILES: Record<string, readonly string[]> = {
+  zizorare: JOV_TILES,
+  ozra: OZRA_TILES,
+  dravine: JOV_TILES,
+  corvanelo: JOV_TILES,
+};
+
+const tile = (page: Page, title: string) =>
+  page.locator(`[data-testid="dashboard-item"][data-title="${title}"]`).first();
+const getValuesCalls = (page: Page, id: string) =>
+  inApp(page, (w, c) => w.__sim.controller(c).callsTo(4).length, id);
+
+for (const edition of GENERIC_EDITIONS) {
+  test(`${edition.flavor}: the dashboard follows the controller, names its fault, and polls only while in front`, async ({
+    page,
+  }) => {
+    const id = edition.first;
+    await openEdition(page, edition.entry);
+    await finishScan(page);
+    await connectTo(page, edition.controllers[0]);
+
+    // The tiles of the controller's firmware variant, in order, over both pages.
+    const titles = await page.getByTestId("dashboard-item").evaluateAll((l) => l.map((e) => e.dataset.title));
+    expect(titles).toEqual(TILES[edition.flavor]);
+
+    // They follow the controller's values.
+    await inApp(
+      page,
+      (w, c) => w.__sim.state(c).live.pin({ batteryVoltage: 52.3, speed: 42.4, odometer: 1234 }),
+      id,
+    );
+    await expect(tile(page, "Battery Level")).toContainText("52.3");
+    await expect(tile(page, "ODO")).toContainText("1234");
+    await expect(page.getByTestId("speed-meter")).toContainText("42");
+    await inApp(page, (w, c) => w.__sim.state(c).live.pin({ batteryVoltage: 49.8, speed: 17 }), id);
+    await expect(tile(page, "Battery Level")).toContainText("49.8");
+    await expect(page.getByTestId("speed-meter")).toContainText("17");
+    await page.screenshot({ path: `${SCREENSHOTS}/dashboard-${edition.flavor}.png` });
+
+    // A fault lights the button; its dialog names it; "Logs" lists the controller's fault text.
+    const faultButton = page.getByRole("button", { name: "Faults" });
+    await expect(faultButton).toHaveAttribute("data-fault", "0");
+    await inApp(
+      page,
+      (w, c) => {
+        const state = w.__sim.state(c);
+        state.live.faultCode = 5;
+        state.faultText = "Faults since start-up: 1\n#1 FAULT_CODE_OVER_TEMP_FET";
+      },
+      id,
+    );
+    await expect(faultButton).toHaveAttribute("data-fault", "5");
+    await faultButton.click();
+    await expect(alertDialog(page)).toContainText("FAULT_CODE_OVER_TEMP_FET");
+    await alertDialog(page).getByRole("button", { name: "Logs" }).click();
+    await expect(page.getByTestId("fault-list")).toContainText("#1 FAULT_CODE_OVER_TEMP_FET");
+    await expect(page.getByText("Faults", { exact: true })).toBeVisible();
+
+    // Behind the fault page the dashboard has no focus: command 4 stops, and resumes on return.
+    await page.clock.runFor(500);
+    const stopped = await getValuesCalls(page, id);
+    await page.clock.runFor(2000);
+    expect(await getValuesCalls(page, id)).toBe(stopped);
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByTestId("dashboard")).toBeVisible();
+    await expect.poll(() => getValuesCalls(page, id)).toBeGreaterThan(stopped + 3);
+
+    // The settings tab takes the focus too.
+    await page.getByRole("tab", { name: "Settings" }).click();
+    await page.clock.runFor(500);
+    const away = await getValuesCalls(page, id);
+    await page.clock.runFor(1500);
+    expect(await getValuesCalls(page, id)).toBe(away);
+    await page.getByRole("tab", { name: "Dashboard" }).click();
+    await expect.poll(() => getValuesCalls(page, id)).toBeGreaterThan(away + 3);
+
+    // Disconnect: asked first; "No" changes nothing, "Yes" closes the link and returns to "/".
+    await page.getByRole("button", { name: "Disconnect" }).click();
+    await expect(alertDialog(page)).toContainText("Disconnect?");
+    await alertDialog(page).getByRole("button", { name: "No" }).click();
+    expect(await routes(page)).toEqual(["/root_view"]);
+    await page.getByRole("button", { name: "Disconnect" }).click();
+    await alertDialog(page).getByRole("button", { name: "Yes" }).click();
+    await expect(page.getByTestId("connection-page")).toBeVisible();
+    expect(await routes(page)).toEqual(["/"]);
+    expect(await inApp(page, (w, c) => w.__sim.isConnected(c), id)).toBe(false);
+  });
+}
+
+test("link loss on the dashboard: three attempts, the prompt; Retry reconnects, Exit returns to the first screen", async ({
+  page,
+}) => {
+  const id = "sim-zizorare-r40";
+  await openEdition(page, "/");
+  await finishScan(page);
+  await connectTo(page, "JOV-R40-7A21");
+  const prompt = "Connection: Unable to reconnect to the controller.";
+
+  await inApp(page, (w, c) => w.__sim.controller(c).loseLink(), id);
+  // Three attempts, 500 ms apart, each timing out after 3 s.
+  await page.clock.runFor(9000);
+  await expect(alertDialog(page)).toHaveCount(0);
+  await page.clock.runFor(2000);
+  await expect(alertDialog(page)).toContainText(prompt);
+
+  await inApp(page, (w, c) => w.__sim.controller(c).returnLink(), id);
+  await alertDialog(page).getByRole("button", { name: "Retry" }).click();
+  await expect(alertDialog(page)).toHaveCount(0);
+  await expect.poll(() => inApp(page, (w, c) => w.__sim.isConnected(c), id)).toBe(true);
+  const before = await getValuesCalls(page, id);
+  await expect.poll(() => getValuesCalls(page, id)).toBeGreaterThan(before + 3);
+  expect(await routes(page)).toEqual(["/root_view"]);
+
+  await inApp(page, (w, c) => w.__sim.controller(c).loseLink(), id);
+  await page.clock.runFor(11_000);
+  await expect(alertDialog(page)).toContainText(prompt);
+  await alertDialog(page).getByRole("button", { name: "Exit" }).click();
+  await expect(page.getByTestId("connection-page")).toBeVisible();
+  expect(await routes(page)).toEqual(["/"]);
+  await finishScan(page);
+});

@@ -1,0 +1,126 @@
+import { expect, type Page } from "@playwright/test";
+
+/** The generic editions: their entry pages and the simulated controllers each one lists, by signal. */
+export const GENERIC_EDITIONS = [
+  {
+    flavor: "zizorare",
+    entry: "/",
+    title: "Jov Velmora",
+    accent: "rgb(255, 0, 0)",
+    controllers: ["JOV-R40-7A21", "JOV-FERROX-3C09", "OLD-TALVO-2403", "ORBIS-FW6"],
+    bars: [3, 2, 2, 2],
+    first: "sim-zizorare-r40",
+  },
+  {
+    flavor: "ozra",
+    entry: "/main_ozra.html",
+    title: "OZRA",
+    accent: "rgb(255, 0, 0)",
+    controllers: ["OZRA-ORBIS-5D", "OLD-ORBIS-2403", "ORBIS-FW6"],
+    bars: [3, 2, 2],
+    first: "sim-ozra-orbis",
+  },
+  {
+    flavor: "dravine",
+    entry: "/main_dravine.html",
+    title: "Dravine",
+    accent: "rgb(255, 205, 25)",
+    controllers: ["Dravine-640AM-11", "Dravine-640MX-07", "OLD-FERROX-2403", "ORBIS-FW6"],
+    bars: [3, 3, 2, 2],
+    first: "sim-dravine-ferrox-am",
+  },
+  {
+    flavor: "corvanelo",
+    entry: "/main_corvanelo.html",
+    title: "Corvanelo",
+    accent: "rgb(163, 147, 130)",
+    controllers: ["CORVANELO-ZK-42", "OLD-FERROX-2404", "ORBIS-FW6"],
+    bars: [3, 2, 2],
+    first: "sim-corvanelo-zk",
+  },
+] as const;
+
+export type GenericEdition = (typeof GENERIC_EDITIONS)[number];
+
+/** Where screenshots are kept as test artefacts (never committed). */
+export const SCREENSHOTS = "test-results/screenshots";
+
+/** What the demo build exposes: the simulated central and the app's handle. */
+export interface SimWindow {
+  __sim: {
+    controller(id: string): {
+      callsTo(key: number): unknown[];
+      on(key: number, fault: Record<string, unknown>): void;
+      clearFaults(): void;
+      loseLink(): void;
+      returnLink(): void;
+    };
+    state(id: string): {
+      live: {
+        pin(values: Record<string, number>): void;
+        faultCode: number;
+        brake: boolean;
+        moving: boolean;
+      };
+      faultText: string;
+    };
+    isConnected(id: string): boolean;
+  };
+  __app: {
+    routes(): string[];
+    platform: {
+      system: {
+        calls: string[];
+        permissions: Record<string, string>;
+        bluetooth: string;
+      };
+    };
+  };
+}
+
+/** Runs `fn` in the page against the simulated central and the app's handle. */
+export function inApp<A, R>(page: Page, fn: (w: SimWindow, arg: A) => R, arg: A): Promise<R> {
+  return page.evaluate(([source, a]) => new Function("w", "a", `return (${source})(w, a)`)(window, a), [
+    fn.toString(),
+    arg,
+  ] as const) as Promise<R>;
+}
+
+export const routes = (page: Page) => inApp(page, (w) => w.__app.routes(), undefined);
+export const overlay = (page: Page) => page.getByRole("progressbar");
+export const cells = (page: Page) => page.locator(".device-list-cell");
+export const alertDialog = (page: Page) => page.getByRole("alertdialog");
+
+/** Opens an edition on Playwright's clock, once its simulated controllers are there. */
+export async function openEdition(page: Page, entry: string): Promise<void> {
+  await page.clock.install();
+  await page.goto(entry);
+  await page.waitForFunction(() => "__sim" in window && "__app" in window);
+}
+
+/** Lets the 3-s scan that is under way end. */
+export async function finishScan(page: Page): Promise<void> {
+  await expect(overlay(page)).toBeVisible();
+  await page.clock.runFor(3100);
+  await expect(overlay(page)).toHaveCount(0);
+}
+
+/** Taps the listed controller of that name and waits for the dashboard. */
+export async function connectTo(page: Page, name: string): Promise<void> {
+  await cells(page).filter({ hasText: name }).click();
+  await expect(page.getByTestId("dashboard")).toBeVisible({ timeout: 15_000 });
+  await expect(overlay(page)).toHaveCount(0);
+}
+
+/** The app goes to the background and comes back: the screen in front gains focus again. */
+export async function backgroundAndReturn(page: Page): Promise<void> {
+  const set = (state: string) =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, "visibilityState", { value: s, configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, state);
+  await set("hidden");
+  // The app must have seen itself in the background before it comes back.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await set("visible");
+}

@@ -1,0 +1,78 @@
+// For component tests of whole screens: fresh platform, link and preferences, the app's navigator
+// with its named routes, and the progress overlay.
+import { act, cleanup, render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { vi } from "vitest";
+import { BleManager } from "../ble/ble_manager";
+import { resetLinkHooks } from "../ble/link_hooks";
+import { Flavor } from "../common/flavor";
+import { SharedPreference } from "../common/shared_preference";
+import { installTestPlatform, type TestPlatform } from "../platform/memory/test_platform";
+import { SimulatedController, type SimulatedControllerOptions } from "../sim/simulated_controller";
+import { stopDisplayParamsNotifier } from "../state/display_params_loop";
+import { appNavigator } from "../toolkit/navigator";
+import { NavigatorHost } from "../toolkit/navigator_host";
+import { ProgressOverlay } from "../toolkit/progress_overlay";
+import { ProgressOverlayView } from "../toolkit/progress_overlay_view";
+
+export interface ScreenHost extends TestPlatform {
+  readonly ble: BleManager;
+}
+
+/**
+ * Renders `home` as the home route "/" of a fresh app on fake timers; `/root_view` builds `rootView`.
+ * The controllers are in range of the simulated central.
+ */
+export async function renderScreen(
+  home: () => ReactNode,
+  {
+    flavor = Flavor.zizorare,
+    controllers = [],
+    rootView = () => <p>root view</p>,
+  }: {
+    flavor?: Flavor;
+    controllers?: readonly SimulatedControllerOptions[];
+    rootView?: () => ReactNode;
+  } = {},
+): Promise<ScreenHost> {
+  vi.useFakeTimers();
+  const platform = installTestPlatform();
+  Flavor.current.set(flavor);
+  await SharedPreference.instance.init();
+  for (const options of controllers)
+    platform.bleCentral.add(new SimulatedController({ untaught: "ignore", ...options }));
+  const ble = new BleManager(platform.bleCentral);
+  BleManager.setInstance(ble);
+  ble.init();
+  appNavigator.registerRoute("/", home);
+  appNavigator.registerRoute("/root_view", rootView);
+  act(() => appNavigator.popToHome());
+  render(
+    <>
+      <NavigatorHost navigator={appNavigator} />
+      <ProgressOverlayView />
+    </>,
+  );
+  return { ...platform, ble };
+}
+
+/** Lets fake time run by `ms`, with React's updates flushed. */
+export async function pass(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+export async function resetScreen(): Promise<void> {
+  await act(async () => {
+    void stopDisplayParamsNotifier();
+    await vi.runOnlyPendingTimersAsync();
+  });
+  cleanup();
+  act(() => appNavigator.popToHome());
+  ProgressOverlay.hide();
+  resetLinkHooks();
+  BleManager.setInstance(undefined);
+  Flavor.current.set(Flavor.zizorare);
+  vi.useRealTimers();
+}

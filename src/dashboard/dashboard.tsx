@@ -1,0 +1,249 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { cssColor } from "../app/theme";
+import { BleManager } from "../ble/ble_manager";
+import { delay } from "../ble/delay";
+import { faultCodeText } from "../common/fault_code";
+import { Flavor } from "../common/flavor";
+import { tr } from "../l10n/app_localization";
+import { APPConfigurationNotifier } from "../state/app_configuration";
+import { DisplayParamsNotifier } from "../state/display_params";
+import { loopUpdateDisplayParamsNotifier, stopDisplayParamsNotifier } from "../state/display_params_loop";
+import { appNavigator, type RouteHandle } from "../toolkit/navigator";
+import { ProgressOverlay } from "../toolkit/progress_overlay";
+import { useRoute } from "../toolkit/route_context";
+import { useElementSize } from "../toolkit/use_element_size";
+import { useFocus } from "../toolkit/use_focus";
+import { useObservable } from "../toolkit/use_observable";
+import { NavigatorUtil } from "../utils/navigator_util";
+import { ScreenUtil } from "../utils/screen_util";
+import { LogoImage } from "../widgets/app_controls";
+import { AntennaIcon, WarningIcon } from "../widgets/icons";
+import { AlertType, BtnResult, showMyAlertDialog } from "../widgets/my_alert_dialog";
+import { MyPage, PageHeader } from "../widgets/my_page";
+import { openDialog } from "../widgets/myrant_dialog_frame";
+import { obx } from "../widgets/obx";
+import { DashboardLandscape } from "./dashboard_landscape";
+import { getFirstPageColumns, splitTiles, tileRowHeight, tileRows } from "./dashboard_layout";
+import { FaultPage } from "./fault_page";
+import { MyrantDashboard } from "./myrant_dashboard";
+import { widgetList } from "./widget_list";
+import { SpeedMeter } from "./widgets/speed_meter";
+import { ZephraDashboardPage } from "./zephra_dashboard_page";
+import "./dashboard.css";
+
+const BRAKE_BIT = 0x40;
+const FAULT_OFF_COLOR = "#9e9e9e";
+
+/** Polling follows the screen's focus: the one live-values loop runs while a live screen is in front. */
+function startPolling(): void {
+  loopUpdateDisplayParamsNotifier();
+}
+
+function stopPolling(): void {
+  void stopDisplayParamsNotifier();
+}
+
+/** The fault dialog: the name of the current fault code; "Logs" opens the controller's fault log. */
+async function onErrorBtnClick(route: RouteHandle): Promise<void> {
+  const fault = DisplayParamsNotifier.instance.faultCode.value;
+  const message = faultCodeText(fault, BleManager.instance.getConnectedDevice().firmwareInfo?.fv);
+  const answer = await showMyAlertDialog(route, message, {
+    alertType: AlertType.warning,
+    firstButtonText: tr("Ok"),
+    secondButtonText: tr("Logs"),
+  });
+  if (answer === BtnResult.pressedSecondButton) void NavigatorUtil.push(<FaultPage />);
+}
+
+/** Asks, then closes the link and returns to the edition's first screen. */
+async function onDisconnect(route: RouteHandle): Promise<void> {
+  const answer = await showMyAlertDialog(route, tr("Disconnect?"), {
+    firstButtonText: tr("Yes"),
+    secondButtonText: tr("No"),
+  });
+  if (answer !== BtnResult.pressedFirstButton) return;
+  if (route.mounted) ProgressOverlay.show();
+  await BleManager.instance.disconnect();
+  if (!route.mounted) return;
+  void appNavigator.pushReplacementNamed("/");
+  // The first screen may not scan (permissions refused): the overlay must not outlive the change.
+  ProgressOverlay.hide();
+}
+
+function buildHead(route: RouteHandle, flavor: Flavor): ReactNode {
+  const accent = cssColor(flavor.primaryColor);
+  return (
+    <PageHeader
+      left={obx(DisplayParamsNotifier.instance.faultCode, (_, fault) => (
+        <button
+          type="button"
+          className="dashboard-round-button"
+          aria-label={tr("Faults")}
+          data-fault={fault}
+          onClick={() => void onErrorBtnClick(route)}
+        >
+          <WarningIcon size={30} color={fault === 0 ? FAULT_OFF_COLOR : accent} />
+        </button>
+      ))}
+      center={<LogoImage height={45} />}
+      right={
+        <button
+          type="button"
+          className="dashboard-round-button dark"
+          aria-label={tr("Disconnect")}
+          onClick={() => void onDisconnect(route)}
+        >
+          <AntennaIcon size={30} color={accent} />
+        </button>
+      }
+    />
+  );
+}
+
+/** The speed meter, bound to the speed, the brake input and the unit setting. */
+function DashboardSpeedMeter({ flavor, onFullScreen }: { flavor: Flavor; onFullScreen: () => void }) {
+  const live = DisplayParamsNotifier.instance;
+  const speed = useObservable(live.speed);
+  const io = useObservable(live.ioState);
+  const imperial = useObservable(APPConfigurationNotifier.instance.appPasConfInvertPedalDirection) === true;
+  return (
+    <SpeedMeter
+      startAngle={213}
+      sweepAngle={250}
+      accentColor={flavor.primaryColor}
+      trackColor={0xff202020}
+      speed={speed}
+      brake={(io & BRAKE_BIT) !== 0}
+      unitIndex={imperial ? 1 : 0}
+      maxSpeed={BleManager.instance.isOzraFv ? 200 : 100}
+      onFullScreen={onFullScreen}
+    />
+  );
+}
+
+function buildItems(
+  isFirstPage: boolean,
+  tiles: readonly ReactNode[],
+  rowHeight: number,
+  meter: ReactNode,
+): ReactNode {
+  return (
+    <div className={isFirstPage ? "dashboard-page first" : "dashboard-page"}>
+      {isFirstPage && meter}
+      {tileRows(tiles).map(([left, right], i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows are places on the page
+        <div key={i} className="dashboard-row" style={{ height: rowHeight }}>
+          <div className="dashboard-cell">{left}</div>
+          <div className="dashboard-cell">{right}</div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const PAGE_COUNT = 2;
+
+/**
+ * Two pages side by side that swipe, and below them a pill-shaped indicator whose segments select
+ * them. The pages are laid out for the size of the area above the indicator.
+ */
+function DashboardPager({
+  accent,
+  renderPages,
+}: {
+  accent: string;
+  renderPages: (width: number, height: number) => readonly ReactNode[];
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const { width, height } = useElementSize(scroller);
+  const [page, setPage] = useState(0);
+  const show = (i: number) => {
+    const el = scroller.current;
+    el?.scrollTo({ left: i * el.clientWidth * (getComputedStyle(el).direction === "rtl" ? -1 : 1) });
+    setPage(i);
+  };
+  const pages = width > 0 ? renderPages(width, height) : [];
+  return (
+    <>
+      <div
+        className="dashboard-pager"
+        ref={scroller}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          if (el.clientWidth > 0) setPage(Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
+        }}
+      >
+        {pages.map((p, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the two pages are places
+          <div key={i} className="dashboard-pager-page" data-page={i}>
+            {p}
+          </div>
+        ))}
+      </div>
+      <div className="dashboard-indicator" style={{ width: ScreenUtil.width(0.2) }} role="tablist">
+        {Array.from({ length: PAGE_COUNT }, (_, i) => (
+          <button
+            type="button"
+            // biome-ignore lint/suspicious/noArrayIndexKey: one segment per page
+            key={i}
+            role="tab"
+            aria-selected={i === page}
+            aria-label={String(i + 1)}
+            className="dashboard-indicator-segment"
+            style={{ background: i === page ? accent : "transparent" }}
+            onClick={() => show(i)}
+          />
+        ))}
+      </div>
+    </>
+  );
+}
+
+/** The generic portrait dashboard: the speed meter and the tiles that fit under it, the rest on page two. */
+function OtherDashboard({ flavor }: { flavor: Flavor }) {
+  const route = useRoute();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onFullScreen = async () => {
+    await openDialog(<DashboardLandscape />);
+    if (!mounted.current) return;
+    await delay(1000);
+    if (mounted.current) startPolling();
+  };
+
+  const meter = <DashboardSpeedMeter flavor={flavor} onFullScreen={() => void onFullScreen()} />;
+  const renderPages = (width: number, height: number) => {
+    const [first, second] = splitTiles(widgetList(), getFirstPageColumns(width, height));
+    const rowHeight = tileRowHeight(width);
+    return [buildItems(true, first, rowHeight, meter), buildItems(false, second, rowHeight, meter)];
+  };
+  return (
+    <MyPage
+      header={buildHead(route, flavor)}
+      body={
+        <div className="dashboard-body" data-testid="dashboard">
+          <DashboardPager accent={cssColor(flavor.primaryColor)} renderPages={renderPages} />
+        </div>
+      }
+    />
+  );
+}
+
+function buildDashboard(flavor: Flavor): ReactNode {
+  if (flavor === Flavor.myrant) return <MyrantDashboard />;
+  if (flavor === Flavor.zephra) return <ZephraDashboardPage />;
+  return <OtherDashboard flavor={flavor} />;
+}
+
+/** The dashboard tab of every edition: the edition's dashboard, polling the live values while it has focus. */
+export function Dashboard() {
+  useFocus(startPolling, stopPolling);
+  const flavor = useObservable(Flavor.current);
+  return buildDashboard(flavor);
+}

@@ -1,0 +1,77 @@
+import type { ReactNode } from "react";
+import { assetUrl } from "../../widgets/asset_url";
+import { IntervalButton } from "../../widgets/interval_button";
+import { SvgImage } from "../../widgets/svg/svg_image";
+import "./dashboard_widgets.css";
+
+export interface DashboardItemProps {
+  readonly title: string;
+  readonly titleFontWeight: 400 | 700;
+  /** A drawn icon (the battery picture); wins over `iconPath`. */
+  readonly icon?: ReactNode;
+  /** An asset: SVG drawn with the edition colour, any other picture as it is. */
+  readonly iconPath?: string;
+  readonly value: string;
+  readonly unit?: string;
+  readonly onTap?: () => void;
+  /** Milliseconds during which a tile ignores taps after one; 2 s on every tile. */
+  readonly interval?: number;
+}
+
+function Icon({ icon, iconPath }: Pick<DashboardItemProps, "icon" | "iconPath">) {
+  if (icon !== undefined) return <>{icon}</>;
+  if (iconPath === undefined) return null;
+  return iconPath.endsWith(".svg") ? (
+    <SvgImage assetName={iconPath} className="dashboard-item-svg" />
+  ) : (
+    <img className="dashboard-item-img" src={assetUrl(iconPath)} alt="" draggable={false} />
+  );
+}
+
+/** One value tile: a dark rounded box, its title at the top left, the value (and an icon) below. */
+export function DashboardItem({
+  title,
+  titleFontWeight,
+  icon,
+  iconPath,
+  value,
+  unit,
+  onTap,
+  interval = 2000,
+}: DashboardItemProps) {
+  const withIcon = icon !== undefined || iconPath !== undefined;
+  const content = (
+    <div className="dashboard-item-content">
+      <span className="dashboard-item-title" style={{ fontWeight: titleFontWeight }}>
+        {title}
+      </span>
+      {withIcon ? (
+        <div className="dashboard-item-row">
+          <div className="dashboard-item-icon">
+            <Icon icon={icon} iconPath={iconPath} />
+          </div>
+          <div className="dashboard-item-value-column">
+            <span className="dashboard-item-value">{value}</span>
+            {unit !== undefined && <span className="dashboard-item-unit">{unit}</span>}
+          </div>
+        </div>
+      ) : (
+        <div className="dashboard-item-plain">
+          <span className="dashboard-item-value">{value}</span>
+          {unit !== undefined && <span className="dashboard-item-unit-large">{unit}</span>}
+        </div>
+      )}
+    </div>
+  );
+  return (
+    <div className="dashboard-item" data-testid="dashboard-item" data-title={title}>
+      {onTap ? (
+        <IntervalButton interval={interval} onPressed={onTap} className="dashboard-item-button">
+          {content}
+        </IntervalButton>
+      ) : (
+        content
+      )}
+    </div>
+  );
+}

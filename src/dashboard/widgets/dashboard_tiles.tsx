@@ -1,0 +1,180 @@
+// The value tiles of the generic dashboards. Each binds to the live values it shows (and the
+// edition) and re-renders alone when one of them changes.
+import { BleManager } from "../../ble/ble_manager";
+import { Flavor } from "../../common/flavor";
+import { tr } from "../../l10n/app_localization";
+import { APPConfigurationNotifier } from "../../state/app_configuration";
+import { DisplayParamsNotifier } from "../../state/display_params";
+import type { Observable } from "../../toolkit/observable";
+import { useObservable } from "../../toolkit/use_observable";
+import { BatterySvgImage } from "../../widgets/svg/battery_svg_image";
+import { DashboardItem } from "./dashboard_item";
+import {
+  fixed,
+  getJovLevelByVoltage,
+  getOzraLevelByVoltage,
+  motorPowerText,
+  odometerText,
+  type TileText,
+  temperatureText,
+} from "./tile_values";
+
+const live = () => DisplayParamsNotifier.instance;
+const app = () => APPConfigurationNotifier.instance;
+
+/** Where the portrait dashboard uses a dual-form component: its tile form. */
+export type UiKind = "dashboard" | "dashboardLandscape";
+
+export interface TileProps {
+  /** The icon asset; none draws the tile without one. */
+  readonly iconPath?: string;
+}
+
+/** A tile with a translated title. */
+function Tile({ title, text, iconPath }: { title: string; text: TileText; iconPath?: string }) {
+  const flavor = useObservable(Flavor.current);
+  return (
+    <DashboardItem
+      title={title}
+      titleFontWeight={flavor === Flavor.dravine ? 700 : 400}
+      iconPath={iconPath}
+      value={text.value}
+      unit={text.unit}
+    />
+  );
+}
+
+const isOzra = () => BleManager.instance.isOzraFv;
+
+function useValue<T>(observable: Observable<T>): T {
+  return useObservable(observable);
+}
+
+export function BatteryLevelWidget() {
+  const flavor = useObservable(Flavor.current);
+  const voltage = useValue(live().batteryVoltage);
+  const cells = useValue(app().appNrfConfRetries);
+  const series = useValue(app().appChukConfCtrlType);
+  const level = isOzra() ? getOzraLevelByVoltage(voltage, series) : getJovLevelByVoltage(voltage, cells);
+  return (
+    <DashboardItem
+      title={tr("Battery Level")}
+      titleFontWeight={flavor === Flavor.dravine ? 700 : 400}
+      icon={<BatterySvgImage level={level} color={flavor.primaryColor} />}
+      value={fixed(voltage, 1)}
+      unit={tr("V")}
+    />
+  );
+}
+
+function useFahrenheit(): boolean {
+  return useValue(app().appPasConfCtrlType) === 1;
+}
+
+export function MotorTempWidget({ iconPath }: TileProps) {
+  const celsius = useValue(live().motorTemp);
+  return (
+    <Tile title={tr("Motor Temp")} text={temperatureText(celsius, useFahrenheit())} iconPath={iconPath} />
+  );
+}
+
+export function ControllerTempWidget({ iconPath }: TileProps) {
+  const celsius = useValue(live().controllerTemp);
+  return (
+    <Tile
+      title={tr("Controller Temp")}
+      text={temperatureText(celsius, useFahrenheit())}
+      iconPath={iconPath}
+    />
+  );
+}
+
+export function HumanPowerWidget({ iconPath }: TileProps) {
+  const watts = useValue(live().humanPower);
+  return (
+    <Tile
+      title={tr("Human Power")}
+      text={{ value: fixed(watts, 0, true), unit: tr("W") }}
+      iconPath={iconPath}
+    />
+  );
+}
+
+export function MotorPowerWidget({ iconPath }: TileProps) {
+  const voltage = useValue(live().batteryVoltage);
+  const current = useValue(live().batteryCurrent);
+  return (
+    <Tile title={tr("Motor Power")} text={motorPowerText(voltage, current, isOzra())} iconPath={iconPath} />
+  );
+}
+
+export function CadenceRpmWidget({ iconPath }: TileProps) {
+  const rpm = useValue(live().cadenceRpm);
+  return (
+    <Tile title={tr("Cadence RPM")} text={{ value: fixed(rpm, 0, true), unit: "RPM" }} iconPath={iconPath} />
+  );
+}
+
+export function MotorRpmWidget({ iconPath }: TileProps) {
+  const rpm = useValue(live().motorRpm);
+  return (
+    <Tile
+      title={tr("Motor RPM")}
+      text={{ value: fixed(rpm, 0, !isOzra()), unit: "RPM" }}
+      iconPath={iconPath}
+    />
+  );
+}
+
+export function MotorPhaseCurrentWidget({ iconPath }: TileProps) {
+  const amps = useValue(live().motorPhaseCurrent);
+  return (
+    <Tile
+      title={tr("Motor Phase Current")}
+      text={{ value: fixed(amps, 1), unit: tr("A") }}
+      iconPath={iconPath}
+    />
+  );
+}
+
+export function ThrottleInWidget({ iconPath }: TileProps & { kind: UiKind }) {
+  const volts = useValue(live().throttleVoltage);
+  return (
+    <Tile
+      title={tr("Throttle In")}
+      text={{ value: fixed(volts, 1, !isOzra()), unit: tr("V") }}
+      iconPath={iconPath}
+    />
+  );
+}
+
+export function RegenWidget({ iconPath }: TileProps & { kind: UiKind }) {
+  const volts = useValue(live().regenVoltage);
+  return <Tile title={tr("Regen")} text={{ value: fixed(volts, 1), unit: tr("V") }} iconPath={iconPath} />;
+}
+
+function currentText(amps: number): TileText {
+  return { value: fixed(amps, 0, !isOzra()), unit: tr("A") };
+}
+
+export function BatteryCurrentWidget({ iconPath }: TileProps) {
+  const amps = useValue(live().batteryCurrent);
+  return <Tile title={tr("Battery Current")} text={currentText(amps)} iconPath={iconPath} />;
+}
+
+export function InputCurrentWidget({ iconPath }: TileProps) {
+  const amps = useValue(live().batteryCurrent);
+  return <Tile title={tr("Input Current")} text={currentText(amps)} iconPath={iconPath} />;
+}
+
+export function OdoWidget({ iconPath }: TileProps) {
+  const km = useValue(live().odometer);
+  const imperial = useValue(app().appPasConfInvertPedalDirection) === true;
+  return <Tile title={tr("ODO")} text={odometerText(km, imperial)} iconPath={iconPath} />;
+}
+
+/** The field the live values carry here holds watt-hours, hence the unit. */
+export function AhUsedWidget({ iconPath }: TileProps) {
+  const used = useValue(live().ampHoursUsed);
+  return <Tile title={tr("Ah Used")} text={{ value: fixed(used, 0), unit: tr("Wh") }} iconPath={iconPath} />;
+}

@@ -1,0 +1,32 @@
+import type { BluetoothAdapterState, PermissionName, PermissionStatus } from "../system";
+import { WebSystem } from "./web_system";
+
+/**
+ * The browser's facilities for the demo and test builds, with the phone's radio and permission
+ * answers as levers: the simulated controllers need no radio, and browser tests play a refusal.
+ */
+export class DemoSystem extends WebSystem {
+  bluetooth: BluetoothAdapterState = "poweredOn";
+  permissions: Record<PermissionName, PermissionStatus> = {
+    location: "granted",
+    bluetoothScan: "granted",
+    bluetoothConnect: "granted",
+  };
+  /** Every permission request and settings page opened, in order. */
+  readonly calls: string[] = [];
+
+  override async requestPermissions(
+    names: readonly PermissionName[],
+  ): Promise<Record<PermissionName, PermissionStatus>> {
+    this.calls.push(`requestPermissions:${names.join(",")}`);
+    return { ...this.permissions };
+  }
+
+  override async bluetoothState(): Promise<BluetoothAdapterState> {
+    return this.bluetooth;
+  }
+
+  override async openAppSettings(): Promise<void> {
+    this.calls.push("openAppSettings");
+  }
+}

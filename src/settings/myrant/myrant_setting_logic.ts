@@ -1,0 +1,27 @@
+import { SharedPreference } from "../../common/shared_preference";
+import { tr } from "../../l10n/app_localization";
+import { Observable } from "../../toolkit/observable";
+
+/** The shared state of the Myrant and Zephra screens. */
+export const MyrantSettingLogic = {
+  /** The status line of the Myrant and Zephra dashboards; empty until a status is set. */
+  errorMessage: new Observable(""),
+  /** Not read back from storage at start. */
+  antiTheftLocked: new Observable<boolean | undefined>(false),
+
+  /** Shows the text, or "All systems operational." when there is none. */
+  setErrorMessage(text: string | undefined): void {
+    MyrantSettingLogic.errorMessage.set(text ? text : tr("All systems operational."));
+  },
+
+  /** Whether the status line reports no fault. */
+  messageOk(): boolean {
+    const message = MyrantSettingLogic.errorMessage.value;
+    return message === "" || message.includes("All");
+  },
+
+  async setAntiTheftLocked(locked: boolean): Promise<void> {
+    MyrantSettingLogic.antiTheftLocked.set(locked);
+    await SharedPreference.instance.saveAntiTheft(locked);
+  },
+};
