@@ -7,6 +7,7 @@ import { Fv } from "../common/fv";
 import { deviceDetailReply } from "./controller_state";
 import { createDemoCentral } from "./demo";
 import { EDITION_PROFILES } from "./profiles";
+import { rawClient } from "./raw_client";
 import { settle } from "./sim_fixture";
 
 beforeEach(() => {
@@ -64,10 +65,24 @@ describe("the demo central", () => {
       controller.id,
       UART_LINK.service,
       UART_LINK.write,
-      toSendFrame(Uint8Array.of(25), { blackBox: false }),
+      toSendFrame(Uint8Array.of(199), { blackBox: false }),
     );
     await vi.advanceTimersByTimeAsync(100);
-    expect(controller.untaughtCommands.map((c) => c.key)).toEqual([25]);
+    expect(controller.untaughtCommands.map((c) => c.key)).toEqual([199]);
     expect(() => central.state("nobody")).toThrow("no simulated controller nobody with a state");
+  });
+});
+
+describe("the demo's procedures", () => {
+  it("measures the motor and reports the flash's firmware date in its identity", async () => {
+    const central = createDemoCentral(Flavor.zizorare);
+    const controller = central.controller("sim-zizorare-r40")!;
+    const client = await rawClient(controller);
+    const [rl] = await client.send([25], { waitMs: 60_000 });
+    expect(rl?.[0]).toBe(25);
+    expect(rl!.length).toBeGreaterThanOrEqual(13);
+    const [detail] = await client.send([111]);
+    expect(FirmwareInfo.fromBuffer(detail!)!.date).toBe("20241015");
+    expect(controller.untaughtCommands).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { FakeSystem } from "./fake_system";
 import { MemoryFiles } from "./memory_files";
 import { MemoryPreferences } from "./memory_preferences";
 import { MemoryProtectedStorage } from "./memory_protected_storage";
-import { NodeAssets } from "./node_assets";
+import { PreloadedAssets } from "./node_assets";
 
 export interface TestPlatform extends PlatformAdapters {
   readonly preferences: MemoryPreferences;
@@ -21,7 +21,7 @@ export function installTestPlatform(overrides: Partial<PlatformAdapters> = {}): 
   const adapters = {
     preferences: new MemoryPreferences(),
     protectedStorage: new MemoryProtectedStorage(),
-    assets: new NodeAssets(),
+    assets: new PreloadedAssets(),
     http: new FetchHttp(),
     files: new MemoryFiles(),
     system: new FakeSystem(),
