@@ -21,7 +21,8 @@ for (const edition of GENERIC_EDITIONS) {
     const calls = await inApp(page, (w) => w.__app.platform.system.calls, undefined);
     expect(calls).toContain("requestPermissions:location,bluetoothConnect,bluetoothScan");
 
-    await page.clock.runFor(2500);
+    // Nothing is listed before the scan's 3 s are up (the clock also runs on by itself meanwhile).
+    await page.clock.runFor(2000);
     await expect(cells(page)).toHaveCount(0);
     await finishScan(page);
     const names = cells(page).locator(".device-cell-name");

@@ -2,6 +2,7 @@ import { BleManager } from "../ble/ble_manager";
 import { type ReconnectAnswer, setLinkHooks } from "../ble/link_hooks";
 import { Flavor } from "../common/flavor";
 import { NavigatorUtil } from "../utils/navigator_util";
+import { KitWiring } from "../widgets/kit_wiring";
 import { AlertType, BtnResult, showMyAlertDialog } from "../widgets/my_alert_dialog";
 import { MyrantDialog } from "../widgets/myrant_dialog";
 import { navigatorKey } from "./globals";
@@ -34,6 +35,8 @@ export function wireLink(): void {
     askReconnect,
     showFirstScreen: () => navigatorKey.popToHome(),
   });
+  // The logout closes the link before it leaves for the login page.
+  KitWiring.disconnect = () => BleManager.instance.disconnect();
 }
 
 /** Builds the demo device for the current edition and registers the link's callbacks. */
