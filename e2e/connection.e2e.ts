@@ -116,3 +116,15 @@ test("with Bluetooth off the page asks to turn it on and keeps its list", async 
   await expect(alertDialog(page)).toContainText("Please turn on your bluetooth.");
   await expect(cells(page)).toHaveCount(3);
 });
+
+test("preview mode opens the two tabs without a controller", async ({ page }) => {
+  await openEdition(page, "/main_ozra.html");
+  await finishScan(page);
+  await page.getByRole("button", { name: "Preview" }).click();
+  await expect(alertDialog(page)).toContainText("Do you want to enter preview mode?");
+  await alertDialog(page).getByRole("button", { name: "Yes" }).click();
+  await expect(page.getByTestId("dashboard")).toBeVisible();
+  await expect(page.getByRole("tab", { name: "Settings" })).toBeVisible();
+  expect(await routes(page)).toEqual(["/root_view"]);
+  expect(await inApp(page, (w) => w.__sim.isConnected("sim-ozra-orbis"), undefined)).toBe(false);
+});

@@ -57,6 +57,7 @@ describe("BluetoothConnectionPage scan", () => {
       for (const name of missing) host.system.permissions[name] = "denied";
       // The page asked on its first focus already; a return from the background asks again.
       await pass(3000);
+      const scan = vi.spyOn(host.ble, "scanDevices");
       act(() => void appForeground.set(false));
       act(() => void appForeground.set(true));
       await pass(0);
@@ -67,6 +68,7 @@ describe("BluetoothConnectionPage scan", () => {
       expect(host.system.calls).toContain("openAppSettings");
       await pass(5000);
       expect(ProgressOverlay.visible.value).toBe(false);
+      expect(scan).not.toHaveBeenCalled();
     },
   );
 
