@@ -1,4 +1,4 @@
-import { CmdUint8List, JovCmdId } from "../common/cmd_uint8_list";
+import { CmdUint8List, JOV_MARK, JovCmdId, jovReplyKey } from "../common/cmd_uint8_list";
 import { Response, StatusCode } from "../common/response";
 import { append, getUint32 } from "../extension/uint8list_extension";
 import { Deferred } from "../toolkit/deferred";
@@ -70,17 +70,18 @@ export class Receiver {
   }
 
   private dispatch(payload: Uint8Array): void {
-    const cmd = new CmdUint8List(payload);
-    let key = cmd.replyCmd;
-    if (key === undefined) return;
-    if (cmd.jovCmdId === JovCmdId.token && payload.length >= JOV_DATA + 4) {
+    // The reply key without a wrapper object: this runs for every frame of a firmware transfer.
+    if (payload.length === 0) return;
+    const privateFamily = payload[0] === JOV_MARK && payload.length >= 3;
+    let key = privateFamily ? jovReplyKey(payload[2]!) : payload[0]!;
+    if (privateFamily && payload[2] === JovCmdId.token && payload.length >= JOV_DATA + 4) {
       this.link.saveToken(getUint32(payload, JOV_DATA));
       const rest = payload.subarray(JOV_DATA + 4);
       // The controller may send an ordinary reply behind the token; it is handled as if alone.
       if (rest.length > 0) this.dispatch(rest);
       return;
     }
-    if (cmd.jovCmdId === JovCmdId.checkAuth) {
+    if (privateFamily && payload[2] === JovCmdId.checkAuth) {
       // Keyed by the reply it wraps; the engine reads the verdict from the whole check frame.
       const inner = new CmdUint8List(payload.subarray(JOV_DATA)).replyCmd;
       if (inner !== undefined) key = inner;
