@@ -1,6 +1,14 @@
 import { md5 } from "js-md5";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { jsonReply, type Route, reply, silent, TestHttpServer } from "../platform/memory/test_http_server";
+import { settlesAfter } from "../platform/memory/manual_timers";
+import {
+  jsonReply,
+  type Route,
+  reply,
+  StreamedReply,
+  silent,
+  TestHttpServer,
+} from "../platform/memory/test_http_server";
 import { installTestPlatform, type TestPlatform } from "../platform/memory/test_platform";
 import { FwJson } from "../settings/data_structures/fw_json";
 import { AppConfig } from "./app_config";
@@ -41,8 +49,6 @@ beforeEach(() => {
   AppConfig.setServers({ firmwareRepositoryUrl: server.url(FOLDER.slice(0, -1)) });
   server.requests.length = 0;
   agent = new HttpAgent();
-  agent.indexTimeoutMs = 1000;
-  agent.imageTimeoutMs = 1000;
   server.on(`${FOLDER}firmware.json`, bin(indexBytes));
   server.on(`${FOLDER}firmware.md5`, text(indexMd5));
   server.on(`${FOLDER}r40/gen4_20240909.bin`, bin(image));
@@ -69,10 +75,8 @@ describe("getFirmwareList", () => {
     ["another checksum", "firmware.md5", text(md5("other")), FirmwareListResult.checksumMismatch],
     ["an empty checksum file", "firmware.md5", text(""), FirmwareListResult.unreachable],
     ["a missing checksum file", "firmware.md5", notFound, FirmwareListResult.unreachable],
-    ["a checksum file that never comes", "firmware.md5", silent, FirmwareListResult.unreachable],
     ["a missing index", "firmware.json", notFound, FirmwareListResult.unreachable],
     ["an empty index", "firmware.json", bin(""), FirmwareListResult.unreachable],
-    ["an index that never comes", "firmware.json", silent, FirmwareListResult.unreachable],
     [
       "an index cut short",
       "firmware.json",
@@ -112,12 +116,78 @@ describe("getFirmwareBytes", () => {
     ["an image cut short", `${FOLDER}r40/gen4_20240909.bin`, bin(image.slice(1)), imageMd5, false],
     ["a missing image", `${FOLDER}r40/gen4_20240909.bin`, notFound, imageMd5, false],
     ["an empty image", `${FOLDER}r40/gen4_20240909.bin`, bin(""), md5(""), false],
-    ["an image that never comes", `${FOLDER}r40/gen4_20240909.bin`, silent, imageMd5, false],
   ])("%s", async (_name, path, route, expectedMd5, accepted) => {
     server.on(path, route);
     const bytes = await agent.getFirmwareBytes("r40/gen4_20240909.bin", expectedMd5);
     if (accepted) expect(bytes).toEqual(image);
     else expect(bytes).toBeUndefined();
+  });
+});
+
+describe("time limits", () => {
+  const IMAGE = `${FOLDER}r40/gen4_20240909.bin`;
+  const listing = () => agent.getFirmwareList(() => {});
+  const imageDownload = () => agent.getFirmwareBytes("r40/gen4_20240909.bin", imageMd5);
+
+  it.each([
+    ["the index", `${FOLDER}firmware.json`, listing, 20_000, FirmwareListResult.unreachable],
+    ["the checksum file", `${FOLDER}firmware.md5`, listing, 20_000, FirmwareListResult.unreachable],
+    ["an image", IMAGE, imageDownload, 120_000, undefined],
+  ])(
+    "gives up on %s when its answer has not begun within the send and receive time-outs",
+    async (_name, path, run, limitMs, expected) => {
+      server.on(path, silent);
+      const arrived = server.nextRequest(path);
+      const pending: Promise<unknown> = run();
+      await arrived;
+      expect(await settlesAfter(platform.httpClock, pending, limitMs)).toBe(true);
+      expect(await pending).toBe(expected);
+    },
+  );
+
+  /** Serves the file in pieces, each after a pause of `pauseMs` on the client's clock; `cutAt` stalls it there. */
+  async function trickle(
+    path: string,
+    bytes: Uint8Array,
+    pauseMs: number,
+    cutAt = bytes.length,
+  ): Promise<void> {
+    const clock = platform.httpClock;
+    const body = new StreamedReply(200, "application/octet-stream");
+    server.on(path, body.route);
+    await server.nextRequest(path);
+    await clock.nextTimer();
+    for (let at = 0; at < cutAt; at += 16 * 1024) {
+      clock.advance(pauseMs);
+      const rearmed = clock.nextTimer();
+      body.write(bytes.subarray(at, Math.min(at + 16 * 1024, cutAt)));
+      await rearmed;
+    }
+    if (cutAt === bytes.length) body.end();
+    else clock.advance(pauseMs + 1);
+  }
+
+  it("downloads a full-size image that flows slowly for far longer than the time-out, whole", async () => {
+    const full = Uint8Array.from({ length: 393_208 }, (_, i) => (i * 7 + (i >> 8)) % 256);
+    const pending = agent.getFirmwareBytes("r40/gen4_20240909.bin", md5(full));
+    await trickle(IMAGE, full, 59_999);
+    const received = await pending;
+    // Compared by digest and length: a deep comparison of this many bytes takes a second.
+    expect(received?.length).toBe(full.length);
+    expect(received && md5(received)).toBe(md5(full));
+    expect(platform.httpClock.elapsed).toBeGreaterThan(20 * 60_000);
+  });
+
+  it("gives nothing for an image whose download stalls for the time-out", async () => {
+    const pending = imageDownload();
+    await trickle(IMAGE, image, 59_999, 2048);
+    expect(await pending).toBeUndefined();
+  });
+
+  it("gives 1 for an index whose download stalls for the time-out", async () => {
+    const pending = listing();
+    await trickle(`${FOLDER}firmware.json`, indexBytes, 9_999, 40);
+    expect(await pending).toBe(FirmwareListResult.unreachable);
   });
 });
 

@@ -1,5 +1,5 @@
 import { md5 } from "js-md5";
-import type { HttpClient } from "../platform/http";
+import type { HttpClient, HttpTimeLimits } from "../platform/http";
 import { Platform } from "../platform/platform";
 import { debugLog } from "../utils/debug_log";
 import { AppConfig } from "./app_config";
@@ -19,6 +19,11 @@ export enum FirmwareListResult {
   checksumMismatch = 2,
 }
 
+function timeLimits(timeoutMs: number): HttpTimeLimits {
+  // Sending, then waiting for the first bytes; connecting has no limit of its own.
+  return { startTimeoutMs: timeoutMs + timeoutMs, idleTimeoutMs: timeoutMs };
+}
+
 /** True when the bytes' MD5 digest is the expected hexadecimal text, in either case. */
 export function md5Matches(bytes: Uint8Array, expected: string): boolean {
   return md5(bytes) === expected.toLowerCase();
@@ -30,10 +35,6 @@ export function md5Matches(bytes: Uint8Array, expected: string): boolean {
  */
 export class HttpAgent {
   static readonly instance = new HttpAgent();
-
-  /** Time-outs of the index, its checksum file and images; tests shorten them. */
-  indexTimeoutMs = INDEX_TIMEOUT_MS;
-  imageTimeoutMs = IMAGE_TIMEOUT_MS;
 
   private get http(): HttpClient {
     return Platform.http;
@@ -48,12 +49,21 @@ export class HttpAgent {
     return `${base}${path.replace(/^\/+/, "")}`;
   }
 
-  /** The file's bytes when the answer is HTTP 200; nothing otherwise. The time-out bounds the whole download. */
+  /**
+   * The file's bytes when the answer is HTTP 200; nothing otherwise. The time-out is the send and the
+   * receive time-out: the answer must begin within both together, and then its body may pause for
+   * no longer than the time-out, however long the whole download takes.
+   */
   async bytesFromUrl(path: string, timeoutMs: number): Promise<Uint8Array | undefined> {
     try {
       const url = this.addressOf(path);
       if (url === undefined) return undefined;
-      const result = await this.http.request({ method: "GET", url, timeoutMs, responseType: "bytes" });
+      const result = await this.http.request({
+        method: "GET",
+        url,
+        ...timeLimits(timeoutMs),
+        responseType: "bytes",
+      });
       if (result.kind !== "response" || result.status !== 200) return undefined;
       return result.bytes;
     } catch {
@@ -66,8 +76,13 @@ export class HttpAgent {
     try {
       const url = this.addressOf(INDEX_MD5_PATH);
       if (url === undefined) return undefined;
-      const timeoutMs = this.indexTimeoutMs;
-      const result = await this.http.request({ method: "GET", url, timeoutMs, responseType: "text" });
+      // The index's limits: a checksum that never comes must not hold the update check forever.
+      const result = await this.http.request({
+        method: "GET",
+        url,
+        ...timeLimits(INDEX_TIMEOUT_MS),
+        responseType: "text",
+      });
       if (result.kind !== "response" || result.status !== 200 || !result.text) return undefined;
       if (!isJsonContentType(result.headers)) return result.text;
       const decoded: unknown = JSON.parse(result.text);
@@ -79,7 +94,7 @@ export class HttpAgent {
 
   /** Fetches the index and its checksum; on a match hands the index text to `onIndex`. */
   async getFirmwareList(onIndex: (indexText: string) => void): Promise<FirmwareListResult> {
-    const index = await this.bytesFromUrl(INDEX_PATH, this.indexTimeoutMs);
+    const index = await this.bytesFromUrl(INDEX_PATH, INDEX_TIMEOUT_MS);
     if (!index || index.length === 0) return FirmwareListResult.unreachable;
     const checksum = await this.stringFromUrl();
     if (checksum === undefined) return FirmwareListResult.unreachable;
@@ -91,7 +106,7 @@ export class HttpAgent {
 
   /** The image's bytes when they downloaded and match the expected MD5; nothing otherwise. */
   async getFirmwareBytes(path: string, expectedMd5: string): Promise<Uint8Array | undefined> {
-    const bytes = await this.bytesFromUrl(path, this.imageTimeoutMs);
+    const bytes = await this.bytesFromUrl(path, IMAGE_TIMEOUT_MS);
     if (!bytes || bytes.length === 0) return undefined;
     return md5Matches(bytes, expectedMd5) ? bytes : undefined;
   }

@@ -1,6 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { jsonReply, type Route, reply, silent, TestHttpServer } from "../platform/memory/test_http_server";
-import { installTestPlatform } from "../platform/memory/test_platform";
+import { settlesAfter } from "../platform/memory/manual_timers";
+import {
+  jsonReply,
+  type Route,
+  reply,
+  StreamedReply,
+  silent,
+  TestHttpServer,
+} from "../platform/memory/test_http_server";
+import { installTestPlatform, type TestPlatform } from "../platform/memory/test_platform";
 import { setLoginDialog } from "./account_hooks";
 import { AppConfig } from "./app_config";
 import { JsonApi } from "./json_api";
@@ -10,6 +18,7 @@ import { SharedPreference } from "./shared_preference";
 const prefs = SharedPreference.instance;
 let server: TestHttpServer;
 let otherServer: TestHttpServer;
+let platform: TestPlatform;
 
 beforeAll(async () => {
   server = await TestHttpServer.start();
@@ -22,7 +31,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  installTestPlatform();
+  platform = installTestPlatform();
   await prefs.init();
   AppConfig.setServers({ accountServerUrl: server.origin });
   server.requests.length = 0;
@@ -165,13 +174,49 @@ describe("answer to JsonResponse", () => {
 });
 
 describe("failures without an answer", () => {
-  it("answers a slow server with 408", async () => {
-    server.on("/v1/slow", silent);
-    const api = new JsonApi({ connectTimeoutMs: 0, sendTimeoutMs: 0 });
-    const started = Date.now();
-    const response = await api.post(server.url("/v1/slow"), {}, { receiveTimeout: 80 });
-    expect(response).toMatchObject({ code: 408, status: "error", message: "Request timeout." });
-    expect(Date.now() - started).toBeLessThan(2000);
+  it.each([
+    ["the default receive time-out", undefined, 15_000],
+    ["a receive time-out of 20 s", 20_000, 30_000],
+  ])(
+    "answers a server that never begins its answer with 408, with %s after connect, send and receive",
+    async (_name, receiveTimeout, limitMs) => {
+      server.on("/v1/slow", silent);
+      const arrived = server.nextRequest("/v1/slow");
+      const pending = new JsonApi().post(server.url("/v1/slow"), {}, { receiveTimeout });
+      await arrived;
+      expect(await settlesAfter(platform.httpClock, pending, limitMs)).toBe(true);
+      expect(await pending).toMatchObject({ code: 408, status: "error", message: "Request timeout." });
+    },
+  );
+
+  it("reads an answer whose body keeps flowing however long it takes, and times out one that stalls", async () => {
+    const clock = platform.httpClock;
+    const text = JSON.stringify({ ...ok, Data: { note: "x".repeat(200) } });
+    for (const stalls of [false, true]) {
+      const body = new StreamedReply(200, "application/json");
+      server.on("/v1/verification-code", body.route);
+      const started = clock.nextTimer();
+      const pending = new JsonApi().post(server.url("/v1/verification-code"), {}, { receiveTimeout: 20_000 });
+      await started;
+      await clock.nextTimer();
+      for (let at = 0; at < text.length; at += 20) {
+        clock.advance(19_999);
+        const rearmed = clock.nextTimer();
+        body.write(new TextEncoder().encode(text.slice(at, at + 20)));
+        await rearmed;
+      }
+      if (stalls) {
+        clock.advance(20_000);
+        expect(await pending).toMatchObject({ code: 408, status: "error", message: "Request timeout." });
+      } else {
+        body.end();
+        expect(await pending).toMatchObject({
+          code: 200,
+          status: "success",
+          data: { note: "x".repeat(200) },
+        });
+      }
+    }
   });
 
   it("answers a refused connection with 500 and the client's message", async () => {
@@ -328,8 +373,11 @@ describe("re-login on unauthorized", () => {
     await signIn("ana", "old");
     server.sequence("/v1/x", reply(401, "text/html", ""), silent);
     setLoginDialog(async () => signIn("ana", "new"));
-    const api = new JsonApi({ loginUrl: server.url("/v1/login"), connectTimeoutMs: 0, sendTimeoutMs: 0 });
-    const response = await api.post(server.url("/v1/x"), {}, { receiveTimeout: 800 });
-    expect(response).toMatchObject({ code: 408, message: "Request timeout." });
+    const first = server.nextRequest("/v1/x");
+    const pending = new JsonApi({ loginUrl: server.url("/v1/login") }).post(server.url("/v1/x"), {});
+    await first;
+    await server.nextRequest("/v1/x");
+    platform.httpClock.advance(15_000);
+    expect(await pending).toMatchObject({ code: 408, message: "Request timeout." });
   });
 });

@@ -1,5 +1,5 @@
 import type { JsonMap } from "../extension/json_extension";
-import type { HttpResult } from "../platform/http";
+import type { HttpResult, HttpTimeLimits } from "../platform/http";
 import { Platform } from "../platform/platform";
 import { showLoginDialog } from "./account_hooks";
 import { AppConfig } from "./app_config";
@@ -14,15 +14,15 @@ const RECEIVE_TIMEOUT_MS = 5000;
 export interface JsonApiOptions {
   /** The sign-in endpoint; when given, an "unauthorized" answer lets the user sign in again. */
   readonly loginUrl?: string;
-  /** Overrides of the connect and send time-outs (5 s each). */
-  readonly connectTimeoutMs?: number;
-  readonly sendTimeoutMs?: number;
 }
 
 export interface PostOptions<T> {
   /** Reads the answer's "Data" as a T. */
   readonly dataFromResponseJson?: DataParser<T>;
-  /** Receive time-out in milliseconds; 5 s unless given. */
+  /**
+   * Receive time-out in milliseconds, 5 s unless given: the longest wait for the answer to begin
+   * once the request is out, and the longest pause in its body.
+   */
   readonly receiveTimeout?: number;
 }
 
@@ -53,13 +53,9 @@ function originOf(url: string): string | undefined {
  */
 export class JsonApi {
   readonly loginUrl: string | undefined;
-  private readonly connectTimeoutMs: number;
-  private readonly sendTimeoutMs: number;
 
   constructor(options: JsonApiOptions = {}) {
     this.loginUrl = options.loginUrl;
-    this.connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
-    this.sendTimeoutMs = options.sendTimeoutMs ?? SEND_TIMEOUT_MS;
   }
 
   post(url: string, body: JsonMap, options?: PostOptions<never>): Promise<JsonResponse<unknown>>;
@@ -90,10 +86,10 @@ export class JsonApi {
       const tokenFor = () =>
         originOf(url) === serverOrigin ? SharedPreference.instance.getJwt() : undefined;
       const payload = JSON.stringify(body);
-      const timeoutMs = this.connectTimeoutMs + this.sendTimeoutMs + receiveTimeoutMs;
+      const limits = timeLimits(receiveTimeoutMs);
 
       const sentToken = tokenFor();
-      let result = await send(url, payload, sentToken, timeoutMs);
+      let result = await send(url, payload, sentToken, limits);
       if (result.kind !== "response") return failure(result);
       let parsed = JsonResponse.fromJson(decodeBody(result), parser);
 
@@ -101,7 +97,7 @@ export class JsonApi {
         await showLoginDialog();
         const newToken = tokenFor();
         if (newToken !== undefined && newToken !== sentToken) {
-          result = await send(url, payload, newToken, timeoutMs);
+          result = await send(url, payload, newToken, limits);
           if (result.kind !== "response") return failure(result);
           parsed = JsonResponse.fromJson(decodeBody(result), parser);
         }
@@ -117,11 +113,23 @@ export class JsonApi {
   }
 }
 
+/**
+ * The answer may take the connect, send and receive time-outs together to begin (the HTTP client
+ * cannot tell when the request is out, only when the answer's headers are in); after that, only a
+ * pause longer than the receive time-out ends it.
+ */
+function timeLimits(receiveTimeoutMs: number): HttpTimeLimits {
+  return {
+    startTimeoutMs: CONNECT_TIMEOUT_MS + SEND_TIMEOUT_MS + receiveTimeoutMs,
+    idleTimeoutMs: receiveTimeoutMs,
+  };
+}
+
 function send(
   url: string,
   payload: string,
   token: string | undefined,
-  timeoutMs: number,
+  limits: HttpTimeLimits,
 ): Promise<HttpResult> {
   const headers: Record<string, string> = { "Content-Type": "application/json" };
   if (token !== undefined) headers.Authorization = `Bearer ${token}`;
@@ -130,7 +138,7 @@ function send(
     url,
     headers,
     body: payload,
-    timeoutMs,
+    ...limits,
     responseType: "text",
   });
 }

@@ -15,6 +15,7 @@ export type Route = (request: ServedRequest, response: ServerResponse) => void;
 export class TestHttpServer {
   readonly requests: ServedRequest[] = [];
   private readonly routes = new Map<string, Route[]>();
+  private arrivals: { readonly path: string; readonly resolve: (request: ServedRequest) => void }[] = [];
 
   private constructor(
     private readonly server: Server,
@@ -56,6 +57,11 @@ export class TestHttpServer {
     this.routes.set(path, [...routes]);
   }
 
+  /** Resolves when the next request for the path has arrived, whole, and is being answered. */
+  nextRequest(path: string): Promise<ServedRequest> {
+    return new Promise((resolve) => this.arrivals.push({ path, resolve }));
+  }
+
   requestsTo(path: string): ServedRequest[] {
     return this.requests.filter((r) => r.path === path);
   }
@@ -72,6 +78,9 @@ export class TestHttpServer {
     if (route) route(request, response);
     // An untaught path fails loudly rather than hanging.
     else reply(404, "text/plain", `no route for ${request.path}`)(request, response);
+    const waiting = this.arrivals.filter((a) => a.path === request.path);
+    this.arrivals = this.arrivals.filter((a) => a.path !== request.path);
+    for (const arrival of waiting) arrival.resolve(request);
   }
 }
 
@@ -96,3 +105,35 @@ export function jsonReply(status: number, body: unknown, reason?: string): Route
 
 /** Never answers: the client's time-out must end the request. */
 export const silent: Route = () => {};
+
+/**
+ * An answer whose status line and headers go out at once and whose body the test writes piece by
+ * piece, so it can pace a download against the client's clock.
+ */
+export class StreamedReply {
+  private response: ServerResponse | undefined;
+
+  constructor(
+    private readonly status: number,
+    private readonly contentType: string,
+  ) {}
+
+  readonly route: Route = (_request, response) => {
+    response.writeHead(this.status, { "Content-Type": this.contentType });
+    response.flushHeaders();
+    this.response = response;
+  };
+
+  write(bytes: Uint8Array): void {
+    this.answer().write(bytes);
+  }
+
+  end(): void {
+    this.answer().end();
+  }
+
+  private answer(): ServerResponse {
+    if (!this.response) throw new Error("no request has been answered yet");
+    return this.response;
+  }
+}
