@@ -8,6 +8,7 @@ import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { afterAll, it } from "vitest";
+import type { AppTestHandle } from "../src/app/test_handle";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const VITE = join(ROOT, "node_modules/vite/bin/vite.js");
@@ -91,8 +92,7 @@ it("dashboard: main-thread time per live-values update in Chromium", async () =>
     const times = await page.evaluate(
       ({ count, warmUp }) =>
         new Promise<number[]>((done) => {
-          type Notifier = { update1(bytes: Uint8Array, fv: unknown): void };
-          const notifier = (window as unknown as { __app: { displayParams: Notifier } }).__app.displayParams;
+          const notifier = (window as unknown as { __app: AppTestHandle }).__app.displayParams;
           const update = notifier.update1.bind(notifier);
           let n = 0;
           // Each update: decoding, the tiles' renders (React flushes them in a microtask queued during

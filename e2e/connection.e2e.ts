@@ -1,11 +1,11 @@
-import { expect, test } from "@playwright/test";
+import { inApp } from "./app_handle";
+import { expect, test } from "./fixture";
 import {
   alertDialog,
   backgroundAndReturn,
   cells,
   finishScan,
   GENERIC_EDITIONS,
-  inApp,
   openEdition,
   overlay,
   routes,
@@ -18,7 +18,7 @@ for (const edition of GENERIC_EDITIONS) {
   }) => {
     await openEdition(page, edition.entry);
     await expect(overlay(page)).toBeVisible();
-    const calls = await inApp(page, (w) => w.__app.platform.system.calls, undefined);
+    const calls = await inApp(page, ({ app }) => app.system.calls);
     expect(calls).toContain("requestPermissions:location,bluetoothConnect,bluetoothScan");
 
     // Nothing is listed before the scan's 3 s are up (the clock also runs on by itself meanwhile).
@@ -47,14 +47,16 @@ test("a controller that does not answer the device detail: the timeout message, 
 }) => {
   await openEdition(page, "/");
   await finishScan(page);
-  await inApp(page, (w) => w.__sim.controller("sim-zizorare-r40").on(111, { drop: true }), undefined);
+  await inApp(page, ({ sim }) => {
+    sim.controller("sim-zizorare-r40")!.on(111, { drop: true });
+  });
   await cells(page).first().click();
   await expect(overlay(page)).toBeVisible();
   // Three tries of the device detail, each given up after its time-out.
   await page.clock.runFor(10_000);
   await expect(alertDialog(page)).toContainText("Connection: Unable to load device detail - timeout.");
   await expect(alertDialog(page)).toContainText("Warning");
-  expect(await inApp(page, (w) => w.__sim.isConnected("sim-zizorare-r40"), undefined)).toBe(false);
+  expect(await inApp(page, ({ sim }) => sim.isConnected("sim-zizorare-r40"))).toBe(false);
   await alertDialog(page).getByRole("button", { name: "OK" }).click();
   await finishScan(page);
   await expect(cells(page)).toHaveCount(4);
@@ -83,21 +85,17 @@ test("missing permissions are listed, nothing is scanned, and Setting opens the 
 }) => {
   await openEdition(page, "/main_dravine.html");
   await finishScan(page);
-  await inApp(
-    page,
-    (w) => {
-      w.__app.platform.system.permissions.location = "denied";
-      w.__app.platform.system.permissions.bluetoothConnect = "permanentlyDenied";
-    },
-    undefined,
-  );
+  await inApp(page, ({ app }) => {
+    app.system.permissions.location = "denied";
+    app.system.permissions.bluetoothConnect = "permanentlyDenied";
+  });
   await backgroundAndReturn(page);
   await expect(alertDialog(page)).toContainText(
     "Permission.location, Permission.bluetoothConnect: not granted",
   );
   await expect(overlay(page)).toHaveCount(0);
   await alertDialog(page).getByRole("button", { name: "Setting" }).click();
-  const calls = await inApp(page, (w) => w.__app.platform.system.calls, undefined);
+  const calls = await inApp(page, ({ app }) => app.system.calls);
   expect(calls.at(-1)).toBe("openAppSettings");
   await expect(overlay(page)).toHaveCount(0);
 });
@@ -105,13 +103,9 @@ test("missing permissions are listed, nothing is scanned, and Setting opens the 
 test("with Bluetooth off the page asks to turn it on and keeps its list", async ({ page }) => {
   await openEdition(page, "/main_corvanelo.html");
   await finishScan(page);
-  await inApp(
-    page,
-    (w) => {
-      w.__app.platform.system.bluetooth = "poweredOff";
-    },
-    undefined,
-  );
+  await inApp(page, ({ app }) => {
+    app.system.bluetooth = "poweredOff";
+  });
   await page.getByRole("button", { name: "Search" }).click();
   await expect(alertDialog(page)).toContainText("Please turn on your bluetooth.");
   await expect(cells(page)).toHaveCount(3);
@@ -126,5 +120,5 @@ test("preview mode opens the two tabs without a controller", async ({ page }) =>
   await expect(page.getByTestId("dashboard")).toBeVisible();
   await expect(page.getByRole("tab", { name: "Settings" })).toBeVisible();
   expect(await routes(page)).toEqual(["/root_view"]);
-  expect(await inApp(page, (w) => w.__sim.isConnected("sim-ozra-orbis"), undefined)).toBe(false);
+  expect(await inApp(page, ({ sim }) => sim.isConnected("sim-ozra-orbis"))).toBe(false);
 });

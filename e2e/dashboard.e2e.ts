@@ -1,10 +1,11 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { inApp } from "./app_handle";
+import { expect, test } from "./fixture";
 import {
   alertDialog,
   connectTo,
   finishScan,
   GENERIC_EDITIONS,
-  inApp,
   openEdition,
   routes,
   SCREENSHOTS,
@@ -45,7 +46,7 @@ const TILES: Record<string, readonly string[]> = {
 const tile = (page: Page, title: string) =>
   page.locator(`[data-testid="dashboard-item"][data-title="${title}"]`).first();
 const getValuesCalls = (page: Page, id: string) =>
-  inApp(page, (w, c) => w.__sim.controller(c).callsTo(4).length, id);
+  inApp(page, ({ sim }, c) => sim.controller(c)!.callsTo(4).length, id);
 
 for (const edition of GENERIC_EDITIONS) {
   test(`${edition.flavor}: the dashboard follows the controller, names its fault, and polls only while in front`, async ({
@@ -63,13 +64,13 @@ for (const edition of GENERIC_EDITIONS) {
     // They follow the controller's values.
     await inApp(
       page,
-      (w, c) => w.__sim.state(c).live.pin({ batteryVoltage: 52.3, speed: 42.4, odometer: 1234 }),
+      ({ sim }, c) => sim.state(c).live.pin({ batteryVoltage: 52.3, speed: 42.4, odometer: 1234 }),
       id,
     );
     await expect(tile(page, "Battery Level")).toContainText("52.3");
     await expect(tile(page, "ODO")).toContainText("1234");
     await expect(page.getByTestId("speed-meter")).toContainText("42");
-    await inApp(page, (w, c) => w.__sim.state(c).live.pin({ batteryVoltage: 49.8, speed: 17 }), id);
+    await inApp(page, ({ sim }, c) => sim.state(c).live.pin({ batteryVoltage: 49.8, speed: 17 }), id);
     await expect(tile(page, "Battery Level")).toContainText("49.8");
     await expect(page.getByTestId("speed-meter")).toContainText("17");
     await page.screenshot({ path: `${SCREENSHOTS}/dashboard-${edition.flavor}.png` });
@@ -79,8 +80,8 @@ for (const edition of GENERIC_EDITIONS) {
     await expect(faultButton).toHaveAttribute("data-fault", "0");
     await inApp(
       page,
-      (w, c) => {
-        const state = w.__sim.state(c);
+      ({ sim }, c) => {
+        const state = sim.state(c);
         state.live.faultCode = 5;
         state.faultText = "Faults since start-up: 1\n#1 FAULT_CODE_OVER_TEMP_FET";
       },
@@ -120,7 +121,7 @@ for (const edition of GENERIC_EDITIONS) {
     await alertDialog(page).getByRole("button", { name: "Yes" }).click();
     await expect(page.getByTestId("connection-page")).toBeVisible();
     expect(await routes(page)).toEqual(["/"]);
-    expect(await inApp(page, (w, c) => w.__sim.isConnected(c), id)).toBe(false);
+    expect(await inApp(page, ({ sim }, c) => sim.isConnected(c), id)).toBe(false);
   });
 }
 
@@ -133,22 +134,22 @@ test("link loss on the dashboard: three attempts, the prompt; Retry reconnects, 
   await connectTo(page, "JOV-R40-7A21");
   const prompt = "Connection: Unable to reconnect to the controller.";
 
-  await inApp(page, (w, c) => w.__sim.controller(c).loseLink(), id);
+  await inApp(page, ({ sim }, c) => sim.controller(c)!.loseLink(), id);
   // Three attempts, 500 ms apart, each timing out after 3 s.
   await page.clock.runFor(9000);
   await expect(alertDialog(page)).toHaveCount(0);
   await page.clock.runFor(2000);
   await expect(alertDialog(page)).toContainText(prompt);
 
-  await inApp(page, (w, c) => w.__sim.controller(c).returnLink(), id);
+  await inApp(page, ({ sim }, c) => sim.controller(c)!.returnLink(), id);
   await alertDialog(page).getByRole("button", { name: "Retry" }).click();
   await expect(alertDialog(page)).toHaveCount(0);
-  await expect.poll(() => inApp(page, (w, c) => w.__sim.isConnected(c), id)).toBe(true);
+  await expect.poll(() => inApp(page, ({ sim }, c) => sim.isConnected(c), id)).toBe(true);
   const before = await getValuesCalls(page, id);
   await expect.poll(() => getValuesCalls(page, id)).toBeGreaterThan(before + 3);
   expect(await routes(page)).toEqual(["/root_view"]);
 
-  await inApp(page, (w, c) => w.__sim.controller(c).loseLink(), id);
+  await inApp(page, ({ sim }, c) => sim.controller(c)!.loseLink(), id);
   await page.clock.runFor(11_000);
   await expect(alertDialog(page)).toContainText(prompt);
   await alertDialog(page).getByRole("button", { name: "Exit" }).click();

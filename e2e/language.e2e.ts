@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixture";
 
 const home = (page: Page) => page.locator('.page-route[data-route="/"]');
 const dialog = (page: Page) => page.getByRole("dialog");

@@ -1,4 +1,6 @@
-import { expect, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { inApp } from "./app_handle";
+import { expect } from "./fixture";
 
 /** The generic editions: their entry pages and the simulated controllers each one lists, by signal. */
 export const GENERIC_EDITIONS = [
@@ -45,48 +47,7 @@ export type GenericEdition = (typeof GENERIC_EDITIONS)[number];
 /** Where screenshots are kept as test artefacts (never committed). */
 export const SCREENSHOTS = "test-results/screenshots";
 
-/** What the demo build exposes: the simulated central and the app's handle. */
-export interface SimWindow {
-  __sim: {
-    controller(id: string): {
-      callsTo(key: number): unknown[];
-      on(key: number, fault: Record<string, unknown>): void;
-      clearFaults(): void;
-      loseLink(): void;
-      returnLink(): void;
-    };
-    state(id: string): {
-      live: {
-        pin(values: Record<string, number>): void;
-        faultCode: number;
-        brake: boolean;
-        moving: boolean;
-      };
-      faultText: string;
-    };
-    isConnected(id: string): boolean;
-  };
-  __app: {
-    routes(): string[];
-    platform: {
-      system: {
-        calls: string[];
-        permissions: Record<string, string>;
-        bluetooth: string;
-      };
-    };
-  };
-}
-
-/** Runs `fn` in the page against the simulated central and the app's handle. */
-export function inApp<A, R>(page: Page, fn: (w: SimWindow, arg: A) => R, arg: A): Promise<R> {
-  return page.evaluate(([source, a]) => new Function("w", "a", `return (${source})(w, a)`)(window, a), [
-    fn.toString(),
-    arg,
-  ] as const) as Promise<R>;
-}
-
-export const routes = (page: Page) => inApp(page, (w) => w.__app.routes(), undefined);
+export const routes = (page: Page) => inApp(page, ({ app }) => app.routes());
 export const overlay = (page: Page) => page.getByRole("progressbar");
 export const cells = (page: Page) => page.locator(".device-list-cell");
 export const alertDialog = (page: Page) => page.getByRole("alertdialog");

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
-import { signIn, withApp } from "./app_handle";
+import type { Page } from "@playwright/test";
+import { inApp, signIn } from "./app_handle";
+import { expect, test } from "./fixture";
 
 interface Edition {
   readonly page: string;
@@ -137,7 +138,7 @@ test("a refresh after changing the edition follows the new edition", async ({ pa
   await page.goto("/");
   await expect(home(page)).toContainText("Select Your Device");
   await expect(page.getByRole("progressbar")).toHaveCount(0);
-  await withApp(page, async (app) => {
+  await inApp(page, async ({ app }) => {
     app.Flavor.current.set(app.Flavor.myrant);
     await app.refresh();
   });

@@ -9,6 +9,7 @@ import { Flavor } from "../common/flavor";
 import { SharedPreference } from "../common/shared_preference";
 import { installTestPlatform, type TestPlatform } from "../platform/memory/test_platform";
 import { SimulatedController, type SimulatedControllerOptions } from "../sim/simulated_controller";
+import { watchUntaught } from "../sim/untaught_check";
 import { stopDisplayParamsNotifier } from "../state/display_params_loop";
 import { appNavigator } from "../toolkit/navigator";
 import { NavigatorHost } from "../toolkit/navigator_host";
@@ -21,7 +22,8 @@ export interface ScreenHost extends TestPlatform {
 
 /**
  * Renders `home` as the home route "/" of a fresh app on fake timers; `/root_view` builds `rootView`.
- * The controllers are in range of the simulated central.
+ * The controllers are in range of the simulated central. They stay silent on a command nobody
+ * taught them, as the screen would see it, but the test fails (see `expectUntaught`).
  */
 export async function renderScreen(
   home: () => ReactNode,
@@ -41,7 +43,7 @@ export async function renderScreen(
   Flavor.current.set(flavor);
   await SharedPreference.instance.init();
   for (const options of controllers)
-    platform.bleCentral.add(new SimulatedController({ untaught: "ignore", ...options }));
+    platform.bleCentral.add(watchUntaught(new SimulatedController({ untaught: "ignore", ...options })));
   const ble = new BleManager(platform.bleCentral);
   BleManager.setInstance(ble);
   ble.init();

@@ -22,13 +22,14 @@ async function installPlatform(): Promise<void> {
     installRealPlatform();
     return;
   }
-  const [{ createDemoCentral }, { DemoSystem }] = await Promise.all([
+  const [{ createDemoCentral }, { exposeSimTestHandle }, { DemoSystem }] = await Promise.all([
     import("../sim/demo"),
+    import("../sim/sim_test_handle"),
     import("../platform/web/demo_system"),
   ]);
   const central = createDemoCentral();
   installRealPlatform({ bleCentral: central, system: new DemoSystem() });
-  (window as unknown as { __sim: unknown }).__sim = central;
+  exposeSimTestHandle(central);
 }
 
 /** The start sequence of every edition; the edition's entry sets `Flavor.current` first. */

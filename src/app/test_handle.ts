@@ -1,21 +1,32 @@
 import { Flavor } from "../common/flavor";
 import { SharedPreference } from "../common/shared_preference";
 import { Platform } from "../platform/platform";
+import type { DemoSystem } from "../platform/web/demo_system";
 import { DisplayParamsNotifier } from "../state/display_params";
 import { navigatorKey } from "./globals";
 import { MainInheritedRefresh } from "./main_inherited";
 
-/** Demo and test builds only: the handle through which browser tests steer the app. */
-export function exposeTestHandle(): void {
-  if (!(import.meta.env.DEV || import.meta.env.MODE === "demo")) return;
-  (window as unknown as { __app: unknown }).__app = {
+function testHandle() {
+  return {
     Flavor,
     prefs: SharedPreference.instance,
-    platform: Platform,
+    /** The phone's facilities with their levers: demo and test builds run on the demo system. */
+    get system(): DemoSystem {
+      return Platform.system as DemoSystem;
+    },
     refresh: () => MainInheritedRefresh.refresh(),
     /** The names of the routes on the navigator, bottom first (dialogs have none). */
     routes: () => navigatorKey.stack.value.map((route) => route.name ?? route.kind),
     /** The live values the dashboards show; benchmarks time its updates. */
     displayParams: DisplayParamsNotifier.instance,
   };
+}
+
+/** What demo and test builds expose on `window.__app`; browser tests and benchmarks are typed by it. */
+export type AppTestHandle = ReturnType<typeof testHandle>;
+
+/** Demo and test builds only: the handle through which browser tests steer the app. */
+export function exposeTestHandle(): void {
+  if (!(import.meta.env.DEV || import.meta.env.MODE === "demo")) return;
+  (window as unknown as { __app: AppTestHandle }).__app = testHandle();
 }

@@ -153,10 +153,16 @@ function Frame({ body }: { body: ReactNode }) {
 }
 
 describe("a language change at the root", () => {
+  // The first screen starts a scan; fake time keeps its timer off the real clock.
   beforeEach(() => {
+    vi.useFakeTimers();
     cleanup();
     appNavigator.registerRoute("/", () => <FirstScreen />);
     act(() => appNavigator.popToHome());
+  });
+  afterEach(async () => {
+    await act(() => vi.runOnlyPendingTimersAsync());
+    vi.useRealTimers();
   });
 
   it("renders the open screen again in the new language, even one pushed as a kept element", async () => {

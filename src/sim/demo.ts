@@ -35,7 +35,8 @@ function withProcedures(controller: SimulatedController): SimulatedController {
 /**
  * The simulated controllers that the demo and the browser tests connect to: the edition's own
  * profiles, its old-firmware controller and the unsupported one. They stay silent on commands they
- * were not taught, so the demo never fails on them. Steer them through `central.state(id)`.
+ * were not taught, so the demo never fails on them, and record them: a browser test that sends one
+ * fails. Steer them through `central.state(id)`.
  */
 export function createDemoCentral(flavor: Flavor = Flavor.current.value): SimulatedCentral {
   return new SimulatedCentral(

@@ -6,6 +6,7 @@ import type { Lzo1x } from "../ble/lzo/lzo";
 import { concat, readFrame } from "./sim_frame";
 import { SimulatedCentral } from "./simulated_central";
 import { SIM_LINKS, type SimulatedController } from "./simulated_controller";
+import { watchUntaught } from "./untaught_check";
 
 export interface RawSendOptions {
   /** Forwarded over CAN to this controller id. */
@@ -27,8 +28,12 @@ export interface RawClient {
   receive(ms: number): Promise<Uint8Array[]>;
 }
 
-/** Links a central to the controller on the first service it offers; replies come without the black-box marker. */
+/**
+ * Links a central to the controller on the first service it offers; replies come without the
+ * black-box marker. A command the controller was not taught fails the test (see `expectUntaught`).
+ */
 export async function rawClient(controller: SimulatedController): Promise<RawClient> {
+  watchUntaught(controller);
   const central = new SimulatedCentral([controller]);
   const blackBox = controller.services[0]?.uuid === SIM_LINKS.blackBox.service;
   const link = SIM_LINKS[blackBox ? "blackBox" : "uart"];

@@ -7,6 +7,7 @@ import { FirmwareInfo } from "../common/firmware_info";
 import { Fv } from "../common/fv";
 import { SimulatedCentral } from "./simulated_central";
 import { SimulatedController, type SimulatedControllerOptions } from "./simulated_controller";
+import { watchUntaught } from "./untaught_check";
 
 /** Runs fake timers until the promise settles; fails instead of hanging when nothing is left to run. */
 export async function settle<T>(promise: Promise<T>): Promise<T> {
@@ -38,9 +39,16 @@ export interface SimLink {
   readonly device: Device;
 }
 
-/** A manager with the controller (or one made from the options) as its only scanned device, not yet connected. */
+/**
+ * A manager with the controller (or one made from the options) as its only scanned device, not yet
+ * connected. A command the controller was not taught fails the test (see `expectUntaught`).
+ */
 export function simLink(options: SimulatedControllerOptions | SimulatedController = {}): SimLink {
-  const controller = options instanceof SimulatedController ? options : new SimulatedController(options);
+  const controller = watchUntaught(
+    options instanceof SimulatedController
+      ? options
+      : new SimulatedController({ untaught: "ignore", ...options }),
+  );
   const central = new SimulatedCentral([controller]);
   const ble = new BleManager(central);
   ble.init();

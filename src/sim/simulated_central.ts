@@ -7,7 +7,21 @@ import {
   type BleValueListener,
 } from "../platform/ble_central";
 import type { SimControllerState } from "./controller_state";
-import { later, SIM_LINKS, type SimService, type SimulatedController } from "./simulated_controller";
+import {
+  describeCommand,
+  later,
+  SIM_LINKS,
+  type SimService,
+  type SimulatedController,
+} from "./simulated_controller";
+
+/** A command one of its controllers was not taught, as plain data (browser tests read it from the page). */
+export interface UntaughtCommand {
+  readonly controller: string;
+  readonly key: number;
+  /** Key and command name, for the report. */
+  readonly command: string;
+}
 
 interface Link {
   readonly controller: SimulatedController;
@@ -77,6 +91,17 @@ export class SimulatedCentral implements BleCentral {
     const state = this.controllers.get(id)?.state;
     if (!state) throw new Error(`no simulated controller ${id} with a state`);
     return state;
+  }
+
+  /** The commands its controllers were not taught, controller by controller, in the order they came. */
+  untaughtCommands(): UntaughtCommand[] {
+    return [...this.controllers.values()].flatMap((c) =>
+      c.untaughtCommands.map((command) => ({
+        controller: c.id,
+        key: command.key,
+        command: describeCommand(command),
+      })),
+    );
   }
 
   /** The ids of its controllers, in the order they were added. */

@@ -90,7 +90,10 @@ export interface SimulatedControllerOptions {
   readonly mtu?: number;
   /** Largest notification, in bytes. Default what the MTU allows. */
   readonly notifySize?: number;
-  /** What a command that nobody taught does: "throw" fails loudly (tests), "ignore" stays silent. */
+  /**
+   * What a command that nobody taught does: "throw" fails loudly (tests), "ignore" stays silent on
+   * the link (the demo). Both record it in `untaughtCommands`, which test fixtures check after each test.
+   */
   readonly untaught?: "throw" | "ignore";
 }
 
@@ -99,6 +102,11 @@ const TOKEN_HEAD = [0xff, 0x01, JovCmdId.token, 0];
 
 function uint32(value: number): number[] {
   return [(value >>> 24) & 0xff, (value >>> 16) & 0xff, (value >>> 8) & 0xff, value & 0xff];
+}
+
+/** An untaught command as a report names it: its key and command name. */
+export function describeCommand(command: ReceivedCommand): string {
+  return `${command.key} (${new CmdUint8List(command.payload).cmdIdStr})`;
 }
 
 /** Runs `fn` after `ms` on the timer clock, or on a later microtask for 0. */
@@ -444,9 +452,8 @@ export class SimulatedController {
   private reportUntaught(command: ReceivedCommand): void {
     this.untaughtCommands.push(command);
     if (this.untaught === "ignore") return;
-    const name = new CmdUint8List(command.payload).cmdIdStr;
     const error = new Error(
-      `simulated controller ${this.id} was not taught command ${command.key} (${name})`,
+      `simulated controller ${this.id} was not taught command ${describeCommand(command)}`,
     );
     // Thrown outside the link so the test run reports it instead of a silent timeout.
     queueMicrotask(() => {

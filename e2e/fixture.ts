@@ -1,0 +1,50 @@
+// Every browser test imports `test` and `expect` from here: a command that a simulated controller
+// was not taught fails the test that sent it, unless the test says it expects silence. The check
+// reads the pages open at the end of the test; a page reloaded meanwhile starts a fresh central.
+import { test as base, expect, type Page } from "@playwright/test";
+import type { SimTestHandle } from "../src/sim/sim_test_handle";
+import type { UntaughtCommand } from "../src/sim/simulated_central";
+
+/** Commands the simulated controllers are meant to stay silent on, as keys by controller id. */
+export type ExpectedUntaught = Readonly<Record<string, readonly number[]>>;
+
+export interface SimOptions {
+  /** What the test expects to go unanswered: `test.use({ expectUntaught: { "sim-zizorare-r40": [199] } })`. */
+  readonly expectUntaught: ExpectedUntaught;
+}
+
+/** Throws when a simulated controller in a page of the context was sent a command nobody taught it and none expected. */
+export async function checkUntaught(page: Page, expected: ExpectedUntaught): Promise<void> {
+  const untaught: UntaughtCommand[] = [];
+  for (const open of page.context().pages()) {
+    if (open.isClosed()) continue;
+    await open.waitForLoadState();
+    // A page the app never started on has no simulated central.
+    untaught.push(
+      ...(await open.evaluate(
+        () => (window as unknown as { __sim?: SimTestHandle }).__sim?.untaughtCommands() ?? [],
+      )),
+    );
+  }
+  const unexpected = untaught.filter((c) => !expected[c.controller]?.includes(c.key));
+  if (unexpected.length === 0) return;
+  const list = [...new Set(unexpected.map((c) => `${c.controller}: ${c.command}`))].join(", ");
+  throw new Error(
+    `the simulated controller was sent commands nobody taught it: ${list}. Teach it the command, ` +
+      "fix the app if it should not send it, or list it in expectUntaught when the test means silence.",
+  );
+}
+
+export const test = base.extend<SimOptions & { untaughtCheck: undefined }>({
+  expectUntaught: [{}, { option: true }],
+  untaughtCheck: [
+    // It takes the page, so that the page is still open when the test is over.
+    async ({ page, expectUntaught }, use) => {
+      await use(undefined);
+      await checkUntaught(page, expectUntaught);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
