@@ -7,6 +7,7 @@ import { tr } from "./l10n/app_localization";
 import { MyrantProfilePage } from "./profile/myrant/myrant_profile_page";
 import { ZephraProfilePage } from "./profile/zephra/zephra_profile_page";
 import { SettingMenu } from "./settings/setting_menu";
+import { BackInterceptor } from "./toolkit/back_key";
 import { useRoute } from "./toolkit/route_context";
 import { TabController, TabView } from "./toolkit/tab_view";
 import { useObservable } from "./toolkit/use_observable";
@@ -46,7 +47,7 @@ const ZEPHRA_TAB_ICONS = [
   "assets/myrant/profile_tab.svg",
 ] as const;
 
-/** The Myrant and Zephra shell: header, the tab pages kept alive, the rounded icon bar. */
+/** The Myrant and Zephra shell: header, the tab pages kept alive, the rounded icon bar. The back key is not its business. */
 function RootViewMyrant({ pages, tabIcons }: { pages: readonly ReactNode[]; tabIcons: readonly string[] }) {
   const tabController = useMemo(() => new TabController(tabIcons.length), [tabIcons.length]);
   return (
@@ -68,38 +69,42 @@ const OTHER_TABS = [
   { label: "Settings", icon: SettingsIcon },
 ] as const;
 
-/** The generic shell: the dashboard and the settings over a classic two-tab bar. */
+const refuseBack = () => undefined;
+
+/** The generic shell: the dashboard and the settings over a classic two-tab bar; it refuses the back key. */
 function RootViewOther({ flavor }: { flavor: Flavor }) {
   const tabController = useMemo(() => new TabController(2), []);
   const selected = useObservable(tabController.index);
   const selectedOn = flavor === Flavor.dravine ? "#000" : "#fff";
   return (
-    <div className="root-view root-view-other" data-testid="root-view">
-      <TabView
-        controller={tabController}
-        pages={[<Dashboard key="dashboard" />, <SettingMenu key="settings" />]}
-      />
-      <div className="root-tab-bar" role="tablist">
-        {OTHER_TABS.map(({ label, icon: Icon }, i) => {
-          const on = i === selected;
-          const color = on ? selectedOn : "#fff";
-          return (
-            <button
-              type="button"
-              key={label}
-              role="tab"
-              aria-selected={on}
-              className="root-tab"
-              style={{ background: on ? cssColor(flavor.primaryColor) : "transparent", color }}
-              onClick={() => tabController.animateTo(i)}
-            >
-              <Icon size={24} color={color} />
-              <span className="root-tab-label">{i === 0 ? tr("Dashboard") : tr("Settings")}</span>
-            </button>
-          );
-        })}
+    <BackInterceptor onBack={refuseBack}>
+      <div className="root-view root-view-other" data-testid="root-view">
+        <TabView
+          controller={tabController}
+          pages={[<Dashboard key="dashboard" />, <SettingMenu key="settings" />]}
+        />
+        <div className="root-tab-bar" role="tablist">
+          {OTHER_TABS.map(({ label, icon: Icon }, i) => {
+            const on = i === selected;
+            const color = on ? selectedOn : "#fff";
+            return (
+              <button
+                type="button"
+                key={label}
+                role="tab"
+                aria-selected={on}
+                className="root-tab"
+                style={{ background: on ? cssColor(flavor.primaryColor) : "transparent", color }}
+                onClick={() => tabController.animateTo(i)}
+              >
+                <Icon size={24} color={color} />
+                <span className="root-tab-label">{i === 0 ? tr("Dashboard") : tr("Settings")}</span>
+              </button>
+            );
+          })}
+        </div>
       </div>
-    </div>
+    </BackInterceptor>
   );
 }
 

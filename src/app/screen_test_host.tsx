@@ -10,6 +10,7 @@ import { SharedPreference } from "../common/shared_preference";
 import { installTestPlatform, type TestPlatform } from "../platform/memory/test_platform";
 import { SimulatedController, type SimulatedControllerOptions } from "../sim/simulated_controller";
 import { stopDisplayParamsNotifier } from "../state/display_params_loop";
+import { watchBackKey } from "../toolkit/back_key";
 import { appNavigator } from "../toolkit/navigator";
 import { NavigatorHost } from "../toolkit/navigator_host";
 import { ProgressOverlay } from "../toolkit/progress_overlay";
@@ -45,6 +46,7 @@ export async function renderScreen(
   const ble = new BleManager(platform.bleCentral);
   BleManager.setInstance(ble);
   ble.init();
+  watchBackKey(platform.system, appNavigator);
   appNavigator.registerRoute("/", home);
   appNavigator.registerRoute("/root_view", rootView);
   act(() => appNavigator.popToHome());

@@ -9,6 +9,8 @@ import { SharedPreference } from "../common/shared_preference";
 import { AppLocalization } from "../l10n/app_localization";
 import { installRealPlatform } from "../platform/install_platform";
 import { Platform } from "../platform/platform";
+import { watchBackKey } from "../toolkit/back_key";
+import { navigatorKey } from "./globals";
 import { initLink, wireLink } from "./link_wiring";
 import { Main } from "./root";
 import { exposeTestHandle } from "./test_handle";
@@ -40,6 +42,7 @@ export async function main(): Promise<void> {
   initLink();
   await AppLocalization.init();
   watchAppLifecycle(Platform.system);
+  watchBackKey(Platform.system, navigatorKey);
   exposeTestHandle();
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");
