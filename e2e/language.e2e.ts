@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { cells, connectTo, finishScan, inApp, openEdition } from "./sim_handle";
 
 const home = (page: Page) => page.locator('.page-route[data-route="/"]');
 const dialog = (page: Page) => page.getByRole("dialog");
@@ -90,3 +91,49 @@ for (const [phone, lang, text] of [
     });
   });
 }
+
+/** Where the characters at `first` and `second` of the element's text are drawn, left to right. */
+function drawnLeftToRight(locator: Locator, first: number, second: number): Promise<boolean> {
+  return locator.evaluate(
+    (element, [a, b]) => {
+      const text = element.firstChild!;
+      const left = (i: number) => {
+        const range = document.createRange();
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return left(a!) < left(b!);
+    },
+    [first, second],
+  );
+}
+
+test("in Arabic a date and a temperature keep their own order", async ({ page }) => {
+  await openEdition(page, "/");
+  const lastConnection = "2026-12-26 15:42:34";
+  await inApp(
+    page,
+    (w, text) => w.__app.prefs.setSavedDevice("sim-zizorare-r40", { last_connection: text }),
+    lastConnection,
+  );
+  await finishScan(page);
+  await choose(page, "العربية");
+  expect(await documentLocale(page)).toEqual({ lang: "ar", dir: "rtl" });
+
+  const cell = cells(page).filter({ hasText: "JOV-R40-7A21" });
+  const date = cell.locator(".device-cell-line").filter({ hasText: lastConnection });
+  await expect(date).toHaveText(`\u2068${lastConnection}\u2069`);
+  // The date is drawn before the time, from the left, as it is written.
+  expect(await drawnLeftToRight(date, 1, 12)).toBe(true);
+
+  await connectTo(page, "JOV-R40-7A21");
+  // The controller shows temperatures in °F; the unit is drawn as it is written, not as "F°".
+  const unit = page
+    .locator('[data-testid="dashboard-item"][data-title="حرارة المحرك"]')
+    .first()
+    .locator(".dashboard-item-unit");
+  await expect(unit).toHaveText("°F");
+  await expect(unit).toHaveCSS("direction", "ltr");
+  expect(await drawnLeftToRight(unit, 0, 1)).toBe(true);
+});

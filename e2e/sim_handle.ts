@@ -68,6 +68,7 @@ export interface SimWindow {
   };
   __app: {
     routes(): string[];
+    prefs: { setSavedDevice(id: string, record: Record<string, unknown>): void };
     platform: {
       system: {
         calls: string[];
