@@ -2,6 +2,7 @@ import "@fontsource/prompt/400.css";
 import "@fontsource/prompt/700.css";
 import "@fontsource/chakra-petch/400.css";
 import "@fontsource/chakra-petch/700.css";
+import "./helvetica_neue_font.css";
 import "./styles.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
