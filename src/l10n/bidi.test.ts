@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { AppLocalization, type AppLocale } from "./app_localization";
+import { type AppLocale, AppLocalization } from "./app_localization";
 import { isolated } from "./bidi";
 
 describe("isolated", () => {

@@ -97,10 +97,10 @@ export class WebSystem implements SystemFacilities {
     return () => document.removeEventListener("visibilitychange", onChange);
   }
 
-  /** Escape is the browser's back key; a key that a control already used is left to it. */
+  /** Escape is the browser's back key, once per press; a key that a control already used is left to it. */
   onBackKey(listener: () => boolean): () => void {
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== "Escape" || e.defaultPrevented) return;
+      if (e.key !== "Escape" || e.repeat || e.defaultPrevented) return;
       if (listener()) e.preventDefault();
     };
     window.addEventListener("keydown", onKey);
