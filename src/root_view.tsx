@@ -69,42 +69,38 @@ const OTHER_TABS = [
   { label: "Settings", icon: SettingsIcon },
 ] as const;
 
-const refuseBack = () => undefined;
-
-/** The generic shell: the dashboard and the settings over a classic two-tab bar; it refuses the back key. */
+/** The generic shell: the dashboard and the settings over a classic two-tab bar. */
 function RootViewOther({ flavor }: { flavor: Flavor }) {
   const tabController = useMemo(() => new TabController(2), []);
   const selected = useObservable(tabController.index);
   const selectedOn = flavor === Flavor.dravine ? "#000" : "#fff";
   return (
-    <BackInterceptor onBack={refuseBack}>
-      <div className="root-view root-view-other" data-testid="root-view">
-        <TabView
-          controller={tabController}
-          pages={[<Dashboard key="dashboard" />, <SettingMenu key="settings" />]}
-        />
-        <div className="root-tab-bar" role="tablist">
-          {OTHER_TABS.map(({ label, icon: Icon }, i) => {
-            const on = i === selected;
-            const color = on ? selectedOn : "#fff";
-            return (
-              <button
-                type="button"
-                key={label}
-                role="tab"
-                aria-selected={on}
-                className="root-tab"
-                style={{ background: on ? cssColor(flavor.primaryColor) : "transparent", color }}
-                onClick={() => tabController.animateTo(i)}
-              >
-                <Icon size={24} color={color} />
-                <span className="root-tab-label">{i === 0 ? tr("Dashboard") : tr("Settings")}</span>
-              </button>
-            );
-          })}
-        </div>
+    <div className="root-view root-view-other" data-testid="root-view">
+      <TabView
+        controller={tabController}
+        pages={[<Dashboard key="dashboard" />, <SettingMenu key="settings" />]}
+      />
+      <div className="root-tab-bar" role="tablist">
+        {OTHER_TABS.map(({ label, icon: Icon }, i) => {
+          const on = i === selected;
+          const color = on ? selectedOn : "#fff";
+          return (
+            <button
+              type="button"
+              key={label}
+              role="tab"
+              aria-selected={on}
+              className="root-tab"
+              style={{ background: on ? cssColor(flavor.primaryColor) : "transparent", color }}
+              onClick={() => tabController.animateTo(i)}
+            >
+              <Icon size={24} color={color} />
+              <span className="root-tab-label">{i === 0 ? tr("Dashboard") : tr("Settings")}</span>
+            </button>
+          );
+        })}
       </div>
-    </BackInterceptor>
+    </div>
   );
 }
 
@@ -123,6 +119,7 @@ function useRouteRemoved(onRemoved: () => void): void {
 }
 
 const disconnectLink = () => void BleManager.instance.disconnect();
+const refuseBack = () => undefined;
 
 /**
  * The main screen after a connection (or in preview mode): the edition's tab shell. It follows the
@@ -133,5 +130,10 @@ export function RootView() {
   useRouteRemoved(disconnectLink);
   if (flavor === Flavor.myrant) return <RootViewMyrant pages={MYRANT_PAGES} tabIcons={MYRANT_TAB_ICONS} />;
   if (flavor === Flavor.zephra) return <RootViewMyrant pages={ZEPHRA_PAGES} tabIcons={ZEPHRA_TAB_ICONS} />;
-  return <RootViewOther flavor={flavor} />;
+  // The generic shell refuses the back key: pressing it does nothing.
+  return (
+    <BackInterceptor onBack={refuseBack}>
+      <RootViewOther flavor={flavor} />
+    </BackInterceptor>
+  );
 }
