@@ -1,4 +1,4 @@
-import { inApp } from "./app_handle";
+import { inApp, signIn } from "./app_handle";
 import { expect, test } from "./fixture";
 import {
   alertDialog,
@@ -121,4 +121,37 @@ test("preview mode opens the two tabs without a controller", async ({ page }) =>
   await expect(page.getByRole("tab", { name: "Settings" })).toBeVisible();
   expect(await routes(page)).toEqual(["/root_view"]);
   expect(await inApp(page, ({ sim }) => sim.isConnected("sim-ozra-orbis"))).toBe(false);
+});
+
+test("zephra: a failed connection's warning stands above the scan's spinner and answers a tap", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto("/main_zephra.html");
+  await signIn(page, "rider", "token-1");
+  await page.reload();
+  await page.waitForFunction(() => "__sim" in window && "__app" in window);
+  await finishScan(page);
+
+  await cells(page).filter({ hasText: "ORBIS-FW6" }).click();
+  const warning = page.getByRole("dialog");
+  await expect(warning).toContainText("unsupported device");
+  // The fresh scan that follows puts the spinner up under the warning.
+  await expect(overlay(page)).toBeVisible();
+  // The overlay takes the back key: the warning stays.
+  await page.keyboard.press("Escape");
+  await expect(warning).toBeVisible();
+
+  await warning.getByRole("button", { name: "OK" }).click({ timeout: 2000 });
+  await expect(warning).toHaveCount(0);
+  // The spinner still holds the page beneath: its veil is what a tap there meets.
+  await expect(overlay(page)).toBeVisible();
+  const search = await page.getByRole("button", { name: "Search" }).boundingBox();
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest(".progress-overlay") !== null,
+    [search!.x + search!.width / 2, search!.y + search!.height / 2],
+  );
+  expect(hit).toBe(true);
+  await finishScan(page);
+  expect(await routes(page)).toEqual(["/"]);
 });

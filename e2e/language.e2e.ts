@@ -1,5 +1,7 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
+import { cells, connectTo, finishScan, openEdition } from "./sim_handle";
 
 const home = (page: Page) => page.locator('.page-route[data-route="/"]');
 const dialog = (page: Page) => page.getByRole("dialog");
@@ -91,3 +93,49 @@ for (const [phone, lang, text] of [
     });
   });
 }
+
+/** Where the characters at `first` and `second` of the element's text are drawn, left to right. */
+function drawnLeftToRight(locator: Locator, first: number, second: number): Promise<boolean> {
+  return locator.evaluate(
+    (element, [a, b]) => {
+      const text = element.firstChild!;
+      const left = (i: number) => {
+        const range = document.createRange();
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return left(a!) < left(b!);
+    },
+    [first, second],
+  );
+}
+
+test("in Arabic a date and a temperature keep their own order", async ({ page }) => {
+  await openEdition(page, "/");
+  const lastConnection = "2026-12-26 15:42:34";
+  await inApp(
+    page,
+    ({ app }, text) => app.prefs.setSavedDevice("sim-zizorare-r40", { last_connection: text }),
+    lastConnection,
+  );
+  await finishScan(page);
+  await choose(page, "العربية");
+  expect(await documentLocale(page)).toEqual({ lang: "ar", dir: "rtl" });
+
+  const cell = cells(page).filter({ hasText: "JOV-R40-7A21" });
+  const date = cell.locator(".device-cell-line").filter({ hasText: lastConnection });
+  await expect(date).toHaveText(`\u2068${lastConnection}\u2069`);
+  // The date is drawn before the time, from the left, as it is written.
+  expect(await drawnLeftToRight(date, 1, 12)).toBe(true);
+
+  await connectTo(page, "JOV-R40-7A21");
+  // The controller shows temperatures in °F; the unit is drawn as it is written, not as "F°".
+  const unit = page
+    .locator('[data-testid="dashboard-item"][data-title="حرارة المحرك"]')
+    .first()
+    .locator(".dashboard-item-unit");
+  await expect(unit).toHaveText("°F");
+  await expect(unit).toHaveCSS("direction", "ltr");
+  expect(await drawnLeftToRight(unit, 0, 1)).toBe(true);
+});

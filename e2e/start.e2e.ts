@@ -64,11 +64,20 @@ const EDITIONS: readonly Edition[] = [
 ];
 
 async function theme(page: Page) {
-  return page.evaluate(() => ({
-    title: document.title,
-    primary: getComputedStyle(document.documentElement).getPropertyValue("--primary").trim(),
-    font: getComputedStyle(document.body).fontFamily,
-  }));
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    return {
+      title: document.title,
+      primary: getComputedStyle(document.documentElement).getPropertyValue("--primary").trim(),
+      font: getComputedStyle(document.body).fontFamily,
+      /** The shipped families whose files were loaded for what the screen shows. */
+      loaded: [
+        ...new Set(
+          [...document.fonts].filter((f) => f.status === "loaded").map((f) => f.family.replace(/"/g, "")),
+        ),
+      ],
+    };
+  });
 }
 
 const home = (page: Page) => page.locator('.page-route[data-route="/"]');
@@ -81,6 +90,7 @@ for (const edition of EDITIONS) {
     expect(t.title).toBe(edition.title);
     expect(t.primary).toBe(edition.primary);
     expect(t.font).toContain(edition.font);
+    expect(t.loaded).toContain(edition.font);
     if (edition.placeholder) {
       await expect(home(page).locator("h1")).toHaveText(edition.title);
       await expect(home(page).locator("h1")).toHaveCSS("color", edition.primary);

@@ -72,3 +72,21 @@ describe("leaving the root view", () => {
     expect(screen.getByText("first screen")).toBeTruthy();
   });
 });
+
+describe("the back key on the root view", () => {
+  it.each([
+    [Flavor.dravine, []],
+    [Flavor.zephra, ["leaveApp"]],
+  ])("%s: a dialog above it closes; then the view stays and the app records %j", async (flavor, calls) => {
+    const host = await renderScreen(() => <p>first screen</p>, { flavor, rootView: () => <RootView /> });
+    act(() => void appNavigator.pushReplacementNamed("/root_view"));
+    act(() => void appNavigator.push(() => <p>dialog</p>, { kind: "dialog" }));
+    const press = () => act(() => void host.system.pressBack());
+    const names = () => appNavigator.stack.value.map((e) => e.name ?? e.kind);
+    press();
+    expect(names()).toEqual(["/root_view"]);
+    press();
+    expect(names()).toEqual(["/root_view"]);
+    expect(host.system.calls.filter((c) => c === "leaveApp")).toEqual(calls);
+  });
+});

@@ -7,6 +7,7 @@ import { tr } from "./l10n/app_localization";
 import { MyrantProfilePage } from "./profile/myrant/myrant_profile_page";
 import { ZephraProfilePage } from "./profile/zephra/zephra_profile_page";
 import { SettingMenu } from "./settings/setting_menu";
+import { BackInterceptor } from "./toolkit/back_key";
 import { useRoute } from "./toolkit/route_context";
 import { TabController, TabView } from "./toolkit/tab_view";
 import { useObservable } from "./toolkit/use_observable";
@@ -46,7 +47,7 @@ const ZEPHRA_TAB_ICONS = [
   "assets/myrant/profile_tab.svg",
 ] as const;
 
-/** The Myrant and Zephra shell: header, the tab pages kept alive, the rounded icon bar. */
+/** The Myrant and Zephra shell: header, the tab pages kept alive, the rounded icon bar. The back key is not its business. */
 function RootViewMyrant({ pages, tabIcons }: { pages: readonly ReactNode[]; tabIcons: readonly string[] }) {
   const tabController = useMemo(() => new TabController(tabIcons.length), [tabIcons.length]);
   return (
@@ -118,6 +119,7 @@ function useRouteRemoved(onRemoved: () => void): void {
 }
 
 const disconnectLink = () => void BleManager.instance.disconnect();
+const refuseBack = () => undefined;
 
 /**
  * The main screen after a connection (or in preview mode): the edition's tab shell. It follows the
@@ -128,5 +130,10 @@ export function RootView() {
   useRouteRemoved(disconnectLink);
   if (flavor === Flavor.myrant) return <RootViewMyrant pages={MYRANT_PAGES} tabIcons={MYRANT_TAB_ICONS} />;
   if (flavor === Flavor.zephra) return <RootViewMyrant pages={ZEPHRA_PAGES} tabIcons={ZEPHRA_TAB_ICONS} />;
-  return <RootViewOther flavor={flavor} />;
+  // The generic shell refuses the back key: pressing it does nothing.
+  return (
+    <BackInterceptor onBack={refuseBack}>
+      <RootViewOther flavor={flavor} />
+    </BackInterceptor>
+  );
 }

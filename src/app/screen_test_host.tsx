@@ -11,6 +11,7 @@ import { installTestPlatform, type TestPlatform } from "../platform/memory/test_
 import { SimulatedController, type SimulatedControllerOptions } from "../sim/simulated_controller";
 import { watchUntaught } from "../sim/untaught_check";
 import { stopDisplayParamsNotifier } from "../state/display_params_loop";
+import { watchBackKey } from "../toolkit/back_key";
 import { appNavigator } from "../toolkit/navigator";
 import { NavigatorHost } from "../toolkit/navigator_host";
 import { ProgressOverlay } from "../toolkit/progress_overlay";
@@ -47,6 +48,7 @@ export async function renderScreen(
   const ble = new BleManager(platform.bleCentral);
   BleManager.setInstance(ble);
   ble.init();
+  watchBackKey(platform.system, appNavigator);
   appNavigator.registerRoute("/", home);
   appNavigator.registerRoute("/root_view", rootView);
   act(() => appNavigator.popToHome());

@@ -10,7 +10,7 @@ export function cssColor(argb: Argb, opacity = 1): string {
   return a >= 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
 
-/** The CSS family list of an edition's font; free fonts are bundled, the rest fall back to system sans. */
+/** The CSS family list of an edition's font; the fonts are shipped, system sans covers other scripts. */
 export function fontStack(flavor: Flavor): string {
   switch (flavor.fontFamily) {
     case "Prompt":

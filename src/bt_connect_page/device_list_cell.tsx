@@ -2,6 +2,7 @@ import { cssColor, fontStack } from "../app/theme";
 import type { Device } from "../common/device";
 import { Flavor } from "../common/flavor";
 import { tr } from "../l10n/app_localization";
+import { isolated } from "../l10n/bidi";
 import { assetUrl } from "../widgets/asset_url";
 import { MyElevatedButton } from "../widgets/my_elevated_button";
 import { obx } from "../widgets/obx";
@@ -88,7 +89,10 @@ export function DeviceListCell({ device, title, flavor, onTap }: DeviceListCellP
             ))}
             {(!myrantOrZephra || device.savedName) && <Line text={device.savedName || "--"} size={16} />}
             <Line text={tr("Last Connection:")} size={12} />
-            <Line text={device.lastConnection ?? "--"} size={12} />
+            <Line
+              text={device.lastConnection === undefined ? "--" : isolated(device.lastConnection)}
+              size={12}
+            />
           </span>
           <SignalBars rssi={device.rssi} flavor={flavor} />
         </span>

@@ -117,7 +117,7 @@ describe("the language dialog", () => {
 
   it.each([
     ["a tap outside", () => fireEvent.click(document.querySelector(".dialog-barrier")!)],
-    ["the back key", () => fireEvent.keyDown(window, { key: "Escape" })],
+    ["the back key", () => void platform.system.pressBack()],
   ])("closes on %s without a choice", async (_, dismiss) => {
     await startIn(undefined);
     const done = open();

@@ -31,6 +31,11 @@ describe("speed texts", () => {
     expect([metric, kmh(25)]).toEqual(["25.0km/h", "15.53mph"]);
   });
 
+  it("keeps number and unit together inside right-to-left text", () => {
+    vi.spyOn(AppLocalization, "currentLocale", "get").mockReturnValue({ languageCode: "ar" });
+    expect(kmh(25)).toBe("\u206825.0km/h\u2069");
+  });
+
   it("writes the unit in the current language", () => {
     vi.spyOn(AppLocalization, "getTranslation").mockImplementation((key) => `<${key}>`);
     expect(kmh(25)).toBe("25.0<km/h>");

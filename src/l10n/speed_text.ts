@@ -4,6 +4,7 @@
 import { APPConfigurationNotifier } from "../state/app_configuration";
 import { asFixed, numberText } from "../utils/number_format";
 import { tr } from "./app_localization";
+import { isolated } from "./bidi";
 
 const MILES_PER_KM = 0.621371;
 
@@ -11,9 +12,9 @@ function imperial(): boolean {
   return APPConfigurationNotifier.instance.appPasConfInvertPedalDirection.value === true;
 }
 
-/** No space between number and unit. */
+/** No space between number and unit; the pair keeps its order inside right-to-left text. */
 function withUnit(value: number, unit: string): string {
-  return `${numberText(value)}${unit}`;
+  return isolated(`${numberText(value)}${unit}`);
 }
 
 /** A speed given in km/h, in the rider's unit: "25.0km/h", or "15.53mph" in imperial. */

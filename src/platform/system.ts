@@ -25,4 +25,10 @@ export interface SystemFacilities {
   openAppSettings(): Promise<void>;
   /** Called with true when the app comes to the foreground, false when it goes to the background. */
   onAppStateChange(listener: (foreground: boolean) => void): () => void;
+  /**
+   * Calls `listener` on each press of the system back key (the phone's back button, Escape in a
+   * browser). The listener returns whether the app used the press; a press left unused does what
+   * the platform does at an app's first screen: the phone leaves the app, a browser nothing.
+   */
+  onBackKey(listener: () => boolean): () => void;
 }

@@ -1,7 +1,6 @@
-import { type ReactNode, useContext, useEffect, useMemo } from "react";
+import { type ReactNode, useContext, useMemo } from "react";
 import { freshCopy } from "./fresh_copy";
 import type { Navigator, RouteEntry } from "./navigator";
-import { ProgressOverlay } from "./progress_overlay";
 import { RootGeneration, RouteContext } from "./route_context";
 import { useObservable } from "./use_observable";
 
@@ -51,15 +50,6 @@ function RouteView({
 export function NavigatorHost({ navigator }: { navigator: Navigator }) {
   const stack = useObservable(navigator.stack);
   const topPage = navigator.topPage;
-
-  // The back key closes the top route, unless the progress overlay holds the screen.
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === "Escape" && !ProgressOverlay.visible.value) navigator.pop();
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [navigator]);
 
   return (
     <>

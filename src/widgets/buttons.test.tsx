@@ -5,7 +5,7 @@ import { Flavor } from "../common/flavor";
 import { appNavigator } from "../toolkit/navigator";
 import { DemoAppButton, VersionButton } from "./app_controls";
 import { IntervalButton } from "./interval_button";
-import { renderKitHost, resetKitHost, stackKinds } from "./kit_test_host";
+import { pressBack, renderKitHost, resetKitHost, stackKinds } from "./kit_test_host";
 import { MyElevatedButton } from "./my_elevated_button";
 import { MyrantButton, MyrantSelectionTab } from "./myrant_button";
 
@@ -144,7 +144,7 @@ describe("app controls", () => {
     expect(screen.getByText("Do you want to enter preview mode?")).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "No" })));
     ask();
-    await act(async () => void fireEvent.keyDown(window, { key: "Escape" }));
+    pressBack();
     expect(stackKinds()).toEqual(["/", "page"]);
 
     ask();

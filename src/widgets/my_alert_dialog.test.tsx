@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Flavor } from "../common/flavor";
 import { appNavigator } from "../toolkit/navigator";
-import { renderKitHost, resetKitHost, stackKinds } from "./kit_test_host";
+import { pressBack, renderKitHost, resetKitHost, stackKinds } from "./kit_test_host";
 import { AlertType, BtnResult, showMyAlertDialog } from "./my_alert_dialog";
 
 afterEach(resetKitHost);
@@ -50,7 +50,7 @@ describe("showMyAlertDialog", () => {
     const barrier = document.querySelector(".dialog-barrier")!;
     act(() => fireEvent.click(barrier));
     expect(screen.queryByRole("alertdialog")).toBeTruthy();
-    act(() => void fireEvent.keyDown(window, { key: "Escape" }));
+    pressBack();
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByRole("alertdialog")).toBeNull();
   });

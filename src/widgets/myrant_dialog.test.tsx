@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Flavor } from "../common/flavor";
 import { appNavigator } from "../toolkit/navigator";
 import { NavigatorUtil } from "../utils/navigator_util";
-import { renderKitHost, resetKitHost, stackKinds } from "./kit_test_host";
+import { pressBack, renderKitHost, resetKitHost, stackKinds } from "./kit_test_host";
 import { KitWiring } from "./kit_wiring";
 import { MyrantDialog } from "./myrant_dialog";
 import { filterEntry, NUMBER_ENTRY_PATTERN, TEXT_ENTRY_PATTERN } from "./myrant_input_dialog";
@@ -16,7 +16,6 @@ afterEach(() => {
 
 const click = (name: string) => act(() => fireEvent.click(screen.getByRole("button", { name })));
 const dialogs = () => screen.queryAllByRole("dialog");
-const pressBack = () => act(() => void fireEvent.keyDown(window, { key: "Escape" }));
 
 describe("MyrantDialog.showInfo", () => {
   it("titles itself Info and closes on its one button", () => {

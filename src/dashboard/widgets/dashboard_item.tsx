@@ -28,7 +28,10 @@ function Icon({ icon, iconPath }: Pick<DashboardItemProps, "icon" | "iconPath">)
   );
 }
 
-/** One value tile: a dark rounded box, its title at the top left, the value (and an icon) below. */
+/**
+ * One value tile: a dark rounded box, its title at the top left, the value (and an icon) below.
+ * Value and unit take the direction of their own text, so "21.5 °F" keeps its order in Arabic.
+ */
 export function DashboardItem({
   title,
   titleFontWeight,
@@ -50,13 +53,13 @@ export function DashboardItem({
           <div className="dashboard-item-icon">
             <Icon icon={icon} iconPath={iconPath} />
           </div>
-          <div className="dashboard-item-value-column">
+          <div className="dashboard-item-value-column" dir="auto">
             <span className="dashboard-item-value">{value}</span>
             {unit !== undefined && <span className="dashboard-item-unit">{unit}</span>}
           </div>
         </div>
       ) : (
-        <div className="dashboard-item-plain">
+        <div className="dashboard-item-plain" dir="auto">
           <span className="dashboard-item-value">{value}</span>
           {unit !== undefined && <span className="dashboard-item-unit-large">{unit}</span>}
         </div>

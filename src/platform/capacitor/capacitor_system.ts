@@ -81,4 +81,15 @@ export class CapacitorSystem implements SystemFacilities {
       void handle.then((h) => h.remove());
     };
   }
+
+  /** Listening takes the button from the plugin, so an unused press leaves the app here as Android would. */
+  onBackKey(listener: () => boolean): () => void {
+    const handle = App.addListener("backButton", () => {
+      // Android sends the task to the back at its first screen rather than ending it.
+      if (!listener()) void App.minimizeApp().catch(() => undefined);
+    });
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  }
 }

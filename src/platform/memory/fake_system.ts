@@ -17,6 +17,7 @@ export class FakeSystem implements SystemFacilities {
   };
   bluetooth: BluetoothAdapterState = "poweredOn";
   private readonly appStateListeners = new Set<(foreground: boolean) => void>();
+  private readonly backKeyListeners = new Set<() => boolean>();
 
   async lockPortrait(): Promise<void> {
     this.calls.push("lockPortrait");
@@ -61,6 +62,22 @@ export class FakeSystem implements SystemFacilities {
   onAppStateChange(listener: (foreground: boolean) => void): () => void {
     this.appStateListeners.add(listener);
     return () => this.appStateListeners.delete(listener);
+  }
+
+  onBackKey(listener: () => boolean): () => void {
+    this.backKeyListeners.add(listener);
+    return () => this.backKeyListeners.delete(listener);
+  }
+
+  /**
+   * Test lever: the user presses the back key. Gives whether the app used it; an unused press
+   * leaves the app, as on the phone, and is recorded as "leaveApp".
+   */
+  pressBack(): boolean {
+    let used = false;
+    for (const l of [...this.backKeyListeners]) used = l() || used;
+    if (!used) this.calls.push("leaveApp");
+    return used;
   }
 
   /** Test lever: the app goes to the background (false) or comes back (true). */

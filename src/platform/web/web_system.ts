@@ -96,4 +96,14 @@ export class WebSystem implements SystemFacilities {
     document.addEventListener("visibilitychange", onChange);
     return () => document.removeEventListener("visibilitychange", onChange);
   }
+
+  /** Escape is the browser's back key, once per press; a key that a control already used is left to it. */
+  onBackKey(listener: () => boolean): () => void {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== "Escape" || e.repeat || e.defaultPrevented) return;
+      if (listener()) e.preventDefault();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }
 }
