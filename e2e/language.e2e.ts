@@ -21,7 +21,7 @@ test("choosing a language re-renders the open screen in it, and the choice outli
 }) => {
   await page.goto("/");
   await expect(home(page)).toContainText("Select Your Device");
-  expect(await documentLocale(page)).toEqual({ lang: "en-US", dir: "ltr" });
+  await expect.poll(() => documentLocale(page)).toEqual({ lang: "en-US", dir: "ltr" });
 
   await home(page).locator(".language-picker").click();
   await expect(dialog(page)).toContainText("Select Language");
@@ -38,7 +38,7 @@ test("choosing a language re-renders the open screen in it, and the choice outli
   await expect(home(page)).toContainText("Sélectionnez votre appareil");
   await expect(home(page).getByRole("button", { name: "Rechercher" })).toBeVisible();
   await expect(home(page).locator(".language-picker")).toHaveAccessibleName("Langue");
-  expect(await documentLocale(page)).toEqual({ lang: "fr", dir: "ltr" });
+  await expect.poll(() => documentLocale(page)).toEqual({ lang: "fr", dir: "ltr" });
 
   await page.reload();
   await expect(home(page)).toContainText("Sélectionnez votre appareil");
@@ -54,7 +54,7 @@ test("Arabic turns the document right to left, and another language turns it bac
   await page.goto("/main_myrant.html");
   await expect(home(page)).toContainText("Login");
   await choose(page, "العربية");
-  expect(await documentLocale(page)).toEqual({ lang: "ar", dir: "rtl" });
+  await expect.poll(() => documentLocale(page)).toEqual({ lang: "ar", dir: "rtl" });
   await expect(page.locator("main")).toHaveCSS("direction", "rtl");
 
   await home(page).locator(".language-picker").click();
@@ -64,7 +64,7 @@ test("Arabic turns the document right to left, and another language turns it bac
   );
   await dialog(page).getByRole("button", { name: "Deutsch" }).click();
   await expect(home(page)).toContainText("Anmeldung");
-  expect(await documentLocale(page)).toEqual({ lang: "de", dir: "ltr" });
+  await expect.poll(() => documentLocale(page)).toEqual({ lang: "de", dir: "ltr" });
 });
 
 test("a tap beside the dialog closes it and keeps the language", async ({ page }) => {
@@ -88,7 +88,7 @@ for (const [phone, lang, text] of [
     test(`the app starts in ${lang}`, async ({ page }) => {
       await page.goto("/");
       await expect(home(page)).toBeVisible();
-      expect(await documentLocale(page)).toEqual({ lang, dir: "ltr" });
+      await expect.poll(() => documentLocale(page)).toEqual({ lang, dir: "ltr" });
       if (text) await expect(home(page)).toContainText(text);
     });
   });
@@ -121,7 +121,7 @@ test("in Arabic a date and a temperature keep their own order", async ({ page })
   );
   await finishScan(page);
   await choose(page, "العربية");
-  expect(await documentLocale(page)).toEqual({ lang: "ar", dir: "rtl" });
+  await expect.poll(() => documentLocale(page)).toEqual({ lang: "ar", dir: "rtl" });
 
   const cell = cells(page).filter({ hasText: "JOV-R40-7A21" });
   const date = cell.locator(".device-cell-line").filter({ hasText: lastConnection });
