@@ -11,6 +11,7 @@ import { installRealPlatform } from "../platform/install_platform";
 import { Platform } from "../platform/platform";
 import { initLink, wireLink } from "./link_wiring";
 import { Main } from "./root";
+import { watchStorageFaults } from "./storage_notice";
 import { exposeTestHandle } from "./test_handle";
 import { watchAppLifecycle } from "./wake_lock";
 
@@ -36,6 +37,7 @@ export async function main(): Promise<void> {
   if (!Platform.isInstalled) await installPlatform();
   await Platform.system.lockPortrait().catch(() => undefined);
   await SharedPreference.instance.init();
+  watchStorageFaults();
   wireLink();
   initLink();
   await AppLocalization.init();

@@ -22,7 +22,8 @@ export class LocalStoragePreferences extends CachedPreferences {
     const entries: [string, string | null][] = [];
     for (let i = 0; i < storage.length; i++) {
       const raw = storage.key(i);
-      if (raw?.startsWith(this.namespace)) entries.push([raw.slice(this.namespace.length), storage.getItem(raw)]);
+      if (raw?.startsWith(this.namespace))
+        entries.push([raw.slice(this.namespace.length), storage.getItem(raw)]);
     }
     return entries;
   }
