@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { inApp, signIn } from "./app_handle";
 import { expect, test } from "./fixture";
+import { alertDialog, finishScan, openEdition } from "./sim_handle";
 
 interface Edition {
   readonly page: string;
@@ -177,4 +178,21 @@ test("the system font size does not change the app's text size", async ({ page }
   await page.reload();
   await expect(heading).toBeVisible();
   expect(await sizes()).toEqual(["18px", "20px"]);
+});
+
+test("without IndexedDB the app starts on the connection page and says once that sign-ins are not kept", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, "indexedDB", { value: undefined, configurable: true });
+  });
+  await openEdition(page, "/");
+  await expect(home(page)).toContainText("Select Your Device");
+  const alert = alertDialog(page);
+  await expect(alert).toContainText("Saved sign-ins could not be opened.");
+  await expect(alert).toHaveCount(1);
+  await finishScan(page);
+  await alert.getByRole("button", { name: "OK" }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(home(page).getByRole("button", { name: "Search" })).toBeEnabled();
 });

@@ -14,6 +14,7 @@ import { watchBackKey } from "../toolkit/back_key";
 import { navigatorKey } from "./globals";
 import { initLink, wireLink } from "./link_wiring";
 import { Main } from "./root";
+import { watchStorageFaults } from "./storage_notice";
 import { exposeTestHandle } from "./test_handle";
 import { watchAppLifecycle } from "./wake_lock";
 
@@ -40,6 +41,7 @@ export async function main(): Promise<void> {
   if (!Platform.isInstalled) await installPlatform();
   await Platform.system.lockPortrait().catch(() => undefined);
   await SharedPreference.instance.init();
+  watchStorageFaults();
   wireLink();
   initLink();
   await AppLocalization.init();

@@ -1,5 +1,8 @@
+import { IDBFactory } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryPreferences } from "../platform/memory/memory_preferences";
 import { installTestPlatform, type TestPlatform } from "../platform/memory/test_platform";
+import { CryptoProtectedStorage } from "../platform/web/crypto_protected_storage";
 import { Flavor } from "./flavor";
 import { SharedPreference } from "./shared_preference";
 
@@ -113,4 +116,104 @@ describe("SharedPreference", () => {
     await prefs.saveString("zizorare_country_code", "US");
     expect(await prefs.getSavedLocale()).toBeUndefined();
   });
+});
+
+describe("SharedPreference on storage that fails", () => {
+  it("starts on memory when the preference store cannot open, and keeps values for the run", async () => {
+    const preferences = new MemoryPreferences();
+    preferences.refuseOpen = true;
+    platform = installTestPlatform({ preferences });
+    await prefs.init();
+    expect(prefs.storageFaults.value).toEqual(["preferencesUnavailable"]);
+    await prefs.saveCurrentUserName("ana");
+    await prefs.saveJwt("tok", "ana");
+    expect(prefs.getJwt()).toBe("tok");
+    expect(preferences.stored.size).toBe(0);
+  });
+
+  it.each([
+    ["without IndexedDB", () => new CryptoProtectedStorage(() => undefined)],
+    [
+      "with a refused key",
+      () =>
+        new CryptoProtectedStorage(
+          () => new IDBFactory(),
+          () => ({ generateKey: () => Promise.reject(new Error("refused")) }) as unknown as SubtleCrypto,
+        ),
+    ],
+  ])("starts on memory when the protected store cannot open (%s)", async (_case, make) => {
+    platform = installTestPlatform({ protectedStorage: make() });
+    await prefs.init();
+    expect(prefs.storageFaults.value).toEqual(["protectedUnavailable"]);
+    await prefs.saveCurrentUserName("ana");
+    await prefs.saveJwt("tok", "ana");
+    prefs.setSavedDevice("d", { saved_name: "Bike", token: 9 });
+    expect([prefs.getJwt(), prefs.getSavedDevice("d")]).toEqual(["tok", { saved_name: "Bike", token: 9 }]);
+    expect(platform.preferences.values.get("zizorare_current_user_name")).toBe("ana");
+  });
+
+  it("reports refused writes once, never throws, and keeps the new values in memory", async () => {
+    platform.preferences.refuseWrites = true;
+    platform.protectedStorage.refuseWrites = true;
+    await prefs.saveAutoLogin(false);
+    await prefs.saveControllerNameList(["front"]);
+    await prefs.saveLocale({ languageCode: "fr" });
+    await prefs.saveJwt("tok", "ana");
+    prefs.setSavedDevice("d", { saved_name: "Bike", token: 5 });
+    prefs.setSavedDevice("d", { saved_name: "Bike" });
+    await new Promise(setImmediate); // the device writes run unawaited: let them settle
+    expect(prefs.storageFaults.value).toEqual(["writeFailed"]);
+    expect([prefs.getAutoLogin(), prefs.getControllerNameList(), await prefs.getSavedLocale()]).toEqual([
+      false,
+      ["front"],
+      { languageCode: "fr" },
+    ]);
+    expect(prefs.getSavedDevice("d")).toEqual({ saved_name: "Bike" });
+    expect(platform.preferences.stored.size + platform.protectedStorage.values.size).toBe(0);
+  });
+
+  it("forgets the faults of an earlier start", async () => {
+    platform.preferences.refuseWrites = true;
+    await prefs.saveAutoLogin(true);
+    await prefs.init();
+    expect(prefs.storageFaults.value).toEqual([]);
+  });
+});
+
+describe("stored device records that do not have the expected form", () => {
+  const key = "zizorare_saved_devices";
+
+  it.each([
+    ["not JSON", "{oops", {}],
+    ["a JSON array", '[{"full_name":"R40"}]', {}],
+    ["a record that is no object", '{"d":"R40"}', {}],
+    [
+      "members of the wrong type",
+      '{"d":{"full_name":3,"saved_name":"Mine","last_connection":null,"token":7,"extra":true}}',
+      { saved_name: "Mine" },
+    ],
+  ])("%s: the bad parts are dropped when read", async (_case, text, record) => {
+    platform.preferences.stored.set(key, JSON.stringify(text));
+    await prefs.init();
+    expect(prefs.getSavedDevice("d")).toEqual(record);
+  });
+
+  it("writes the repaired object back with the next change", async () => {
+    platform.preferences.stored.set(key, JSON.stringify('{"d":{"saved_name":1,"full_name":"R40"},"x":[]}'));
+    await prefs.init();
+    prefs.setSavedDevice("e", { saved_name: "New" });
+    expect(JSON.parse(platform.preferences.getString(key) ?? "")).toEqual({
+      d: { full_name: "R40" },
+      e: { saved_name: "New" },
+    });
+  });
+
+  it.each(["12abc", "-1", "4294967296", "99999999999", ""])(
+    "ignores the stored token text %j",
+    async (text) => {
+      platform.protectedStorage.values.set("zizorare_device_token_d", text);
+      await prefs.init();
+      expect(prefs.getSavedDevice("d").token).toBeUndefined();
+    },
+  );
 });

@@ -1,19 +1,27 @@
 import { type JsonMap, mapToStr, toMap } from "../extension/json_extension";
 import type { AppLocale } from "../l10n/app_localization";
+import { MemoryPreferences } from "../platform/memory/memory_preferences";
+import { MemoryProtectedStorage } from "../platform/memory/memory_protected_storage";
 import { Platform } from "../platform/platform";
 import type { KeyValueStore } from "../platform/preferences";
 import type { ProtectedStorage } from "../platform/protected_storage";
+import { Observable } from "../toolkit/observable";
 import { formatDateTime } from "../utils/format_date_time";
 import { Flavor } from "./flavor";
+import {
+  type PlainDeviceRecord,
+  restoreDeviceToken,
+  restoreSavedDevices,
+  type SavedDeviceRecord,
+} from "./saved_device_record";
 
-/** What the app keeps of a controller it has connected to. */
-export interface SavedDeviceRecord {
-  full_name?: string;
-  saved_name?: string;
-  last_connection?: string;
-  /** The controller's device-user access token (32-bit unsigned); kept in protected storage only. */
-  token?: number | null;
-}
+export type { SavedDeviceRecord } from "./saved_device_record";
+
+/**
+ * What went wrong with storage in this run: a store that could not open (the app then runs on an
+ * in-memory one and keeps nothing past the run), or a write that storage refused.
+ */
+export type StorageFault = "preferencesUnavailable" | "protectedUnavailable" | "writeFailed";
 
 const SAVED_DEVICES = "saved_devices";
 const JWT = "jwt_";
@@ -22,10 +30,14 @@ const DEVICE_TOKEN = "device_token_";
 /**
  * The app's small persistent values. Every key carries the running edition's name as a prefix.
  * Secrets (login tokens, device tokens) live only in protected storage; `init` loads them into
- * memory so the getters can answer at once.
+ * memory so the getters can answer at once. No operation throws for storage trouble: it is
+ * reported in `storageFaults`, each kind once, and the values in memory stay in use.
  */
 export class SharedPreference {
   static readonly instance = new SharedPreference();
+
+  /** The kinds of storage trouble met since `init`, in the order they came. */
+  readonly storageFaults = new Observable<readonly StorageFault[]>([]);
 
   private prefsStore: KeyValueStore | undefined;
   private protectedStore: ProtectedStorage | undefined;
@@ -41,14 +53,50 @@ export class SharedPreference {
     return this.protectedStore;
   }
 
+  /** Opens both stores; a store that cannot open is replaced by an in-memory one for this run. */
   async init(): Promise<void> {
-    this.prefsStore = Platform.preferences;
-    this.protectedStore = Platform.protectedStorage;
-    await this.prefsStore.init();
+    this.storageFaults.set([]);
+    this.prefsStore = await this.openPreferences(Platform.preferences);
+    this.protectedStore = await this.openProtected(Platform.protectedStorage);
+  }
+
+  private async openPreferences(store: KeyValueStore): Promise<KeyValueStore> {
+    try {
+      await store.init();
+      return store;
+    } catch {
+      this.report("preferencesUnavailable");
+      return new MemoryPreferences();
+    }
+  }
+
+  private async openProtected(store: ProtectedStorage): Promise<ProtectedStorage> {
     this.secrets.clear();
-    for (const key of await this.protectedStore.keys()) {
-      const value = await this.protectedStore.get(key);
-      if (value !== undefined) this.secrets.set(key, value);
+    try {
+      await store.init();
+      for (const key of await store.keys()) {
+        const value = await store.get(key);
+        if (value !== undefined) this.secrets.set(key, value);
+      }
+      return store;
+    } catch {
+      this.secrets.clear();
+      this.report("protectedUnavailable");
+      return new MemoryProtectedStorage();
+    }
+  }
+
+  private report(fault: StorageFault): void {
+    const faults = this.storageFaults.value;
+    if (!faults.includes(fault)) this.storageFaults.set([...faults, fault]);
+  }
+
+  /** Runs a write; a refusal is reported, never thrown (memory already holds the new value). */
+  private async stored(write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+    } catch {
+      this.report("writeFailed");
     }
   }
 
@@ -58,9 +106,8 @@ export class SharedPreference {
 
   // Saved devices.
 
-  private savedDevices(): Record<string, Omit<SavedDeviceRecord, "token">> {
-    const map = toMap(this.prefs.getString(this.toFlavorName(SAVED_DEVICES)) ?? "{}") ?? {};
-    return map as Record<string, Omit<SavedDeviceRecord, "token">>;
+  private savedDevices(): Record<string, PlainDeviceRecord> {
+    return restoreSavedDevices(this.prefs.getString(this.toFlavorName(SAVED_DEVICES)));
   }
 
   private deviceTokenKey(deviceId: string): string {
@@ -68,27 +115,25 @@ export class SharedPreference {
   }
 
   getSavedDevice(deviceId: string): SavedDeviceRecord {
-    const stored = this.savedDevices()[deviceId];
-    const record: SavedDeviceRecord = typeof stored === "object" && stored !== null ? { ...stored } : {};
-    const token = this.secrets.get(this.deviceTokenKey(deviceId));
-    if (token !== undefined && /^\d+$/.test(token)) record.token = Number(token);
+    const record: SavedDeviceRecord = { ...this.savedDevices()[deviceId] };
+    const token = restoreDeviceToken(this.secrets.get(this.deviceTokenKey(deviceId)));
+    if (token !== undefined) record.token = token;
     return record;
   }
 
   /** Replaces one device's record; the writes are started, not awaited. */
   setSavedDevice(deviceId: string, record: SavedDeviceRecord): void {
     const { token, ...plain } = record;
-    const all = this.savedDevices();
-    all[deviceId] = plain;
-    void this.saveString(this.toFlavorName(SAVED_DEVICES), mapToStr(all as JsonMap));
+    const all = { ...this.savedDevices(), [deviceId]: plain };
+    void this.saveString(this.toFlavorName(SAVED_DEVICES), mapToStr(all));
     const key = this.deviceTokenKey(deviceId);
     if (token === undefined || token === null) {
       this.secrets.delete(key);
-      void this.secure.remove(key);
+      void this.stored(() => this.secure.remove(key));
     } else {
       const text = String(token >>> 0);
       this.secrets.set(key, text);
-      void this.secure.set(key, text);
+      void this.stored(() => this.secure.set(key, text));
     }
   }
 
@@ -97,7 +142,7 @@ export class SharedPreference {
   async saveJwt(token: string, userName: string): Promise<void> {
     const key = this.toFlavorName(`${JWT}${userName}`);
     this.secrets.set(key, token);
-    await this.secure.set(key, token);
+    await this.stored(() => this.secure.set(key, token));
   }
 
   getJwt(): string | undefined {
@@ -151,7 +196,7 @@ export class SharedPreference {
   }
 
   async saveControllerNameList(names: readonly string[]): Promise<void> {
-    await this.prefs.setStringList(this.toFlavorName("controller_name"), names);
+    await this.stored(() => this.prefs.setStringList(this.toFlavorName("controller_name"), names));
   }
 
   getControllerNameList(): string[] {
@@ -187,7 +232,7 @@ export class SharedPreference {
   async saveLocale(locale: AppLocale): Promise<void> {
     await this.saveString(this.toFlavorName("language_code"), locale.languageCode);
     if (locale.countryCode) await this.saveString(this.toFlavorName("country_code"), locale.countryCode);
-    else await this.prefs.remove(this.toFlavorName("country_code"));
+    else await this.stored(() => this.prefs.remove(this.toFlavorName("country_code")));
   }
 
   async getSavedLocale(): Promise<AppLocale | undefined> {
@@ -200,11 +245,11 @@ export class SharedPreference {
   // Plain writers, given an already prefixed key.
 
   async saveString(prefixedKey: string, value: string): Promise<void> {
-    await this.prefs.setString(prefixedKey, value);
+    await this.stored(() => this.prefs.setString(prefixedKey, value));
   }
 
   async saveBool(prefixedKey: string, value: boolean): Promise<void> {
-    await this.prefs.setBool(prefixedKey, value);
+    await this.stored(() => this.prefs.setBool(prefixedKey, value));
   }
 }
 

@@ -21,6 +21,12 @@ const NOT_IN_TABLE: ReadonlySet<string> = new Set<string>([
   "Menu",
   "Disconnect",
   "Full screen",
+  // The notice of storage that cannot be opened or written: written for this app, no row in the
+  // table, so it reads in English in every language.
+  "Saved settings and sign-ins could not be opened. The app works without them, and changes are kept only until it is closed.",
+  "Saved settings could not be opened. The app works without them, and changes are kept only until it is closed.",
+  "Saved sign-ins could not be opened. The app works without them, and new sign-ins are kept only until it is closed.",
+  "A change could not be saved. It stays in effect until the app is closed.",
 ]);
 
 /** The translating functions, by the name they are called with. */

@@ -2,14 +2,17 @@ import type { KeyValueStore } from "./preferences";
 
 export type StoredPreference = string | boolean | string[];
 
+function isStoredPreference(value: unknown): value is StoredPreference {
+  if (typeof value === "string" || typeof value === "boolean") return true;
+  return Array.isArray(value) && value.every((item) => typeof item === "string");
+}
+
 /** Parses a stored JSON text into a preference value; anything we did not write gives none. */
 export function parseStoredPreference(text: string | null): StoredPreference | undefined {
   if (text === null) return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === "string" || typeof value === "boolean" || Array.isArray(value)
-      ? (value as StoredPreference)
-      : undefined;
+    return isStoredPreference(value) ? value : undefined;
   } catch {
     return undefined;
   }
@@ -17,12 +20,12 @@ export function parseStoredPreference(text: string | null): StoredPreference | u
 
 /**
  * Preferences held in memory and persisted as JSON texts by a backend: reads answer at once,
- * writes change memory before they reach storage.
+ * writes change memory before they reach storage, and memory keeps a value that storage refused.
  */
 export abstract class CachedPreferences implements KeyValueStore {
   private readonly cache = new Map<string, StoredPreference>();
 
-  /** Every stored key with its JSON text. */
+  /** Every stored key with its JSON text; rejects when the storage cannot be read. */
   protected abstract loadAll(): Promise<Iterable<[string, string | null]>>;
   protected abstract persist(key: string, json: string): Promise<void>;
   protected abstract erase(key: string): Promise<void>;

@@ -1,45 +1,38 @@
-import type { KeyValueStore } from "../preferences";
+import { CachedPreferences, parseStoredPreference, type StoredPreference } from "../cached_preferences";
 
-type Stored = string | boolean | readonly string[];
+/**
+ * Preferences kept in memory only, on the same cache as the stored ones. Tests read `values` as a
+ * real store would hold them and steer its faults; the app runs on one when its store cannot open.
+ */
+export class MemoryPreferences extends CachedPreferences {
+  /** The JSON text of every key, as storage would hold it. */
+  readonly stored = new Map<string, string>();
+  /** Fault levers: the next `init` fails; every write is refused as by a full storage. */
+  refuseOpen = false;
+  refuseWrites = false;
 
-/** In-memory preferences for tests; `values` shows what a real store would hold. */
-export class MemoryPreferences implements KeyValueStore {
-  readonly values = new Map<string, Stored>();
-
-  constructor(initial: Record<string, Stored> = {}) {
-    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
+  /** The stored values, decoded. */
+  get values(): ReadonlyMap<string, StoredPreference> {
+    const values = new Map<string, StoredPreference>();
+    for (const [key, text] of this.stored) {
+      const value = parseStoredPreference(text);
+      if (value !== undefined) values.set(key, value);
+    }
+    return values;
   }
 
-  async init(): Promise<void> {}
-
-  getString(key: string): string | undefined {
-    const v = this.values.get(key);
-    return typeof v === "string" ? v : undefined;
+  protected async loadAll(): Promise<Iterable<[string, string | null]>> {
+    if (this.refuseOpen) throw new Error("preferences unavailable");
+    return [...this.stored];
   }
 
-  getBool(key: string): boolean | undefined {
-    const v = this.values.get(key);
-    return typeof v === "boolean" ? v : undefined;
+  protected async persist(key: string, json: string): Promise<void> {
+    if (this.refuseWrites) throw new Error("storage full");
+    this.stored.set(key, json);
   }
 
-  getStringList(key: string): string[] | undefined {
-    const v = this.values.get(key);
-    return Array.isArray(v) ? [...v] : undefined;
-  }
-
-  async setString(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-
-  async setBool(key: string, value: boolean): Promise<void> {
-    this.values.set(key, value);
-  }
-
-  async setStringList(key: string, value: readonly string[]): Promise<void> {
-    this.values.set(key, [...value]);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
+  protected async erase(key: string): Promise<void> {
+    if (this.refuseWrites) throw new Error("storage full");
+    this.stored.delete(key);
   }
 }

@@ -10,6 +10,12 @@ interface Sealed {
   readonly data: ArrayBuffer;
 }
 
+function isSealed(value: unknown): value is Sealed {
+  if (typeof value !== "object" || value === null) return false;
+  const { iv, data } = value as Partial<Record<keyof Sealed, unknown>>;
+  return iv instanceof Uint8Array && data instanceof ArrayBuffer;
+}
+
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
@@ -25,14 +31,23 @@ export class CryptoProtectedStorage implements ProtectedStorage {
   private db: Promise<IDBDatabase> | undefined;
   private key: Promise<CryptoKey> | undefined;
 
+  /** The facilities are looked up when first used: a browser may lack them, or refuse access. */
   constructor(
-    private readonly idb: IDBFactory = indexedDB,
-    private readonly subtle: SubtleCrypto = crypto.subtle,
+    private readonly idb: () => IDBFactory | undefined = () => globalThis.indexedDB,
+    private readonly crypto: () => SubtleCrypto | undefined = () => globalThis.crypto?.subtle,
   ) {}
+
+  private get subtle(): SubtleCrypto {
+    const subtle = this.crypto();
+    if (!subtle) throw new Error("WebCrypto is unavailable");
+    return subtle;
+  }
 
   private open(): Promise<IDBDatabase> {
     this.db ??= new Promise((resolve, reject) => {
-      const req = this.idb.open(DB_NAME, 1);
+      const idb = this.idb();
+      if (!idb) throw new Error("IndexedDB is unavailable");
+      const req = idb.open(DB_NAME, 1);
       req.onupgradeneeded = () => {
         req.result.createObjectStore(KEY_STORE);
         req.result.createObjectStore(VALUE_STORE);
@@ -47,7 +62,7 @@ export class CryptoProtectedStorage implements ProtectedStorage {
     this.key ??= (async () => {
       const db = await this.open();
       const existing = await request(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(MASTER));
-      if (existing) return existing as CryptoKey;
+      if (existing instanceof CryptoKey) return existing;
       const made = await this.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
         "encrypt",
         "decrypt",
@@ -58,12 +73,15 @@ export class CryptoProtectedStorage implements ProtectedStorage {
     return this.key;
   }
 
+  /** Opens the database and makes or finds the key, so that a refusal of either shows here. */
+  async init(): Promise<void> {
+    await this.masterKey();
+  }
+
   async get(key: string): Promise<string | undefined> {
     const db = await this.open();
-    const sealed = (await request(db.transaction(VALUE_STORE).objectStore(VALUE_STORE).get(key))) as
-      | Sealed
-      | undefined;
-    if (!sealed) return undefined;
+    const sealed: unknown = await request(db.transaction(VALUE_STORE).objectStore(VALUE_STORE).get(key));
+    if (!isSealed(sealed)) return undefined;
     try {
       const plain = await this.subtle.decrypt(
         { name: "AES-GCM", iv: sealed.iv as BufferSource },
@@ -77,7 +95,7 @@ export class CryptoProtectedStorage implements ProtectedStorage {
   }
 
   async set(key: string, value: string): Promise<void> {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
     const data = await this.subtle.encrypt(
       { name: "AES-GCM", iv },
       await this.masterKey(),
