@@ -1,14 +1,14 @@
 import { type ReactNode, useEffect, useMemo } from "react";
-import { cssColor } from "./app/theme";
 import { BleManager } from "./ble/ble_manager";
 import { Flavor } from "./common/flavor";
 import { Dashboard } from "./dashboard/dashboard";
-import { tr } from "./l10n/app_localization";
+import { tr } from "./l10n/translate";
 import { MyrantProfilePage } from "./profile/myrant/myrant_profile_page";
 import { ZephraProfilePage } from "./profile/zephra/zephra_profile_page";
 import { SettingMenu } from "./settings/setting_menu";
 import { useRoute } from "./toolkit/route_context";
 import { TabController, TabView } from "./toolkit/tab_view";
+import { cssColor } from "./toolkit/theme";
 import { useObservable } from "./toolkit/use_observable";
 import { DashboardIcon, SettingsIcon } from "./widgets/icons";
 import { KeepAliveWrapper, wantsKeepAlive } from "./widgets/keep_alive_wrapper";

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { Flavor } from "../common/flavor";
 import { FakeSystem } from "../platform/memory/fake_system";
 import { appForeground } from "../toolkit/app_lifecycle";
+import { cssColor } from "../toolkit/theme";
 import { firstScreenKind } from "./first_screen";
-import { cssColor } from "./theme";
 import { watchAppLifecycle } from "./wake_lock";
 
 describe("first screen", () => {

@@ -1,7 +1,7 @@
 import { BleManager } from "../ble/ble_manager";
 import { type ReconnectAnswer, setLinkHooks } from "../ble/link_hooks";
 import { Flavor } from "../common/flavor";
-import { NavigatorUtil } from "../utils/navigator_util";
+import { NavigatorUtil } from "../toolkit/navigator_util";
 import { KitWiring } from "../widgets/kit_wiring";
 import { AlertType, BtnResult, showMyAlertDialog } from "../widgets/my_alert_dialog";
 import { MyrantDialog } from "../widgets/myrant_dialog";

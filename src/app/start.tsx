@@ -9,6 +9,7 @@ import { SharedPreference } from "../common/shared_preference";
 import { AppLocalization } from "../l10n/app_localization";
 import { installRealPlatform } from "../platform/install_platform";
 import { Platform } from "../platform/platform";
+import { wireKitScreens } from "./kit_screens";
 import { initLink, wireLink } from "./link_wiring";
 import { Main } from "./root";
 import { exposeTestHandle } from "./test_handle";
@@ -37,6 +38,7 @@ export async function main(): Promise<void> {
   await Platform.system.lockPortrait().catch(() => undefined);
   await SharedPreference.instance.init();
   wireLink();
+  wireKitScreens();
   initLink();
   await AppLocalization.init();
   watchAppLifecycle(Platform.system);

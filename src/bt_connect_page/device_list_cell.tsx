@@ -1,7 +1,7 @@
-import { cssColor, fontStack } from "../app/theme";
 import type { Device } from "../common/device";
 import { Flavor } from "../common/flavor";
-import { tr } from "../l10n/app_localization";
+import { tr } from "../l10n/translate";
+import { cssColor, fontStack } from "../toolkit/theme";
 import { assetUrl } from "../widgets/asset_url";
 import { MyElevatedButton } from "../widgets/my_elevated_button";
 import { obx } from "../widgets/obx";

@@ -1,5 +1,5 @@
 import { type JsonMap, mapToStr, toMap } from "../extension/json_extension";
-import type { AppLocale } from "../l10n/app_localization";
+import type { AppLocale } from "../l10n/translate";
 import { Platform } from "../platform/platform";
 import type { KeyValueStore } from "../platform/preferences";
 import type { ProtectedStorage } from "../platform/protected_storage";

@@ -6,7 +6,8 @@ import { SharedPreference } from "../common/shared_preference";
 import { installTestPlatform, type TestPlatform } from "../platform/memory/test_platform";
 import type { RouteHandle } from "../toolkit/navigator";
 import { Navigator } from "../toolkit/navigator";
-import { type AppLocale, AppLocalization, tr } from "./app_localization";
+import { AppLocalization } from "./app_localization";
+import { type AppLocale, tr } from "./translate";
 import { bundledColumns } from "./translation_table";
 
 let platform: TestPlatform;

@@ -9,8 +9,9 @@ import { SharedPreference } from "../common/shared_preference";
 import { installTestPlatform, type TestPlatform } from "../platform/memory/test_platform";
 import { appNavigator } from "../toolkit/navigator";
 import { renderKitHost, resetKitHost, stackKinds } from "../widgets/kit_test_host";
-import { type AppLocale, AppLocalization, tr } from "./app_localization";
+import { AppLocalization } from "./app_localization";
 import { LanguagePicker, showLanguagePicker } from "./language_picker";
+import { type AppLocale, tr } from "./translate";
 
 const prefs = SharedPreference.instance;
 let platform: TestPlatform;

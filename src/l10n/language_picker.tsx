@@ -3,7 +3,8 @@ import { appNavigator, type RouteHandle } from "../toolkit/navigator";
 import { RouteContext } from "../toolkit/route_context";
 import { type BuildContext, isMounted, navigatorOf } from "../widgets/build_context";
 import { LanguageIcon } from "../widgets/icons";
-import { type AppLocale, AppLocalization, tr } from "./app_localization";
+import { AppLocalization } from "./app_localization";
+import { type AppLocale, tr } from "./translate";
 import "./language_picker.css";
 
 interface LanguageEntry {

@@ -1,12 +1,19 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { APPConfigurationNotifier } from "../state/app_configuration";
-import { AppLocalization } from "./app_localization";
 import { kmh, mph } from "./speed_text";
+
+// The table writes both units alike in every language: a marking lookup shows they are translated.
+const lookup = vi.hoisted(() => ({ marking: false }));
+vi.mock("./translate", async (actual) => {
+  const real = await actual<typeof import("./translate")>();
+  return { ...real, tr: (key: string) => (lookup.marking ? `<${key}>` : real.tr(key)) };
+});
 
 const imperialSwitch = APPConfigurationNotifier.instance.appPasConfInvertPedalDirection;
 
 afterEach(() => {
   imperialSwitch.set(false);
+  lookup.marking = false;
 });
 
 describe("speed texts", () => {
@@ -32,7 +39,7 @@ describe("speed texts", () => {
   });
 
   it("writes the unit in the current language", () => {
-    vi.spyOn(AppLocalization, "getTranslation").mockImplementation((key) => `<${key}>`);
+    lookup.marking = true;
     expect(kmh(25)).toBe("25.0<km/h>");
     imperialSwitch.set(true);
     expect(mph(20)).toBe("20.0<mph>");

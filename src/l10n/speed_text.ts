@@ -3,7 +3,7 @@
 
 import { APPConfigurationNotifier } from "../state/app_configuration";
 import { asFixed, numberText } from "../utils/number_format";
-import { tr } from "./app_localization";
+import { tr } from "./translate";
 
 const MILES_PER_KM = 0.621371;
 

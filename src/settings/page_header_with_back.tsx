@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { tr } from "../l10n/app_localization";
+import { tr } from "../l10n/translate";
 import { appNavigator, type RouteHandle } from "../toolkit/navigator";
 import { useRoute } from "../toolkit/route_context";
 import { BackArrowIcon } from "../widgets/icons";

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useState } from "react";
 import { Flavor } from "../common/flavor";
-import { tr } from "../l10n/app_localization";
+import { tr } from "../l10n/translate";
 import { Platform } from "../platform/platform";
 import { appNavigator } from "../toolkit/navigator";
 import { RouteContext } from "../toolkit/route_context";

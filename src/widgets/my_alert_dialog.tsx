@@ -1,8 +1,8 @@
 import { type ReactNode, useId } from "react";
-import { cssColor } from "../app/theme";
 import { Flavor } from "../common/flavor";
-import { tr } from "../l10n/app_localization";
+import { tr } from "../l10n/translate";
 import type { Navigator, RouteHandle } from "../toolkit/navigator";
+import { cssColor } from "../toolkit/theme";
 import { type BuildContext, isMounted, navigatorOf } from "./build_context";
 import { InfoIcon, LogoutIcon, WarningIcon } from "./icons";
 import { MyElevatedButton } from "./my_elevated_button";

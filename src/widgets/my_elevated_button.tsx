@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
-import { cssColor, fontStack } from "../app/theme";
 import { type Argb, Flavor } from "../common/flavor";
+import { cssColor, fontStack } from "../toolkit/theme";
 import { type EdgeInsets, paddingStyle, type Size, sizeLength } from "./geometry";
 import "./buttons.css";
 

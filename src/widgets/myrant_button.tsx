@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
-import { cssColor } from "../app/theme";
 import { type Argb, Flavor } from "../common/flavor";
+import { cssColor } from "../toolkit/theme";
 import { ListUtil } from "../utils/platform_utils";
 import { EdgeInsets, paddingStyle } from "./geometry";
 import "./buttons.css";

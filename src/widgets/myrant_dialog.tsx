@@ -1,10 +1,9 @@
 import type { ReactNode } from "react";
 import { readAdminCode } from "../common/admin_code";
 import { Flavor } from "../common/flavor";
-import { tr } from "../l10n/app_localization";
-import { MyrantLoginPage } from "../login/myrant_login_page";
+import { tr } from "../l10n/translate";
 import { appNavigator } from "../toolkit/navigator";
-import { NavigatorUtil } from "../utils/navigator_util";
+import { NavigatorUtil } from "../toolkit/navigator_util";
 import { KitWiring } from "./kit_wiring";
 import { MyrantButton } from "./myrant_button";
 import {
@@ -176,7 +175,7 @@ export class MyrantDialog {
   static showLogoutDialog(): void {
     const logout = async () => {
       await KitWiring.disconnect().catch(() => undefined);
-      NavigatorUtil.pushReplace(<MyrantLoginPage autoLogin={false} />);
+      NavigatorUtil.pushReplace(KitWiring.myrantLoginPage(false));
     };
     void openDialog(
       <MyrantDialogWidget

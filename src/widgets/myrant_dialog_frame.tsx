@@ -1,9 +1,9 @@
 import { type ReactNode, useId } from "react";
-import { cssColor } from "../app/theme";
 import { type Argb, Flavor } from "../common/flavor";
-import { tr } from "../l10n/app_localization";
+import { tr } from "../l10n/translate";
 import { appNavigator } from "../toolkit/navigator";
 import { useRoute } from "../toolkit/route_context";
+import { cssColor } from "../toolkit/theme";
 import { CloseIcon, InfoIcon, WarningIcon } from "./icons";
 import { MyrantButton, onPrimaryCaption } from "./myrant_button";
 import { SvgImage } from "./svg/svg_image";

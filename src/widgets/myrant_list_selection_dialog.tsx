@@ -1,5 +1,5 @@
-import { cssColor } from "../app/theme";
 import type { Argb } from "../common/flavor";
+import { cssColor } from "../toolkit/theme";
 import { DialogCloseButton, MyrantBaseDialog, useCloseDialog } from "./myrant_dialog_frame";
 
 export interface MyrantListSelectionDialogProps {

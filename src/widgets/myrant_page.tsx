@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Flavor } from "../common/flavor";
-import { tr } from "../l10n/app_localization";
-import { NavigatorUtil } from "../utils/navigator_util";
+import { tr } from "../l10n/translate";
+import { NavigatorUtil } from "../toolkit/navigator_util";
 import { ScreenUtil } from "../utils/screen_util";
 import { LogoImage, MyrantLogoutButton } from "./app_controls";
 import { EdgeInsets, paddingStyle } from "./geometry";

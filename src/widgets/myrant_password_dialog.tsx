@@ -1,7 +1,7 @@
 import { useState } from "react";
-import { cssColor } from "../app/theme";
 import { type Argb, Flavor } from "../common/flavor";
-import { tr } from "../l10n/app_localization";
+import { tr } from "../l10n/translate";
+import { cssColor } from "../toolkit/theme";
 import { DialogCloseButton, MyrantBaseDialog, useCloseDialog } from "./myrant_dialog_frame";
 
 /** The keypad takes at most this many digits. */

@@ -1,7 +1,7 @@
 import "@fontsource/roboto/400.css";
 import type { CSSProperties } from "react";
-import { cssColor, fontStack } from "../app/theme";
 import { type Argb, Flavor } from "../common/flavor";
+import { cssColor, fontStack } from "../toolkit/theme";
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 

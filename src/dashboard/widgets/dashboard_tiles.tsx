@@ -2,7 +2,7 @@
 // edition) and re-renders alone when one of them changes.
 import { BleManager } from "../../ble/ble_manager";
 import { Flavor } from "../../common/flavor";
-import { tr } from "../../l10n/app_localization";
+import { tr } from "../../l10n/translate";
 import { APPConfigurationNotifier } from "../../state/app_configuration";
 import { DisplayParamsNotifier } from "../../state/display_params";
 import type { Observable } from "../../toolkit/observable";

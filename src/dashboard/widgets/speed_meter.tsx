@@ -1,8 +1,8 @@
 import { useRef } from "react";
-import { cssColor } from "../../app/theme";
 import { BleManager } from "../../ble/ble_manager";
 import type { Argb } from "../../common/flavor";
-import { tr } from "../../l10n/app_localization";
+import { tr } from "../../l10n/translate";
+import { cssColor } from "../../toolkit/theme";
 import { useElementSize } from "../../toolkit/use_element_size";
 import { assetUrl } from "../../widgets/asset_url";
 import { FullscreenIcon } from "../../widgets/icons";
