@@ -4,9 +4,9 @@ import { delay } from "../ble/delay";
 import { faultCodeText } from "../common/fault_code";
 import { Flavor } from "../common/flavor";
 import { tr } from "../l10n/translate";
-import { APPConfigurationNotifier } from "../state/app_configuration";
 import { DisplayParamsNotifier } from "../state/display_params";
 import { loopUpdateDisplayParamsNotifier, stopDisplayParamsNotifier } from "../state/display_params_loop";
+import { DisplaySettings } from "../state/display_settings";
 import { appNavigator, type RouteHandle } from "../toolkit/navigator";
 import { NavigatorUtil } from "../toolkit/navigator_util";
 import { ProgressOverlay } from "../toolkit/progress_overlay";
@@ -22,6 +22,7 @@ import { AlertType, BtnResult, showMyAlertDialog } from "../widgets/my_alert_dia
 import { MyPage, PageHeader } from "../widgets/my_page";
 import { openDialog } from "../widgets/myrant_dialog_frame";
 import { obx } from "../widgets/obx";
+import { useDisplaySetting } from "../widgets/use_display_setting";
 import { DashboardLandscape } from "./dashboard_landscape";
 import { getFirstPageColumns, splitTiles, tileRowHeight, tileRows } from "./dashboard_layout";
 import { FaultPage } from "./fault_page";
@@ -105,7 +106,7 @@ function DashboardSpeedMeter({ flavor, onFullScreen }: { flavor: Flavor; onFullS
   const live = DisplayParamsNotifier.instance;
   const speed = useObservable(live.speed);
   const io = useObservable(live.ioState);
-  const imperial = useObservable(APPConfigurationNotifier.instance.appPasConfInvertPedalDirection) === true;
+  const imperial = useDisplaySetting(DisplaySettings.imperialUnits);
   return (
     <SpeedMeter
       startAngle={213}
