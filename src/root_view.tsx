@@ -8,7 +8,7 @@ import { ZephraProfilePage } from "./profile/zephra/zephra_profile_page";
 import { SettingMenu } from "./settings/setting_menu";
 import { useRoute } from "./toolkit/route_context";
 import { TabController, TabView } from "./toolkit/tab_view";
-import { cssColor } from "./toolkit/theme";
+import { cssColor, editionColors, Ink, Palette } from "./toolkit/theme";
 import { useObservable } from "./toolkit/use_observable";
 import { DashboardIcon, SettingsIcon } from "./widgets/icons";
 import { KeepAliveWrapper, wantsKeepAlive } from "./widgets/keep_alive_wrapper";
@@ -56,7 +56,7 @@ function RootViewMyrant({ pages, tabIcons }: { pages: readonly ReactNode[]; tabI
       <TabView controller={tabController} pages={pages} keepAlive={wantsKeepAlive} />
       <MyrantBottomNavigationBar
         tabController={tabController}
-        unselectedColor={0xffadadad}
+        unselectedColor={Palette.navUnselected}
         icons={tabIcons}
       />
     </div>
@@ -72,7 +72,7 @@ const OTHER_TABS = [
 function RootViewOther({ flavor }: { flavor: Flavor }) {
   const tabController = useMemo(() => new TabController(2), []);
   const selected = useObservable(tabController.index);
-  const selectedOn = flavor === Flavor.dravine ? "#000" : "#fff";
+  const selectedOn = editionColors(flavor).highlightContent;
   return (
     <div className="root-view root-view-other" data-testid="root-view">
       <TabView
@@ -82,7 +82,7 @@ function RootViewOther({ flavor }: { flavor: Flavor }) {
       <div className="root-tab-bar" role="tablist">
         {OTHER_TABS.map(({ label, icon: Icon }, i) => {
           const on = i === selected;
-          const color = on ? selectedOn : "#fff";
+          const color = on ? selectedOn : Ink.white;
           return (
             <button
               type="button"

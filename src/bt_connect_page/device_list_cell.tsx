@@ -1,7 +1,7 @@
 import type { Device } from "../common/device";
 import { Flavor } from "../common/flavor";
 import { tr } from "../l10n/translate";
-import { cssColor, fontStack } from "../toolkit/theme";
+import { cssColor, fontStack, Palette } from "../toolkit/theme";
 import { assetUrl } from "../widgets/asset_url";
 import { MyElevatedButton } from "../widgets/my_elevated_button";
 import { obx } from "../widgets/obx";
@@ -15,7 +15,7 @@ import {
 } from "./device_list_rules";
 import "./connection_page.css";
 
-const CELL_COLOR = 0xff202020;
+const CELL_COLOR = Palette.surface;
 
 /** Four bars of rising height; the first `level` are lit. */
 export function SignalBars({ rssi, flavor }: { rssi: number; flavor: Flavor }) {

@@ -11,7 +11,7 @@ import { appNavigator, type RouteHandle } from "../toolkit/navigator";
 import { NavigatorUtil } from "../toolkit/navigator_util";
 import { ProgressOverlay } from "../toolkit/progress_overlay";
 import { useRoute } from "../toolkit/route_context";
-import { cssColor } from "../toolkit/theme";
+import { cssColor, Palette } from "../toolkit/theme";
 import { useElementSize } from "../toolkit/use_element_size";
 import { useFocus } from "../toolkit/use_focus";
 import { useObservable } from "../toolkit/use_observable";
@@ -33,7 +33,7 @@ import { ZephraDashboardPage } from "./zephra_dashboard_page";
 import "./dashboard.css";
 
 const BRAKE_BIT = 0x40;
-const FAULT_OFF_COLOR = "#9e9e9e";
+const FAULT_OFF_COLOR = cssColor(Palette.faultOff);
 
 /** Polling follows the screen's focus: the one live-values loop runs while a live screen is in front. */
 function startPolling(): void {
@@ -112,7 +112,7 @@ function DashboardSpeedMeter({ flavor, onFullScreen }: { flavor: Flavor; onFullS
       startAngle={213}
       sweepAngle={250}
       accentColor={flavor.primaryColor}
-      trackColor={0xff202020}
+      trackColor={Palette.surface}
       speed={speed}
       brake={(io & BRAKE_BIT) !== 0}
       unitIndex={imperial ? 1 : 0}
