@@ -37,9 +37,10 @@ const CASES: readonly (readonly [string, string, string | undefined])[] = [
   ["src/state/imports_react.ts", 'import { useState } from "react";', REACT],
   ["src/utils/imports_root.ts", 'import { navigatorKey } from "../app/globals";', APP],
   ["src/sim/imports_react.ts", 'import { useState } from "react";', REACT],
-  // Widgets and the toolkit.
+  // Widgets, the toolkit and the locale switch.
   ["src/widgets/imports_screen.tsx", 'import { Dashboard } from "../dashboard/dashboard";', SCREEN],
   ["src/widgets/imports_root.tsx", 'import { Main } from "../app/root";', APP],
+  ["src/l10n/imports_root.ts", 'import { refreshHooks } from "../app/root";', APP],
   ["src/widgets/imports_theme.tsx", 'import { cssColor } from "../toolkit/theme";', undefined],
   ["src/widgets/imports_plugin.tsx", 'import { Capacitor } from "@capacitor/core";', PLUGIN],
   ["src/platform/capacitor/imports_plugin.ts", 'import { Capacitor } from "@capacitor/core";', undefined],

@@ -1,9 +1,9 @@
 // The choice of the locale: at start from the saved choice or the phone, and the user's switch,
 // which saves it and rebuilds the app. The lookup of texts is `translate`, below this.
 
-import { MainInheritedRefresh } from "../app/main_refresh";
 import { SharedPreference } from "../common/shared_preference";
 import { Platform } from "../platform/platform";
+import { MainInheritedRefresh } from "../toolkit/main_refresh";
 import { type BuildContext, isMounted } from "../widgets/build_context";
 import {
   type AppLocale,
