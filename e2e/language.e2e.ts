@@ -18,7 +18,7 @@ test("choosing a language re-renders the open screen in it, and the choice outli
 }) => {
   await page.goto("/");
   await expect(home(page)).toContainText("Select Your Device");
-  expect(await documentLocale(page)).toEqual({ lang: "en-US", dir: "ltr" });
+  await expect.poll(() => documentLocale(page)).toEqual({ lang: "en-US", dir: "ltr" });
 
   await home(page).locator(".language-picker").click();
   await expect(dialog(page)).toContainText("Select Language");
@@ -35,7 +35,7 @@ test("choosing a language re-renders the open screen in it, and the choice outli
   await expect(home(page)).toContainText("Sélectionnez votre appareil");
   await expect(home(page).getByRole("button", { name: "Rechercher" })).toBeVisible();
   await expect(home(page).locator(".language-picker")).toHaveAccessibleName("Langue");
-  expect(await documentLocale(page)).toEqual({ lang: "fr", dir: "ltr" });
+  await expect.poll(() => documentLocale(page)).toEqual({ lang: "fr", dir: "ltr" });
 
   await page.reload();
   await expect(home(page)).toContainText("Sélectionnez votre appareil");
@@ -51,7 +51,7 @@ test("Arabic turns the document right to left, and another language turns it bac
   await page.goto("/main_myrant.html");
   await expect(home(page)).toContainText("Login");
   await choose(page, "العربية");
-  expect(await documentLocale(page)).toEqual({ lang: "ar", dir: "rtl" });
+  await expect.poll(() => documentLocale(page)).toEqual({ lang: "ar", dir: "rtl" });
   await expect(page.locator("main")).toHaveCSS("direction", "rtl");
 
   await home(page).locator(".language-picker").click();
@@ -61,7 +61,7 @@ test("Arabic turns the document right to left, and another language turns it bac
   );
   await dialog(page).getByRole("button", { name: "Deutsch" }).click();
   await expect(home(page)).toContainText("Anmeldung");
-  expect(await documentLocale(page)).toEqual({ lang: "de", dir: "ltr" });
+  await expect.poll(() => documentLocale(page)).toEqual({ lang: "de", dir: "ltr" });
 });
 
 test("a tap beside the dialog closes it and keeps the language", async ({ page }) => {
@@ -85,7 +85,7 @@ for (const [phone, lang, text] of [
     test(`the app starts in ${lang}`, async ({ page }) => {
       await page.goto("/");
       await expect(home(page)).toBeVisible();
-      expect(await documentLocale(page)).toEqual({ lang, dir: "ltr" });
+      await expect.poll(() => documentLocale(page)).toEqual({ lang, dir: "ltr" });
       if (text) await expect(home(page)).toContainText(text);
     });
   });
