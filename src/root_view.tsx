@@ -1,15 +1,15 @@
 import { type ReactNode, useEffect, useMemo } from "react";
-import { cssColor } from "./app/theme";
 import { BleManager } from "./ble/ble_manager";
 import { Flavor } from "./common/flavor";
 import { Dashboard } from "./dashboard/dashboard";
-import { tr } from "./l10n/app_localization";
+import { tr } from "./l10n/translate";
 import { MyrantProfilePage } from "./profile/myrant/myrant_profile_page";
 import { ZephraProfilePage } from "./profile/zephra/zephra_profile_page";
 import { SettingMenu } from "./settings/setting_menu";
 import { BackInterceptor } from "./toolkit/back_key";
 import { useRoute } from "./toolkit/route_context";
 import { TabController, TabView } from "./toolkit/tab_view";
+import { cssColor, editionColors, Ink, Palette } from "./toolkit/theme";
 import { useObservable } from "./toolkit/use_observable";
 import { DashboardIcon, SettingsIcon } from "./widgets/icons";
 import { KeepAliveWrapper, wantsKeepAlive } from "./widgets/keep_alive_wrapper";
@@ -57,7 +57,7 @@ function RootViewMyrant({ pages, tabIcons }: { pages: readonly ReactNode[]; tabI
       <TabView controller={tabController} pages={pages} keepAlive={wantsKeepAlive} />
       <MyrantBottomNavigationBar
         tabController={tabController}
-        unselectedColor={0xffadadad}
+        unselectedColor={Palette.navUnselected}
         icons={tabIcons}
       />
     </div>
@@ -73,7 +73,7 @@ const OTHER_TABS = [
 function RootViewOther({ flavor }: { flavor: Flavor }) {
   const tabController = useMemo(() => new TabController(2), []);
   const selected = useObservable(tabController.index);
-  const selectedOn = flavor === Flavor.dravine ? "#000" : "#fff";
+  const selectedOn = editionColors(flavor).highlightContent;
   return (
     <div className="root-view root-view-other" data-testid="root-view">
       <TabView
@@ -83,7 +83,7 @@ function RootViewOther({ flavor }: { flavor: Flavor }) {
       <div className="root-tab-bar" role="tablist">
         {OTHER_TABS.map(({ label, icon: Icon }, i) => {
           const on = i === selected;
-          const color = on ? selectedOn : "#fff";
+          const color = on ? selectedOn : Ink.white;
           return (
             <button
               type="button"

@@ -3,7 +3,6 @@ import { Flavor } from "../common/flavor";
 import { FakeSystem } from "../platform/memory/fake_system";
 import { appForeground } from "../toolkit/app_lifecycle";
 import { firstScreenKind } from "./first_screen";
-import { cssColor } from "./theme";
 import { watchAppLifecycle } from "./wake_lock";
 
 describe("first screen", () => {
@@ -33,16 +32,6 @@ describe("screen wake hold", () => {
     system.emitAppState(false);
     expect(system.keepAwake).toBe(false);
     stop();
-  });
-});
-
-describe("theme colours", () => {
-  it.each([
-    [0xffff0000, 1, "rgb(255, 0, 0)"],
-    [0xffffcd19, 0.8, "rgba(255, 205, 25, 0.8)"],
-    [0xffa39382, 1, "rgb(163, 147, 130)"],
-  ])("%i at %d → %s", (argb, opacity, css) => {
-    expect(cssColor(argb, opacity)).toBe(css);
   });
 });
 

@@ -1,32 +1,21 @@
 import { BleManager } from "../ble/ble_manager";
-import { type ReconnectAnswer, setLinkHooks } from "../ble/link_hooks";
+import { type ReconnectAnswer, type ReconnectPrompt, setLinkHooks } from "../ble/link_hooks";
 import { Flavor } from "../common/flavor";
-import { NavigatorUtil } from "../utils/navigator_util";
 import { KitWiring } from "../widgets/kit_wiring";
-import { AlertType, BtnResult, showMyAlertDialog } from "../widgets/my_alert_dialog";
-import { MyrantDialog } from "../widgets/myrant_dialog";
+import { ask } from "../widgets/notice";
 import { navigatorKey } from "./globals";
 
-/** The reconnect prompt: the Myrant warning in zephra, the warning alert everywhere else. */
-async function askReconnect(prompt: {
-  message: string;
-  exitText: string;
-  retryText: string;
-}): Promise<ReconnectAnswer> {
-  if (Flavor.current.value === Flavor.zephra) {
-    const answer = await MyrantDialog.showWarning(prompt.message, prompt.exitText, {
-      cancelText: prompt.retryText,
-      onSure: () => NavigatorUtil.pop(true),
-    });
-    return answer === true ? "exit" : answer === false ? "retry" : undefined;
-  }
-  const answer = await showMyAlertDialog(navigatorKey, prompt.message, {
-    alertType: AlertType.warning,
-    firstButtonText: prompt.exitText,
-    secondButtonText: prompt.retryText,
+/**
+ * The reconnect prompt. Zephra asks through the Myrant kit, where "Exit" is the confirming button;
+ * every other edition, Myrant included, uses the warning alert with "Exit" first.
+ */
+export async function askReconnect(prompt: ReconnectPrompt): Promise<ReconnectAnswer> {
+  const answer = await ask(navigatorKey, prompt.message, {
+    confirmText: prompt.exitText,
+    otherText: prompt.retryText,
+    kitEditions: [Flavor.zephra],
   });
-  if (answer === BtnResult.pressedFirstButton) return "exit";
-  return answer === BtnResult.pressedSecondButton ? "retry" : undefined;
+  return answer === "confirm" ? "exit" : answer === "other" ? "retry" : undefined;
 }
 
 /** Connects the device link to the screens: its prompts and the way back to the first screen. */

@@ -22,4 +22,4 @@ export function useMainRefresh(): (() => Promise<void>) | undefined {
   return useContext(MainInherited)?.refresh;
 }
 
-export { MainInheritedRefresh } from "./main_refresh";
+export { MainInheritedRefresh } from "../toolkit/main_refresh";

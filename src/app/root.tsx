@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Flavor } from "../common/flavor";
-import { AppLocalization, textDirection } from "../l10n/app_localization";
+import { AppLocalization } from "../l10n/app_localization";
 import { RootView } from "../root_view";
 import { NavigatorHost } from "../toolkit/navigator_host";
 import { ProgressOverlayView } from "../toolkit/progress_overlay_view";
 import { RootGeneration } from "../toolkit/route_context";
+import { themeVariables } from "../toolkit/theme";
 import { SvgImage } from "../widgets/svg/svg_image";
 import { FirstScreen } from "./first_screen";
 import { navigatorKey } from "./globals";
 import { initLink } from "./link_wiring";
 import { MainInheritedRefresh, MainInheritedWidget } from "./main_inherited";
-import { themeVariables } from "./theme";
 
 /** Services that the root refresh initialises again for the now current edition and language. */
 export const refreshHooks: (() => void | Promise<void>)[] = [initLink, () => SvgImage.reset()];
@@ -47,9 +47,7 @@ export function Main() {
     for (const [name, value] of Object.entries(themeVariables(flavor)))
       root.style.setProperty(name, String(value));
     root.dataset.flavor = flavor.name;
-    const locale = AppLocalization.currentLocale;
-    root.lang = locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
-    root.dir = textDirection(locale);
+    AppLocalization.applyToDocument(root);
   });
 
   return (

@@ -12,6 +12,7 @@ import { installRealPlatform } from "../platform/install_platform";
 import { Platform } from "../platform/platform";
 import { watchBackKey } from "../toolkit/back_key";
 import { navigatorKey } from "./globals";
+import { wireKitScreens } from "./kit_screens";
 import { initLink, wireLink } from "./link_wiring";
 import { Main } from "./root";
 import { watchStorageFaults } from "./storage_notice";
@@ -43,6 +44,7 @@ export async function main(): Promise<void> {
   await SharedPreference.instance.init();
   watchStorageFaults();
   wireLink();
+  wireKitScreens();
   initLink();
   await AppLocalization.init();
   watchAppLifecycle(Platform.system);

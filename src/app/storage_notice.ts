@@ -1,11 +1,8 @@
-import { isMyrantOrZephra } from "../bt_connect_page/device_list_rules";
-import { Flavor } from "../common/flavor";
 import { SharedPreference, type StorageFault } from "../common/shared_preference";
-import { tr } from "../l10n/app_localization";
+import { tr } from "../l10n/translate";
 import type { Navigator } from "../toolkit/navigator";
 import type { Observable } from "../toolkit/observable";
-import { AlertType, showMyAlertDialog } from "../widgets/my_alert_dialog";
-import { MyrantDialog } from "../widgets/myrant_dialog";
+import { warn } from "../widgets/notice";
 import { navigatorKey } from "./globals";
 
 /** What the user is told of storage trouble: what could not be opened, then a write that was lost. */
@@ -36,11 +33,6 @@ export function storageMessage(faults: readonly StorageFault[]): string {
   return parts.join(" ");
 }
 
-function showStorageMessage(navigator: Navigator, message: string): Promise<unknown> {
-  if (isMyrantOrZephra(Flavor.current.value)) return MyrantDialog.showWarning(message, tr("OK"));
-  return showMyAlertDialog(navigator, message, { alertType: AlertType.warning });
-}
-
 /**
  * Tells the user of storage trouble once a screen shows: each kind of fault once per run, in one
  * message for all that are new, never a second message while one is open. Returns the stop.
@@ -58,7 +50,7 @@ export function watchStorageFaults(
     if (fresh.length === 0) return;
     for (const fault of fresh) told.add(fault);
     showing = true;
-    void showStorageMessage(navigator, storageMessage(fresh)).finally(() => {
+    void warn(navigator, storageMessage(fresh), { untilClosed: true }).finally(() => {
       showing = false;
       tell(); // trouble that came while the message was open
     });

@@ -3,7 +3,7 @@ import { Device } from "../common/device";
 import { Flavor } from "../common/flavor";
 import { Fv } from "../common/fv";
 import { Response, StatusCode } from "../common/response";
-import { tr } from "../l10n/app_localization";
+import { tr } from "../l10n/translate";
 import { type BleCentral, BleConnectTimeoutError, type BleScanResult } from "../platform/ble_central";
 import { Platform } from "../platform/platform";
 import { Deferred } from "../toolkit/deferred";

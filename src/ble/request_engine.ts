@@ -1,7 +1,7 @@
 import { Mutex } from "async-mutex";
 import { CmdUint8List, JovCmdId } from "../common/cmd_uint8_list";
 import { JovCmdResult, Response, StatusCode } from "../common/response";
-import { tr } from "../l10n/app_localization";
+import { tr } from "../l10n/translate";
 import type { BleCentral } from "../platform/ble_central";
 import { delay, within } from "./delay";
 import { linkHooks } from "./link_hooks";

@@ -3,22 +3,20 @@ import { BleManager } from "../ble/ble_manager";
 import { BlePermission } from "../ble/ble_permission";
 import type { Device } from "../common/device";
 import { Flavor } from "../common/flavor";
-import { tr } from "../l10n/app_localization";
 import { LanguagePicker } from "../l10n/language_picker";
+import { tr } from "../l10n/translate";
 import { Platform } from "../platform/platform";
 import { appNavigator } from "../toolkit/navigator";
 import { ProgressOverlay } from "../toolkit/progress_overlay";
 import { useRoute } from "../toolkit/route_context";
 import { useFocus } from "../toolkit/use_focus";
 import { useObservable } from "../toolkit/use_observable";
-import { NavigatorUtil } from "../utils/navigator_util";
 import { DemoAppButton, LogoImage, VersionButton } from "../widgets/app_controls";
 import { paddingStyle } from "../widgets/geometry";
-import { AlertType, BtnResult, showMyAlertDialog } from "../widgets/my_alert_dialog";
 import { MyElevatedButton } from "../widgets/my_elevated_button";
 import { MyPage, PageHeader } from "../widgets/my_page";
-import { MyrantDialog } from "../widgets/myrant_dialog";
 import { MyrantPage, myrantPadding } from "../widgets/myrant_page";
+import { ask, inform, warn } from "../widgets/notice";
 import { BodyText, TitleText } from "../widgets/texts";
 import { DeviceListCell } from "./device_list_cell";
 import { groupDevices, isMyrantOrZephra, type ListedDevice } from "./device_list_rules";
@@ -45,22 +43,8 @@ function useConnectionPageState() {
     if (missing.length === 0) return true;
     if (route.mounted) {
       const message = tr("{message}: not granted", { message: missing.join(", ") });
-      if (isMyrantOrZephra(Flavor.current.value)) {
-        void MyrantDialog.showWarning(message, tr("Setting"), {
-          cancelText: tr("Cancel"),
-          onSure: () => {
-            NavigatorUtil.pop(true);
-            openAppSettings();
-          },
-        });
-      } else {
-        const answer = await showMyAlertDialog(route, message, {
-          alertType: AlertType.warning,
-          firstButtonText: tr("Setting"),
-          secondButtonText: tr("Cancel"),
-        });
-        if (answer === BtnResult.pressedFirstButton) openAppSettings();
-      }
+      const answer = await ask(route, message, { confirmText: tr("Setting"), otherText: tr("Cancel") });
+      if (answer === "confirm") openAppSettings();
     }
     return false;
   };
@@ -70,9 +54,7 @@ function useConnectionPageState() {
     if (state === "poweredOff") {
       if (!route.mounted) return;
       ProgressOverlay.hide();
-      const message = tr("Please turn on your bluetooth.");
-      if (isMyrantOrZephra(Flavor.current.value)) MyrantDialog.showInfo(message, tr("OK"));
-      else await showMyAlertDialog(route, message);
+      await inform(route, tr("Please turn on your bluetooth."));
       return;
     }
     if (state !== "poweredOn") return;
@@ -104,8 +86,7 @@ function useConnectionPageState() {
     }
     if (route.mounted) {
       ProgressOverlay.hide();
-      if (isMyrantOrZephra(Flavor.current.value)) void MyrantDialog.showWarning(response.reason, tr("OK"));
-      else await showMyAlertDialog(route, response.reason, { alertType: AlertType.warning });
+      await warn(route, response.reason);
     }
     await scanDevices();
   };

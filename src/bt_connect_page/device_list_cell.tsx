@@ -1,8 +1,8 @@
-import { cssColor, fontStack } from "../app/theme";
 import type { Device } from "../common/device";
 import { Flavor } from "../common/flavor";
-import { tr } from "../l10n/app_localization";
 import { isolated } from "../l10n/bidi";
+import { tr } from "../l10n/translate";
+import { cssColor, fontStack, Palette } from "../toolkit/theme";
 import { assetUrl } from "../widgets/asset_url";
 import { MyElevatedButton } from "../widgets/my_elevated_button";
 import { obx } from "../widgets/obx";
@@ -16,7 +16,7 @@ import {
 } from "./device_list_rules";
 import "./connection_page.css";
 
-const CELL_COLOR = 0xff202020;
+const CELL_COLOR = Palette.surface;
 
 /** Four bars of rising height; the first `level` are lit. */
 export function SignalBars({ rssi, flavor }: { rssi: number; flavor: Flavor }) {

@@ -1,7 +1,9 @@
 // What a device cell shows, as plain rules: the signal level, the edition's colours and name, and
 // the groups of the Myrant and Zephra list.
+
 import type { Device } from "../common/device";
 import { type Argb, Flavor } from "../common/flavor";
+import { editionColors } from "../toolkit/theme";
 
 /** The advertised name of the maker's own controllers, shown under each edition's brand. */
 export const MAKER_ADVERTISED_NAME = "ZIZORARE";
@@ -21,20 +23,17 @@ export function signalLevel(rssi: number): 1 | 2 | 3 | 4 {
 
 /** Colour of the lit signal bars. */
 export function signalStrengthColor(flavor: Flavor): Argb {
-  if (flavor === Flavor.myrant) return 0xffe4e2dc;
-  if (flavor === Flavor.zephra) return 0xff65baaa;
-  if (flavor === Flavor.dravine) return 0xffffcd19;
-  return 0xff4caf50;
+  return editionColors(flavor).signalLit;
 }
 
 /** Colour of the signal bars that are not lit. */
 export function signalUnlitColor(flavor: Flavor): Argb {
-  return isMyrantOrZephra(flavor) ? 0xff5f5f5f : 0xffffffff;
+  return editionColors(flavor).signalUnlit;
 }
 
 /** Background of a cell's title bar. */
 export function titleBackgroundColor(flavor: Flavor): Argb {
-  return flavor === Flavor.myrant ? 0xff8b816c : 0xff3e3e3e;
+  return editionColors(flavor).cellTitle;
 }
 
 /** The name a cell shows for a full name: the maker's advertised name becomes the edition's brand. */

@@ -1,6 +1,6 @@
 import type { BleManager } from "../ble/ble_manager";
 import { getDeviceDetail } from "../ble/commands/config_commands";
-import { tr } from "../l10n/app_localization";
+import { tr } from "../l10n/translate";
 import { Observable } from "../toolkit/observable";
 import { formatDateTime } from "../utils/format_date_time";
 import { ControllerSubType, ControllerType, MotorType } from "./controller_identity";

@@ -1,4 +1,4 @@
-import { tr } from "../l10n/app_localization";
+import { tr } from "../l10n/translate";
 import { Fv } from "./fv";
 
 // The standard VESC fault codes, in their standard order; every variant has them.

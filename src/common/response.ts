@@ -1,4 +1,4 @@
-import { tr } from "../l10n/app_localization";
+import { tr } from "../l10n/translate";
 
 /** Outcome of every link, controller and device-user operation. */
 export enum StatusCode {

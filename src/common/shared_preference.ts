@@ -1,5 +1,5 @@
 import { type JsonMap, mapToStr, toMap } from "../extension/json_extension";
-import type { AppLocale } from "../l10n/app_localization";
+import type { AppLocale } from "../l10n/translate";
 import { MemoryPreferences } from "../platform/memory/memory_preferences";
 import { MemoryProtectedStorage } from "../platform/memory/memory_protected_storage";
 import { Platform } from "../platform/platform";

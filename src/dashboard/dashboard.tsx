@@ -1,20 +1,20 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { cssColor } from "../app/theme";
 import { BleManager } from "../ble/ble_manager";
 import { delay } from "../ble/delay";
 import { faultCodeText } from "../common/fault_code";
 import { Flavor } from "../common/flavor";
-import { tr } from "../l10n/app_localization";
-import { APPConfigurationNotifier } from "../state/app_configuration";
+import { tr } from "../l10n/translate";
 import { DisplayParamsNotifier } from "../state/display_params";
 import { loopUpdateDisplayParamsNotifier, stopDisplayParamsNotifier } from "../state/display_params_loop";
+import { DisplaySettings } from "../state/display_settings";
 import { appNavigator, type RouteHandle } from "../toolkit/navigator";
+import { NavigatorUtil } from "../toolkit/navigator_util";
 import { ProgressOverlay } from "../toolkit/progress_overlay";
 import { useRoute } from "../toolkit/route_context";
+import { cssColor, Palette } from "../toolkit/theme";
 import { useElementSize } from "../toolkit/use_element_size";
 import { useFocus } from "../toolkit/use_focus";
 import { useObservable } from "../toolkit/use_observable";
-import { NavigatorUtil } from "../utils/navigator_util";
 import { ScreenUtil } from "../utils/screen_util";
 import { LogoImage } from "../widgets/app_controls";
 import { AntennaIcon, WarningIcon } from "../widgets/icons";
@@ -22,6 +22,7 @@ import { AlertType, BtnResult, showMyAlertDialog } from "../widgets/my_alert_dia
 import { MyPage, PageHeader } from "../widgets/my_page";
 import { openDialog } from "../widgets/myrant_dialog_frame";
 import { obx } from "../widgets/obx";
+import { useDisplaySetting } from "../widgets/use_display_setting";
 import { DashboardLandscape } from "./dashboard_landscape";
 import { getFirstPageColumns, splitTiles, tileRowHeight, tileRows } from "./dashboard_layout";
 import { FaultPage } from "./fault_page";
@@ -32,7 +33,7 @@ import { ZephraDashboardPage } from "./zephra_dashboard_page";
 import "./dashboard.css";
 
 const BRAKE_BIT = 0x40;
-const FAULT_OFF_COLOR = "#9e9e9e";
+const FAULT_OFF_COLOR = cssColor(Palette.faultOff);
 
 /** Polling follows the screen's focus: the one live-values loop runs while a live screen is in front. */
 function startPolling(): void {
@@ -105,13 +106,13 @@ function DashboardSpeedMeter({ flavor, onFullScreen }: { flavor: Flavor; onFullS
   const live = DisplayParamsNotifier.instance;
   const speed = useObservable(live.speed);
   const io = useObservable(live.ioState);
-  const imperial = useObservable(APPConfigurationNotifier.instance.appPasConfInvertPedalDirection) === true;
+  const imperial = useDisplaySetting(DisplaySettings.imperialUnits);
   return (
     <SpeedMeter
       startAngle={213}
       sweepAngle={250}
       accentColor={flavor.primaryColor}
-      trackColor={0xff202020}
+      trackColor={Palette.surface}
       speed={speed}
       brake={(io & BRAKE_BIT) !== 0}
       unitIndex={imperial ? 1 : 0}

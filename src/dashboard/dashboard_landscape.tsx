@@ -1,6 +1,6 @@
-import { cssColor } from "../app/theme";
 import { Flavor } from "../common/flavor";
-import { tr } from "../l10n/app_localization";
+import { tr } from "../l10n/translate";
+import { cssColor } from "../toolkit/theme";
 import { useObservable } from "../toolkit/use_observable";
 import { FullscreenExitIcon } from "../widgets/icons";
 import { useCloseDialog } from "../widgets/myrant_dialog_frame";

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { BleManagerExtension } from "../ble/ble_manager_extension";
 import { Flavor } from "../common/flavor";
-import { tr } from "../l10n/app_localization";
+import { tr } from "../l10n/translate";
 import { MyrantSettingLogic } from "../settings/myrant/myrant_setting_logic";
 import { PageHeaderWithBack } from "../settings/page_header_with_back";
 import { appNavigator } from "../toolkit/navigator";

@@ -1,12 +1,13 @@
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MainInheritedRefresh } from "../app/main_refresh";
 import { SharedPreference } from "../common/shared_preference";
 import { installTestPlatform, type TestPlatform } from "../platform/memory/test_platform";
+import { MainInheritedRefresh } from "../toolkit/main_refresh";
 import type { RouteHandle } from "../toolkit/navigator";
 import { Navigator } from "../toolkit/navigator";
-import { type AppLocale, AppLocalization, tr } from "./app_localization";
+import { AppLocalization } from "./app_localization";
+import { type AppLocale, tr } from "./translate";
 import { bundledColumns } from "./translation_table";
 
 let platform: TestPlatform;

@@ -1,38 +1,23 @@
-// Translation of user texts. The code writes every user text as its English key; the text shown is
-// looked up at display time for the current locale, which the start and the language picker set.
+// The choice of the locale: at start from the saved choice or the phone, and the user's switch,
+// which saves it and rebuilds the app. The lookup of texts is `translate`, below this.
 
-import { MainInheritedRefresh } from "../app/main_refresh";
 import { SharedPreference } from "../common/shared_preference";
 import { Platform } from "../platform/platform";
+import { MainInheritedRefresh } from "../toolkit/main_refresh";
 import { type BuildContext, isMounted } from "../widgets/build_context";
-import { loadColumn, lookupTranslation } from "./translation_table";
+import {
+  type AppLocale,
+  applyLocale,
+  currentColumn,
+  currentLocale,
+  EN_US,
+  getTranslation,
+  sameLocale,
+  type TrParams,
+  textDirection,
+} from "./translate";
 
-/** Placeholder name -> value. A plain object keeps its written order for names that are not numbers. */
-export type TrParams = Readonly<Record<string, string>>;
-
-/** Fills each "{name}" with its parameter, in the map's order; a later entry sees the earlier ones' result. */
-export function fillPlaceholders(text: string, params?: TrParams): string {
-  if (!params) return text;
-  let out = text;
-  for (const [name, value] of Object.entries(params)) out = out.split(`{${name}}`).join(value);
-  return out;
-}
-
-/** A language with an optional country ("Hant" stands in the country's place for traditional Chinese). */
-export interface AppLocale {
-  readonly languageCode: string;
-  readonly countryCode?: string;
-}
-
-/** Same language and same country; an empty country is no country. */
-export function sameLocale(a: AppLocale, b: AppLocale): boolean {
-  return a.languageCode === b.languageCode && (a.countryCode || undefined) === (b.countryCode || undefined);
-}
-
-/** The text form of a locale, which is also its column of the table: "en_US", "fr", "zh_Hant". */
-export function localeText({ languageCode, countryCode }: AppLocale): string {
-  return countryCode ? `${languageCode}_${countryCode}` : languageCode;
-}
+export { textDirection };
 
 /** The locale of the phone's language tag, among the few that the app picks by itself. */
 export function localeFromPlatform(tag: string): AppLocale {
@@ -51,13 +36,6 @@ export function localeFromPlatform(tag: string): AppLocale {
   }
 }
 
-/** Which way the locale's texts run. */
-export function textDirection(locale: AppLocale): "ltr" | "rtl" {
-  return locale.languageCode === "ar" ? "rtl" : "ltr";
-}
-
-const EN_US: AppLocale = { languageCode: "en", countryCode: "US" };
-
 export class AppLocalization {
   /** The eleven locales of the table's columns, in the order that the root offers them. */
   static readonly supportedLocales: readonly AppLocale[] = [
@@ -74,22 +52,12 @@ export class AppLocalization {
     { languageCode: "ar" },
   ];
 
-  private static _locale: AppLocale = EN_US;
-  private static _localeStr = localeText(EN_US);
-
   static get currentLocale(): AppLocale {
-    return AppLocalization._locale;
+    return currentLocale.value;
   }
 
   static get localeStr(): string {
-    return AppLocalization._localeStr;
-  }
-
-  /** Sets the locale; its column is loaded before this resolves. */
-  private static async set(locale: AppLocale): Promise<void> {
-    AppLocalization._locale = locale;
-    AppLocalization._localeStr = localeText(locale);
-    await loadColumn(AppLocalization._localeStr);
+    return currentColumn();
   }
 
   /**
@@ -99,11 +67,11 @@ export class AppLocalization {
   static async init(): Promise<void> {
     const saved = await SharedPreference.instance.getSavedLocale();
     if (saved) {
-      await AppLocalization.set(saved);
+      await applyLocale(saved);
       return;
     }
     const tag = await Platform.system.platformLocale().catch(() => "");
-    await AppLocalization.set(localeFromPlatform(tag));
+    await applyLocale(localeFromPlatform(tag));
   }
 
   /**
@@ -111,8 +79,14 @@ export class AppLocalization {
    * this locale comes back unchanged, placeholders and all.
    */
   static getTranslation(key: string, params?: TrParams): string {
-    const text = lookupTranslation(AppLocalization._localeStr, key);
-    return text === undefined ? key : fillPlaceholders(text, params);
+    return getTranslation(key, params);
+  }
+
+  /** Gives the document the current locale's language tag and text direction. */
+  static applyToDocument(root: HTMLElement): void {
+    const locale = currentLocale.value;
+    root.lang = locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
+    root.dir = textDirection(locale);
   }
 
   /**
@@ -120,15 +94,10 @@ export class AppLocalization {
    * shown. False, with nothing saved or rebuilt, when it is the current locale already.
    */
   static async setLocale(context: BuildContext, locale: AppLocale): Promise<boolean> {
-    if (sameLocale(locale, AppLocalization._locale)) return false;
+    if (sameLocale(locale, currentLocale.value)) return false;
     await SharedPreference.instance.saveLocale(locale);
-    await AppLocalization.set(locale);
+    await applyLocale(locale);
     if (isMounted(context)) await MainInheritedRefresh.refresh();
     return true;
   }
-}
-
-/** The ordinary way to translate a literal: `tr("Exit")`. */
-export function tr(key: string, params?: TrParams): string {
-  return AppLocalization.getTranslation(key, params);
 }

@@ -1,4 +1,4 @@
-import { AppLocalization, textDirection } from "./app_localization";
+import { currentLocale, textDirection } from "./translate";
 
 const FIRST_STRONG_ISOLATE = "\u2068";
 const POP_DIRECTIONAL_ISOLATE = "\u2069";
@@ -10,6 +10,6 @@ const POP_DIRECTIONAL_ISOLATE = "\u2069";
  * language the text is left exactly as it is.
  */
 export function isolated(text: string): string {
-  if (textDirection(AppLocalization.currentLocale) !== "rtl") return text;
+  if (textDirection(currentLocale.value) !== "rtl") return text;
   return `${FIRST_STRONG_ISOLATE}${text}${POP_DIRECTIONAL_ISOLATE}`;
 }

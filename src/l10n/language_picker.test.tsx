@@ -3,14 +3,15 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FirstScreen } from "../app/first_screen";
-import { MainInheritedRefresh } from "../app/main_refresh";
 import { Main } from "../app/root";
 import { SharedPreference } from "../common/shared_preference";
 import { installTestPlatform, type TestPlatform } from "../platform/memory/test_platform";
+import { MainInheritedRefresh } from "../toolkit/main_refresh";
 import { appNavigator } from "../toolkit/navigator";
 import { renderKitHost, resetKitHost, stackKinds } from "../widgets/kit_test_host";
-import { type AppLocale, AppLocalization, tr } from "./app_localization";
+import { AppLocalization } from "./app_localization";
 import { LanguagePicker, showLanguagePicker } from "./language_picker";
+import { type AppLocale, tr } from "./translate";
 
 const prefs = SharedPreference.instance;
 let platform: TestPlatform;

@@ -1,9 +1,11 @@
 import { useContext, useId } from "react";
 import { appNavigator, type RouteHandle } from "../toolkit/navigator";
 import { RouteContext } from "../toolkit/route_context";
+import { Ink } from "../toolkit/theme";
 import { type BuildContext, isMounted, navigatorOf } from "../widgets/build_context";
 import { LanguageIcon } from "../widgets/icons";
-import { type AppLocale, AppLocalization, tr } from "./app_localization";
+import { AppLocalization } from "./app_localization";
+import { type AppLocale, tr } from "./translate";
 import "./language_picker.css";
 
 interface LanguageEntry {
@@ -90,7 +92,7 @@ export function LanguagePicker({ label }: { label: string }) {
       aria-label={label === "" ? tr("Language") : undefined}
       onClick={() => void showLanguagePicker(context)}
     >
-      <LanguageIcon size={30} color="#fff" />
+      <LanguageIcon size={30} color={Ink.white} />
       {label !== "" && <span className="language-picker-label">{label}</span>}
     </button>
   );

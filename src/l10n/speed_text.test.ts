@@ -1,12 +1,20 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { APPConfigurationNotifier } from "../state/app_configuration";
-import { AppLocalization } from "./app_localization";
 import { kmh, mph } from "./speed_text";
+import { currentLocale, EN_US } from "./translate";
+
+// The table writes both units alike in every language: a marking lookup shows they are translated.
+const lookup = vi.hoisted(() => ({ marking: false }));
+vi.mock("./translate", async (actual) => {
+  const real = await actual<typeof import("./translate")>();
+  return { ...real, tr: (key: string) => (lookup.marking ? `<${key}>` : real.tr(key)) };
+});
 
 const imperialSwitch = APPConfigurationNotifier.instance.appPasConfInvertPedalDirection;
 
 afterEach(() => {
   imperialSwitch.set(false);
+  lookup.marking = false;
 });
 
 describe("speed texts", () => {
@@ -32,12 +40,16 @@ describe("speed texts", () => {
   });
 
   it("keeps number and unit together inside right-to-left text", () => {
-    vi.spyOn(AppLocalization, "currentLocale", "get").mockReturnValue({ languageCode: "ar" });
-    expect(kmh(25)).toBe("\u206825.0km/h\u2069");
+    currentLocale.set({ languageCode: "ar" });
+    try {
+      expect(kmh(25)).toBe("\u206825.0km/h\u2069");
+    } finally {
+      currentLocale.set(EN_US);
+    }
   });
 
   it("writes the unit in the current language", () => {
-    vi.spyOn(AppLocalization, "getTranslation").mockImplementation((key) => `<${key}>`);
+    lookup.marking = true;
     expect(kmh(25)).toBe("25.0<km/h>");
     imperialSwitch.set(true);
     expect(mph(20)).toBe("20.0<mph>");

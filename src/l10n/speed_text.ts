@@ -1,15 +1,15 @@
 // Speeds in the rider's unit. The unit is the controller's: imperial while its app configuration
 // has the pedal-direction switch on. It is read at each call, so texts already built keep theirs.
 
-import { APPConfigurationNotifier } from "../state/app_configuration";
+import { DisplaySettings } from "../state/display_settings";
 import { asFixed, numberText } from "../utils/number_format";
-import { tr } from "./app_localization";
 import { isolated } from "./bidi";
+import { tr } from "./translate";
 
 const MILES_PER_KM = 0.621371;
 
 function imperial(): boolean {
-  return APPConfigurationNotifier.instance.appPasConfInvertPedalDirection.value === true;
+  return DisplaySettings.imperialUnits.value;
 }
 
 /** No space between number and unit; the pair keeps its order inside right-to-left text. */

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
-import { tr } from "../l10n/app_localization";
+import { tr } from "../l10n/translate";
 import { appNavigator, type RouteHandle } from "../toolkit/navigator";
 import { useRoute } from "../toolkit/route_context";
+import { Ink } from "../toolkit/theme";
 import { BackArrowIcon } from "../widgets/icons";
 import { PageHeader } from "../widgets/my_page";
 import { TitleText } from "../widgets/texts";
@@ -29,7 +30,7 @@ export function PageHeaderWithBack({ title, delegate, trailing }: PageHeaderWith
     <PageHeader
       left={
         <button type="button" className="icon-button" aria-label={tr("Back")} onClick={back}>
-          <BackArrowIcon size={28} color="#fff" />
+          <BackArrowIcon size={28} color={Ink.white} />
         </button>
       }
       center={<TitleText text={title} fontSize={24} />}

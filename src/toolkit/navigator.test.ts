@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { NavigatorUtil } from "../utils/navigator_util";
 import { appNavigator, Navigator } from "./navigator";
+import { NavigatorUtil } from "./navigator_util";
 
 function fresh(): Navigator {
   const nav = new Navigator();

@@ -1,3 +1,4 @@
+import { Ink } from "../toolkit/theme";
 import { ProgressOverlay } from "./progress_overlay";
 import { useObservable } from "./use_observable";
 
@@ -15,7 +16,15 @@ export function ProgressOverlayView() {
       onKeyDown={(e) => e.stopPropagation()}
     >
       <svg width="48" height="48" viewBox="0 0 48 48" className="progress-spinner" aria-hidden="true">
-        <circle cx="24" cy="24" r="20" fill="none" stroke="#fff" strokeWidth="6" strokeDasharray="90 40" />
+        <circle
+          cx="24"
+          cy="24"
+          r="20"
+          fill="none"
+          stroke={Ink.white}
+          strokeWidth="6"
+          strokeDasharray="90 40"
+        />
       </svg>
     </div>
   );

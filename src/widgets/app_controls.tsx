@@ -1,9 +1,10 @@
 import { useContext, useEffect, useState } from "react";
 import { Flavor } from "../common/flavor";
-import { tr } from "../l10n/app_localization";
+import { tr } from "../l10n/translate";
 import { Platform } from "../platform/platform";
 import { appNavigator } from "../toolkit/navigator";
 import { RouteContext } from "../toolkit/route_context";
+import { Ink, Palette } from "../toolkit/theme";
 import { useObservable } from "../toolkit/use_observable";
 import { assetUrl } from "./asset_url";
 import { type EdgeInsets, paddingStyle } from "./geometry";
@@ -48,7 +49,7 @@ export function VersionButton({ prefix, padding }: { prefix: string; padding?: E
       style={paddingStyle(padding)}
       onClick={() => void appNavigator.push(() => KitWiring.changeLogPage())}
     >
-      <BodyText text={`${prefix}${version}`} color={0xffffffff} fontSize={14} />
+      <BodyText text={`${prefix}${version}`} color={Palette.white} fontSize={14} />
     </button>
   );
 }
@@ -81,7 +82,7 @@ export function DemoAppButton({ label, padding, onPressed }: DemoAppButtonProps)
       aria-label={label ?? tr("Preview")}
       onClick={() => (onPressed ? onPressed() : void askPreview())}
     >
-      <PreviewIcon size={30} color="#fff" />
+      <PreviewIcon size={30} color={Ink.white} />
       {label !== undefined && <span className="icon-button-label">{label}</span>}
     </button>
   );
@@ -91,7 +92,7 @@ export function DemoAppButton({ label, padding, onPressed }: DemoAppButtonProps)
 export function MyrantLogoutButton({ onPressed }: { onPressed: () => void }) {
   return (
     <button type="button" className="icon-button" aria-label={tr("Logout")} onClick={onPressed}>
-      <LogoutIcon size={32} color="#fff" />
+      <LogoutIcon size={32} color={Ink.white} />
     </button>
   );
 }

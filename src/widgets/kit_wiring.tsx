@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { PlaceholderPage } from "../app/placeholder_page";
 import type { Argb } from "../common/flavor";
-import { tr } from "../l10n/app_localization";
+import { tr } from "../l10n/translate";
+import { PlaceholderPage } from "./placeholder_page";
 
 /** What the header's menu button hands the edition menu. */
 export interface MyrantMenuArgs {
@@ -21,6 +21,8 @@ export interface MyrantMenuArgs {
 export const KitWiring = {
   /** Closes the controller link; the logout waits for it before it leaves. */
   disconnect: async (): Promise<void> => undefined,
+  /** The Myrant login page, which the logout puts in place of its dialog. */
+  myrantLoginPage: (_autoLogin: boolean): ReactNode => <PlaceholderPage route="/" title={tr("Login")} />,
   changeLogPage: (): ReactNode => <PlaceholderPage route="change_log" title={tr("Changelog")} />,
   myrantMenuPage: (_args: MyrantMenuArgs): ReactNode => <PlaceholderPage route="menu" title="Menu" />,
 };

@@ -1,8 +1,8 @@
 import { type ReactNode, useId } from "react";
-import { cssColor } from "../app/theme";
 import { Flavor } from "../common/flavor";
-import { tr } from "../l10n/app_localization";
+import { tr } from "../l10n/translate";
 import type { Navigator, RouteHandle } from "../toolkit/navigator";
+import { cssColor, editionColors, Ink, Palette } from "../toolkit/theme";
 import { type BuildContext, isMounted, navigatorOf } from "./build_context";
 import { InfoIcon, LogoutIcon, WarningIcon } from "./icons";
 import { MyElevatedButton } from "./my_elevated_button";
@@ -25,15 +25,15 @@ export enum BtnResult {
 }
 
 const HEADERS: Record<AlertType, { text: string; icon: () => ReactNode }> = {
-  [AlertType.info]: { text: "Info", icon: () => <InfoIcon size={20} color="#fff" /> },
-  [AlertType.warning]: { text: "Warning", icon: () => <WarningIcon size={20} color="#fff" /> },
+  [AlertType.info]: { text: "Info", icon: () => <InfoIcon size={20} color={Ink.white} /> },
+  [AlertType.warning]: { text: "Warning", icon: () => <WarningIcon size={20} color={Ink.white} /> },
   [AlertType.raceMode]: {
     text: "Race Mode",
     icon: () => (
       <SvgImage assetName="assets/images/dashboard/mode/race_mode_flag.svg" width={18} height={18} />
     ),
   },
-  [AlertType.logout]: { text: "Logout Confirmation", icon: () => <LogoutIcon size={20} color="#fff" /> },
+  [AlertType.logout]: { text: "Logout Confirmation", icon: () => <LogoutIcon size={20} color={Ink.white} /> },
 };
 
 export interface MyAlertDialogOptions {
@@ -62,19 +62,19 @@ function MyAlertDialogWidget({
 }: AlertViewProps) {
   const titleId = useId();
   const header = HEADERS[alertType];
-  const headerColor = Flavor.current.value === Flavor.myrant ? 0xff8b816c : 0xff2b2f30;
+  const headerColor = editionColors(Flavor.current.value).alertHeader;
   return (
     <div className="my-alert-dialog" role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
       <div className="my-alert-header" style={{ background: cssColor(headerColor) }} id={titleId}>
         <span className="my-alert-icon">{header.icon()}</span>
-        <BodyText text={tr(header.text)} color={0xffffffff} fontSize={18} />
+        <BodyText text={tr(header.text)} color={Palette.white} fontSize={18} />
       </div>
       <div className="my-alert-panel">
-        <BodyText className="my-alert-message" text={message} color={0xffffffff} fontSize={15} />
+        <BodyText className="my-alert-message" text={message} color={Palette.white} fontSize={15} />
         <div className="my-alert-buttons">
           <MyElevatedButton
             minimumSize={{ width: 100, height: 40 }}
-            color={0xff606060}
+            color={Palette.buttonRest}
             autofocus={firstButtonAutofocus}
             text={firstButtonText ?? tr("OK")}
             onPressed={() => close(BtnResult.pressedFirstButton)}
@@ -82,7 +82,7 @@ function MyAlertDialogWidget({
           {secondButtonText !== undefined && (
             <MyElevatedButton
               minimumSize={{ width: 100, height: 40 }}
-              color={0xff606060}
+              color={Palette.buttonRest}
               autofocus={secondButtonAutofocus}
               text={secondButtonText}
               onPressed={() => close(BtnResult.pressedSecondButton)}

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
-import { cssColor, fontStack } from "../app/theme";
 import { type Argb, Flavor } from "../common/flavor";
+import { cssColor, editionColors, fontStack, Ink } from "../toolkit/theme";
 import { type EdgeInsets, paddingStyle, type Size, sizeLength } from "./geometry";
 import "./buttons.css";
 
@@ -17,11 +17,6 @@ export interface MyElevatedButtonProps {
   /** The content; shown instead of `text` when given. */
   readonly children?: ReactNode;
   readonly className?: string;
-}
-
-/** Content colour on the highlight fill: the yellow of one edition needs black. */
-function onHighlight(flavor: Flavor): string {
-  return flavor === Flavor.dravine ? "#000" : "#fff";
 }
 
 /**
@@ -43,11 +38,11 @@ export function MyElevatedButton({
 }: MyElevatedButtonProps) {
   const flavor = Flavor.current.value;
   const highlight = highlightColor ?? flavor.primaryColor;
-  const on = onHighlight(flavor);
+  const on = editionColors(flavor).highlightContent;
   const radius = borderRadius ?? (flavor === Flavor.myrant ? 5 : 4);
   const style = {
     "--meb-rest": cssColor(selected ? highlight : color),
-    "--meb-rest-on": selected ? on : "#fff",
+    "--meb-rest-on": selected ? on : Ink.white,
     "--meb-hover": cssColor(highlight, 0.85),
     "--meb-pressed": cssColor(highlight),
     "--meb-focused": cssColor(highlight, 0.9),

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { cssColor } from "../app/theme";
 import { Flavor } from "../common/flavor";
+import { cssColor } from "../toolkit/theme";
 import { type Size, sizeLength } from "./geometry";
 import "./pages.css";
 

@@ -1,5 +1,6 @@
 import type { Argb } from "../common/flavor";
 import type { TabController } from "../toolkit/tab_view";
+import { Palette } from "../toolkit/theme";
 import { useObservable } from "../toolkit/use_observable";
 import { SvgImage } from "./svg/svg_image";
 import "./pages.css";
@@ -36,7 +37,7 @@ export function MyrantBottomNavigationBar({
             assetName={icon}
             width={32}
             height={32}
-            color={i === selected ? 0xffffffff : unselectedColor}
+            color={i === selected ? Palette.white : unselectedColor}
           />
           <span className="myrant-bottom-underline" hidden={i !== selected} />
         </button>

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
-import { cssColor } from "../app/theme";
 import { type Argb, Flavor } from "../common/flavor";
+import { cssColor, editionColors, Palette } from "../toolkit/theme";
 import { ListUtil } from "../utils/platform_utils";
 import { EdgeInsets, paddingStyle } from "./geometry";
 import "./buttons.css";
@@ -106,11 +106,6 @@ MyrantButton.outlined = function Outlined({
   );
 };
 
-/** The caption colour on the primary fill: white in one edition, black on the others' light accents. */
-export function onPrimaryCaption(flavor: Flavor): string {
-  return flavor === Flavor.myrant ? "#fff" : "#000";
-}
-
 export interface MyrantSelectionTabBarProps {
   readonly text: string;
   readonly selected: boolean;
@@ -131,14 +126,14 @@ export function MyrantSelectionTabBar({
   return (
     <MyrantButton.filled
       className={selected ? "myrant-selection-tab-bar is-selected" : "myrant-selection-tab-bar"}
-      color={selected ? flavor.primaryColor : 0xff282828}
+      color={selected ? flavor.primaryColor : Palette.tabRest}
       padding={padding}
       borderRadius={borderRadius}
       onPressed={onPressed}
     >
       <span
         className="myrant-selection-tab-caption"
-        style={{ color: selected ? onPrimaryCaption(flavor) : cssColor(0xff838383) }}
+        style={{ color: selected ? editionColors(flavor).kitCaption : cssColor(Palette.tabCaption) }}
       >
         {text}
       </span>
@@ -195,7 +190,7 @@ export interface MyrantSwitchProps {
 
 /** An on/off switch at `scale` times its normal size; on: white thumb on the edition's track colour. */
 export function MyrantSwitch({ value, scale, onChanged, ariaLabel }: MyrantSwitchProps) {
-  const track = Flavor.current.value === Flavor.myrant ? 0xff8b816c : 0xff535353;
+  const track = editionColors(Flavor.current.value).switchTrack;
   const style = {
     "--switch-scale": String(scale),
     "--switch-track-on": cssColor(track),

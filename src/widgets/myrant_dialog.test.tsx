@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Flavor } from "../common/flavor";
 import { appNavigator } from "../toolkit/navigator";
-import { NavigatorUtil } from "../utils/navigator_util";
+import { NavigatorUtil } from "../toolkit/navigator_util";
 import { pressBack, renderKitHost, resetKitHost, stackKinds } from "./kit_test_host";
 import { KitWiring } from "./kit_wiring";
 import { MyrantDialog } from "./myrant_dialog";

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import { readAdminCode } from "../common/admin_code";
 import { Flavor } from "../common/flavor";
-import { tr } from "../l10n/app_localization";
-import { MyrantLoginPage } from "../login/myrant_login_page";
+import { tr } from "../l10n/translate";
 import { appNavigator } from "../toolkit/navigator";
-import { NavigatorUtil } from "../utils/navigator_util";
+import { NavigatorUtil } from "../toolkit/navigator_util";
+import { editionColors, Ink, Palette } from "../toolkit/theme";
 import { KitWiring } from "./kit_wiring";
 import { MyrantButton } from "./myrant_button";
 import {
@@ -26,8 +26,6 @@ import {
   type MyrantListSelectionDialogProps,
 } from "./myrant_list_selection_dialog";
 import { MyrantPasswordDialog } from "./myrant_password_dialog";
-
-const GREY_HEADER = 0xff3e3e3e;
 
 export interface MyrantMessageOptions {
   /** Empty: one confirming button only. */
@@ -95,16 +93,16 @@ function DisclaimerDialog({
     <MyrantBaseDialog
       title="Disclaimer"
       titleAlign="center"
-      headerColor={GREY_HEADER}
+      headerColor={Palette.greyHeader}
       body={
         <div className="myrant-dialog-body">
           <div className="myrant-dialog-content">{content}</div>
           <div className="myrant-dialog-buttons">
-            <MyrantButton.outlined color={0xffffffff} onPressed={() => close()}>
+            <MyrantButton.outlined color={Palette.white} onPressed={() => close()}>
               <span className="myrant-dialog-button-text">{cancelText}</span>
             </MyrantButton.outlined>
-            <MyrantButton.filled color={0xffffffff} onPressed={onAccept}>
-              <span className="myrant-dialog-button-text" style={{ color: "#000" }}>
+            <MyrantButton.filled color={Palette.white} onPressed={onAccept}>
+              <span className="myrant-dialog-button-text" style={{ color: Ink.black }}>
                 Accept
               </span>
             </MyrantButton.filled>
@@ -120,7 +118,7 @@ function HelpDialog({ content, title }: { content: ReactNode; title: string }) {
   return (
     <MyrantBaseDialog
       title={title}
-      headerColor={GREY_HEADER}
+      headerColor={Palette.greyHeader}
       trailing={<DialogCloseButton onPressed={() => close()} />}
       body={<div className="myrant-help-content">{content}</div>}
     />
@@ -165,7 +163,7 @@ export class MyrantDialog {
       <MyrantDialogWidget
         svgIcon=""
         showIcon={false}
-        headerColor={GREY_HEADER}
+        headerColor={Palette.greyHeader}
         titleAlign="center"
         {...args}
       />,
@@ -176,13 +174,13 @@ export class MyrantDialog {
   static showLogoutDialog(): void {
     const logout = async () => {
       await KitWiring.disconnect().catch(() => undefined);
-      NavigatorUtil.pushReplace(<MyrantLoginPage autoLogin={false} />);
+      NavigatorUtil.pushReplace(KitWiring.myrantLoginPage(false));
     };
     void openDialog(
       <MyrantDialogWidget
         svgIcon="assets/myrant/logout_menu.svg"
         showIcon
-        headerColor={Flavor.current.value === Flavor.myrant ? 0xff8b816c : GREY_HEADER}
+        headerColor={editionColors(Flavor.current.value).logoutHeader}
         title={tr("Logout Confirmation")}
         message={tr("Are you sure you want to log out?")}
         sureText={tr("Logout")}

@@ -1,11 +1,11 @@
 import { type ReactNode, useId } from "react";
-import { cssColor } from "../app/theme";
 import { type Argb, Flavor } from "../common/flavor";
-import { tr } from "../l10n/app_localization";
+import { tr } from "../l10n/translate";
 import { appNavigator } from "../toolkit/navigator";
 import { useRoute } from "../toolkit/route_context";
+import { cssColor, editionColors, Ink, Palette } from "../toolkit/theme";
 import { CloseIcon, InfoIcon, WarningIcon } from "./icons";
-import { MyrantButton, onPrimaryCaption } from "./myrant_button";
+import { MyrantButton } from "./myrant_button";
 import { SvgImage } from "./svg/svg_image";
 import "./dialogs.css";
 
@@ -28,7 +28,7 @@ export function useCloseDialog(): (result?: unknown) => void {
 export function DialogCloseButton({ onPressed }: { onPressed: () => void }) {
   return (
     <button type="button" className="dialog-close-button" aria-label={tr("Close")} onClick={onPressed}>
-      <CloseIcon size={24} color="#fff" />
+      <CloseIcon size={24} color={Ink.white} />
     </button>
   );
 }
@@ -95,9 +95,9 @@ export interface MyrantDialogWidgetProps {
 }
 
 function HeaderIcon({ icon, svgIcon }: { icon?: PlatformIcon; svgIcon: string }) {
-  if (icon === "info") return <InfoIcon size={28} color="#fff" />;
-  if (icon === "warning") return <WarningIcon size={28} color="#fff" />;
-  return <SvgImage assetName={svgIcon} width={32} height={32} color={0xffffffff} />;
+  if (icon === "info") return <InfoIcon size={28} color={Ink.white} />;
+  if (icon === "warning") return <WarningIcon size={28} color={Ink.white} />;
+  return <SvgImage assetName={svgIcon} width={32} height={32} color={Palette.white} />;
 }
 
 /** The message dialog: an optional icon, a title, a centred message and one or two buttons. */
@@ -119,7 +119,7 @@ export function MyrantDialogWidget({
   const buttons =
     cancelText === "" ? (
       <MyrantButton.filled className="myrant-dialog-wide-button" color={flavor.primaryColor} onPressed={sure}>
-        <span className="myrant-dialog-button-text" style={{ color: onPrimaryCaption(flavor) }}>
+        <span className="myrant-dialog-button-text" style={{ color: editionColors(flavor).kitCaption }}>
           {sureText}
         </span>
       </MyrantButton.filled>

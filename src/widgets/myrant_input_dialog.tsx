@@ -1,7 +1,7 @@
 import { useState } from "react";
-import { cssColor } from "../app/theme";
 import { Flavor } from "../common/flavor";
-import { tr } from "../l10n/app_localization";
+import { tr } from "../l10n/translate";
+import { cssColor, editionColors, Palette } from "../toolkit/theme";
 import { MyrantButton } from "./myrant_button";
 import { DialogCloseButton, MyrantBaseDialog, useCloseDialog } from "./myrant_dialog_frame";
 
@@ -56,7 +56,7 @@ export function MyrantInputDialog({
   // The initial text is shown as given, unfiltered.
   const [text, setText] = useState(initialText);
   const flavor = Flavor.current.value;
-  const okColor = flavor === Flavor.myrant ? 0xff8b816c : 0xff686868;
+  const okColor = editionColors(flavor).entryOk;
   return (
     <MyrantBaseDialog
       title={tr("Input")}
@@ -77,7 +77,7 @@ export function MyrantInputDialog({
               <span className="myrant-dialog-button-text">{tr("Cancel")}</span>
             </MyrantButton.outlined>
             <MyrantButton.filled color={okColor} onPressed={() => onSubmit(text)}>
-              <span className="myrant-dialog-button-text" style={{ color: cssColor(0xffffffff) }}>
+              <span className="myrant-dialog-button-text" style={{ color: cssColor(Palette.white) }}>
                 {tr("OK")}
               </span>
             </MyrantButton.filled>

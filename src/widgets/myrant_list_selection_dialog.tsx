@@ -1,5 +1,5 @@
-import { cssColor } from "../app/theme";
 import type { Argb } from "../common/flavor";
+import { cssColor, Ink } from "../toolkit/theme";
 import { DialogCloseButton, MyrantBaseDialog, useCloseDialog } from "./myrant_dialog_frame";
 
 export interface MyrantListSelectionDialogProps {
@@ -35,7 +35,7 @@ export function MyrantListSelectionDialog({
                 className="myrant-list-item"
                 aria-current={selected || undefined}
                 style={{
-                  color: selected ? cssColor(selectedColor) : "#fff",
+                  color: selected ? cssColor(selectedColor) : Ink.white,
                   fontWeight: selected ? 700 : 400,
                 }}
                 onClick={() => {

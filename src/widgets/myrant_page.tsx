@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import { Flavor } from "../common/flavor";
-import { tr } from "../l10n/app_localization";
-import { NavigatorUtil } from "../utils/navigator_util";
+import { tr } from "../l10n/translate";
+import { NavigatorUtil } from "../toolkit/navigator_util";
+import { Palette } from "../toolkit/theme";
 import { ScreenUtil } from "../utils/screen_util";
 import { LogoImage, MyrantLogoutButton } from "./app_controls";
 import { EdgeInsets, paddingStyle } from "./geometry";
@@ -30,7 +31,7 @@ export function myrantPaddingForSetting(): EdgeInsets {
 export function myrantMenuArgs(flavor: Flavor): MyrantMenuArgs {
   const zephra = flavor === Flavor.zephra;
   return {
-    iconColor: zephra ? 0xffffffff : undefined,
+    iconColor: zephra ? Palette.white : undefined,
     flag: false,
     dashboardIcon: zephra ? "assets/zephra/dashboard_menu.svg" : "assets/myrant/dashboard_menu.svg",
     dealerIcon: zephra ? "assets/zephra/dealer_menu.svg" : "assets/myrant/dealer_menu.svg",

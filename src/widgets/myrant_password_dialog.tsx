@@ -1,7 +1,7 @@
 import { useState } from "react";
-import { cssColor } from "../app/theme";
 import { type Argb, Flavor } from "../common/flavor";
-import { tr } from "../l10n/app_localization";
+import { tr } from "../l10n/translate";
+import { cssColor, editionColors, Palette } from "../toolkit/theme";
 import { DialogCloseButton, MyrantBaseDialog, useCloseDialog } from "./myrant_dialog_frame";
 
 /** The keypad takes at most this many digits. */
@@ -60,7 +60,7 @@ export function MyrantPasswordDialog({
 }: MyrantPasswordDialogProps) {
   const close = useCloseDialog();
   const [entry, setEntry] = useState("");
-  const okColor = Flavor.current.value === Flavor.myrant ? 0xff8b816c : 0xffb1b1b1;
+  const okColor = editionColors(Flavor.current.value).keypadOk;
 
   const submit = () => {
     if (entry === expectedCode) {
@@ -75,7 +75,7 @@ export function MyrantPasswordDialog({
     <MyrantBaseDialog
       title={title}
       titleSize={22}
-      headerColor={0xff3e3e3e}
+      headerColor={Palette.greyHeader}
       trailing={<DialogCloseButton onPressed={() => close()} />}
       body={
         <div className="myrant-dialog-body">
@@ -91,7 +91,7 @@ export function MyrantPasswordDialog({
                 <InputKeyboardItem
                   key={key}
                   label={key}
-                  color={0xff2f2f2f}
+                  color={Palette.keypadKey}
                   onTap={() => setEntry((e) => pressKey(e, key))}
                 />
               ),

@@ -1,7 +1,7 @@
 import "@fontsource/roboto/400.css";
 import type { CSSProperties } from "react";
-import { cssColor, fontStack } from "../app/theme";
 import { type Argb, Flavor } from "../common/flavor";
+import { cssColor, fontStack, Ink } from "../toolkit/theme";
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
@@ -45,7 +45,7 @@ export function TitleText({ text, fontSize, fontWeight = 400, className }: TextP
     fontSize,
     fontWeight,
     textAlign: "center",
-    color: "#fff",
+    color: Ink.white,
   };
   return <KitText text={text} className={className} style={style} />;
 }
@@ -57,7 +57,7 @@ export function SpeedText({ text, fontSize, className }: Omit<TextProps, "fontWe
     fontSize,
     fontWeight: 400,
     textAlign: "center",
-    color: "#fff",
+    color: Ink.white,
   };
   return <KitText text={text} className={className} style={style} />;
 }

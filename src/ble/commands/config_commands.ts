@@ -4,7 +4,7 @@ import type { ConfigCodec } from "../../ble/data_codec/config_codec";
 import type { Device } from "../../common/device";
 import { FirmwareInfo } from "../../common/firmware_info";
 import { Response } from "../../common/response";
-import { tr } from "../../l10n/app_localization";
+import { tr } from "../../l10n/translate";
 import { APPConfigurationNotifier } from "../../state/app_configuration";
 import { MCConfigurationNotifier } from "../../state/mc_configuration";
 import type { BleManager } from "../ble_manager";

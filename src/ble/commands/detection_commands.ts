@@ -2,7 +2,7 @@
 // calibrations. Each is sent once and waits long: the controller answers when it is done.
 import { Response } from "../../common/response";
 import { getUint32 } from "../../extension/uint8list_extension";
-import { tr } from "../../l10n/app_localization";
+import { tr } from "../../l10n/translate";
 import { asFixed, roundHalfAwayFromZero } from "../../utils/number_format";
 import type { BleManager } from "../ble_manager";
 import { payloadOf, SECOND, uint32Bytes } from "./command_support";

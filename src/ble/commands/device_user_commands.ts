@@ -3,7 +3,7 @@
 import { CmdUint8List, JOV_MARK, JovCmdId } from "../../common/cmd_uint8_list";
 import { Response } from "../../common/response";
 import { getUint32 } from "../../extension/uint8list_extension";
-import { tr } from "../../l10n/app_localization";
+import { tr } from "../../l10n/translate";
 import type { BleManager } from "../ble_manager";
 import { SECOND } from "./command_support";
 

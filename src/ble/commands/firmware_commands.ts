@@ -9,7 +9,7 @@ import {
   setUint16,
   setUint32,
 } from "../../extension/uint8list_extension";
-import { tr } from "../../l10n/app_localization";
+import { tr } from "../../l10n/translate";
 import { Platform } from "../../platform/platform";
 import type { BleManager } from "../ble_manager";
 import { delay } from "../delay";

@@ -1,7 +1,7 @@
 // The one path by which the settings screens write their changes: each touched record is written
 // and read back; on the ozra variant a motor type with a preset first writes the preset's motor record.
 import { Response } from "../../common/response";
-import { tr } from "../../l10n/app_localization";
+import { tr } from "../../l10n/translate";
 import type { BleManager } from "../ble_manager";
 import { getApp, getMotor, setApp, setMotor } from "./config_commands";
 

@@ -2,12 +2,13 @@
 // edition) and re-renders alone when one of them changes.
 import { BleManager } from "../../ble/ble_manager";
 import { Flavor } from "../../common/flavor";
-import { tr } from "../../l10n/app_localization";
-import { APPConfigurationNotifier } from "../../state/app_configuration";
+import { tr } from "../../l10n/translate";
 import { DisplayParamsNotifier } from "../../state/display_params";
+import { DisplaySettings } from "../../state/display_settings";
 import type { Observable } from "../../toolkit/observable";
 import { useObservable } from "../../toolkit/use_observable";
 import { BatterySvgImage } from "../../widgets/svg/battery_svg_image";
+import { useDisplaySetting } from "../../widgets/use_display_setting";
 import { DashboardItem } from "./dashboard_item";
 import {
   fixed,
@@ -20,7 +21,6 @@ import {
 } from "./tile_values";
 
 const live = () => DisplayParamsNotifier.instance;
-const app = () => APPConfigurationNotifier.instance;
 
 /** Where the portrait dashboard uses a dual-form component: its tile form. */
 export type UiKind = "dashboard" | "dashboardLandscape";
@@ -53,8 +53,8 @@ function useValue<T>(observable: Observable<T>): T {
 export function BatteryLevelWidget() {
   const flavor = useObservable(Flavor.current);
   const voltage = useValue(live().batteryVoltage);
-  const cells = useValue(app().appNrfConfRetries);
-  const series = useValue(app().appChukConfCtrlType);
+  const cells = useDisplaySetting(DisplaySettings.batteryCells);
+  const series = useDisplaySetting(DisplaySettings.batterySeries);
   const level = isOzra() ? getOzraLevelByVoltage(voltage, series) : getJovLevelByVoltage(voltage, cells);
   return (
     <DashboardItem
@@ -67,25 +67,17 @@ export function BatteryLevelWidget() {
   );
 }
 
-function useFahrenheit(): boolean {
-  return useValue(app().appPasConfCtrlType) === 1;
-}
-
 export function MotorTempWidget({ iconPath }: TileProps) {
   const celsius = useValue(live().motorTemp);
-  return (
-    <Tile title={tr("Motor Temp")} text={temperatureText(celsius, useFahrenheit())} iconPath={iconPath} />
-  );
+  const fahrenheit = useDisplaySetting(DisplaySettings.fahrenheit);
+  return <Tile title={tr("Motor Temp")} text={temperatureText(celsius, fahrenheit)} iconPath={iconPath} />;
 }
 
 export function ControllerTempWidget({ iconPath }: TileProps) {
   const celsius = useValue(live().controllerTemp);
+  const fahrenheit = useDisplaySetting(DisplaySettings.fahrenheit);
   return (
-    <Tile
-      title={tr("Controller Temp")}
-      text={temperatureText(celsius, useFahrenheit())}
-      iconPath={iconPath}
-    />
+    <Tile title={tr("Controller Temp")} text={temperatureText(celsius, fahrenheit)} iconPath={iconPath} />
   );
 }
 
@@ -169,7 +161,7 @@ export function InputCurrentWidget({ iconPath }: TileProps) {
 
 export function OdoWidget({ iconPath }: TileProps) {
   const km = useValue(live().odometer);
-  const imperial = useValue(app().appPasConfInvertPedalDirection) === true;
+  const imperial = useDisplaySetting(DisplaySettings.imperialUnits);
   return <Tile title={tr("ODO")} text={odometerText(km, imperial)} iconPath={iconPath} />;
 }
 

@@ -1,8 +1,8 @@
 import { useRef } from "react";
-import { cssColor } from "../../app/theme";
 import { BleManager } from "../../ble/ble_manager";
 import type { Argb } from "../../common/flavor";
-import { tr } from "../../l10n/app_localization";
+import { tr } from "../../l10n/translate";
+import { cssColor, Ink } from "../../toolkit/theme";
 import { useElementSize } from "../../toolkit/use_element_size";
 import { assetUrl } from "../../widgets/asset_url";
 import { FullscreenIcon } from "../../widgets/icons";
@@ -96,11 +96,11 @@ export function SpeedMeter({
             </g>
             <Circle ring={rings.main} side={side} color={cssColor(trackColor)} />
             <Arc ring={rings.main} side={side} color={accent} from={startAngle} fraction={fill} animate />
-            <Circle ring={rings.rim} side={side} color="#fff" />
+            <Circle ring={rings.rim} side={side} color={Ink.white} />
             <Arc
               ring={rings.mask}
               side={side}
-              color="#000"
+              color={Ink.black}
               from={(startAngle + sweepAngle) % 360}
               fraction={1 - sweepAngle / 360}
             />

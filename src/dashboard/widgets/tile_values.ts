@@ -1,5 +1,5 @@
 // The numbers of the dashboard tiles, as plain functions of the live values and display settings.
-import { tr } from "../../l10n/app_localization";
+import { tr } from "../../l10n/translate";
 import { roundHalfAwayFromZero, toFixedText } from "../../utils/number_format";
 
 export const MILES_PER_KM = 0.621371;

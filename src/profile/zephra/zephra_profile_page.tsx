@@ -1,5 +1,5 @@
-import { PlaceholderPage } from "../../app/placeholder_page";
-import { tr } from "../../l10n/app_localization";
+import { tr } from "../../l10n/translate";
+import { PlaceholderPage } from "../../widgets/placeholder_page";
 
 /** The profile tab of the zephra root view. */
 export function ZephraProfilePage() {

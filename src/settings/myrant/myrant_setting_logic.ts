@@ -1,5 +1,5 @@
 import { SharedPreference } from "../../common/shared_preference";
-import { tr } from "../../l10n/app_localization";
+import { tr } from "../../l10n/translate";
 import { Observable } from "../../toolkit/observable";
 
 /** The shared state of the Myrant and Zephra screens. */

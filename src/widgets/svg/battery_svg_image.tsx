@@ -1,13 +1,13 @@
 import type { Argb } from "../../common/flavor";
+import { Palette } from "../../toolkit/theme";
 import { toSvgColor } from "./svg_data";
 import { svgDataUrl, withViewBox } from "./svg_image";
 
-const GREY: Argb = 0xffd9d9d9;
 const BAR_X = ["25", "44", "64", "83", "103"] as const;
 
 /** The battery gauge: an outline, a terminal and five bars, the first `level` in `color`. */
 export function batterySvgText(level: number, color: Argb): string {
-  const grey = toSvgColor(GREY);
+  const grey = toSvgColor(Palette.batteryEmpty);
   const charge = toSvgColor(color);
   const bars = BAR_X.map(
     (x, i) =>

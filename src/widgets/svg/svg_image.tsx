@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useState } from "react";
-import { cssColor } from "../../app/theme";
 import type { Argb } from "../../common/flavor";
+import { cssColor } from "../../toolkit/theme";
 import { getSvgData, resetSvgCache } from "./svg_data";
 import "./svg.css";
 

@@ -1,4 +1,4 @@
-import { appNavigator, type RouteContent } from "../toolkit/navigator";
+import { appNavigator, type RouteContent } from "./navigator";
 
 /** Navigation on the app's navigator, for code without a route of its own. */
 export const NavigatorUtil = {

@@ -1,6 +1,6 @@
 import { Flavor } from "../common/flavor";
-import { tr } from "../l10n/app_localization";
 import { LanguagePicker } from "../l10n/language_picker";
+import { tr } from "../l10n/translate";
 
 /**
  * A plain page that names the edition and its route, until the real screen lands. `title` is a

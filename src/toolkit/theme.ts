@@ -1,0 +1,139 @@
+// The theme: the colours and fonts of the editions, set as CSS custom properties at the root.
+// Styles read the properties; components that colour inline take the same values from here.
+import type { CSSProperties } from "react";
+import { type Argb, BLACK, Flavor, WHITE } from "../common/flavor";
+
+/** CSS colour text of an ARGB value. */
+export function cssColor(argb: Argb, opacity = 1): string {
+  const a = (((argb >>> 24) & 0xff) / 255) * opacity;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return a >= 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
+
+/** The CSS family list of an edition's font; the fonts are shipped, system sans covers other scripts. */
+export function fontStack(flavor: Flavor): string {
+  switch (flavor.fontFamily) {
+    case "Prompt":
+      return '"Prompt", sans-serif';
+    case "ChakraPetch":
+      return '"Chakra Petch", sans-serif';
+    case "HelveticaNeue":
+      return '"HelveticaNeue", "Helvetica Neue", Helvetica, Arial, sans-serif';
+    default:
+      return `"${flavor.fontFamily}", sans-serif`;
+  }
+}
+
+/** CSS text of plain white and black, for text and icons. */
+export const Ink = { white: "#fff", black: "#000" } as const;
+
+/** The opaque colours that every edition shares. */
+export const Palette = {
+  white: WHITE,
+  black: BLACK,
+  /** Tiles, the dashboard's dark buttons, the generic tab bar, the device cells. */
+  surface: 0xff202020,
+  indicatorTrack: 0xff303030,
+  bottomBar: 0xff1d1d1d,
+  /** The grey header of the kit's dialogs; also the line above the generic tab bar. */
+  greyHeader: 0xff3e3e3e,
+  /** The language dialog, and the alert's header outside the Myrant edition. */
+  darkDialog: 0xff2b2f30,
+  alertPanel: 0xff454648,
+  kitDialog: 0xff1e1e1e,
+  buttonRest: 0xff606060,
+  tabRest: 0xff282828,
+  tabCaption: 0xff838383,
+  keypadKey: 0xff2f2f2f,
+  keypadEntry: 0xff424242,
+  switchThumbOff: 0xffbdbdbd,
+  navUnselected: 0xffadadad,
+  faultOff: 0xff9e9e9e,
+  batteryEmpty: 0xffd9d9d9,
+} as const satisfies Record<string, Argb>;
+
+/** The translucent shades, as CSS text. */
+export const Shades = {
+  /** Behind a dialog. */
+  barrier: "rgba(0, 0, 0, 0.54)",
+  /** Behind the progress overlay. */
+  veil: "rgba(0, 0, 0, 0.5)",
+  shadow: "rgba(0, 0, 0, 0.5)",
+  shadowSoft: "rgba(0, 0, 0, 0.3)",
+  shadowThumb: "rgba(0, 0, 0, 0.4)",
+  disabledContent: "rgba(255, 255, 255, 0.38)",
+  switchTrackOff: "rgba(255, 255, 255, 0.3)",
+} as const;
+
+/** The colours that differ between editions, besides the accent. */
+export interface EditionColors {
+  /** The header of the generic alert. */
+  readonly alertHeader: Argb;
+  /** The header of the kit's logout question. */
+  readonly logoutHeader: Argb;
+  /** The OK button of the kit's entry dialogs. */
+  readonly entryOk: Argb;
+  /** The OK key of the admin-code keypad. */
+  readonly keypadOk: Argb;
+  /** The track of the kit's switch when on. */
+  readonly switchTrack: Argb;
+  /** Captions on the kit's filled accent buttons and selected tabs (CSS text). */
+  readonly kitCaption: string;
+  /** Content on a highlighted generic button or selected tab (CSS text): the yellow accent needs black. */
+  readonly highlightContent: string;
+  /** The lit and the unlit bars of a device cell's signal. */
+  readonly signalLit: Argb;
+  readonly signalUnlit: Argb;
+  /** The title bar of a device cell. */
+  readonly cellTitle: Argb;
+}
+
+const MYRANT_GOLD: Argb = 0xff8b816c;
+
+/** The lit signal bars; the toolkit's standard green elsewhere. */
+const SIGNAL_LIT = new Map<Flavor, Argb>([
+  [Flavor.myrant, 0xffe4e2dc],
+  [Flavor.zephra, 0xff65baaa],
+  [Flavor.dravine, 0xffffcd19],
+]);
+
+/** The edition's own colours. */
+export function editionColors(flavor: Flavor): EditionColors {
+  const myrant = flavor === Flavor.myrant;
+  const kitScreens = myrant || flavor === Flavor.zephra;
+  return {
+    alertHeader: myrant ? MYRANT_GOLD : Palette.darkDialog,
+    logoutHeader: myrant ? MYRANT_GOLD : Palette.greyHeader,
+    entryOk: myrant ? MYRANT_GOLD : 0xff686868,
+    keypadOk: myrant ? MYRANT_GOLD : 0xffb1b1b1,
+    switchTrack: myrant ? MYRANT_GOLD : 0xff535353,
+    kitCaption: myrant ? Ink.white : Ink.black,
+    highlightContent: flavor === Flavor.dravine ? Ink.black : Ink.white,
+    signalLit: SIGNAL_LIT.get(flavor) ?? 0xff4caf50,
+    signalUnlit: kitScreens ? 0xff5f5f5f : WHITE,
+    cellTitle: myrant ? MYRANT_GOLD : Palette.greyHeader,
+  };
+}
+
+function kebab(name: string): string {
+  return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+}
+
+/** The edition's theme as custom properties set at the root: dark, black background, accent as primary. */
+export function themeVariables(flavor: Flavor): CSSProperties {
+  const variables: Record<string, string> = {
+    "--primary": cssColor(flavor.primaryColor),
+    "--primary-80": cssColor(flavor.primaryColor, 0.8),
+    "--on-primary": cssColor(flavor.onPrimaryColor ?? WHITE),
+    "--background": cssColor(Palette.black),
+    "--font-family": fontStack(flavor),
+    "--display-large": "700 50px var(--font-family)",
+    "--title-large": "24px var(--font-family)",
+    "--body-medium": "14px var(--font-family)",
+  };
+  for (const [name, argb] of Object.entries(Palette)) variables[`--${kebab(name)}`] = cssColor(argb);
+  for (const [name, shade] of Object.entries(Shades)) variables[`--${kebab(name)}`] = shade;
+  return variables as CSSProperties;
+}
