@@ -2,7 +2,7 @@ import { CmdUint8List, JOV_MARK, JovCmdId, jovReplyKey } from "../common/cmd_uin
 import { Response, StatusCode } from "../common/response";
 import { append, getUint32 } from "../extension/uint8list_extension";
 import { Deferred } from "../toolkit/deferred";
-import { parseRxFrame } from "./frame";
+import { nextRxFrame } from "./frame";
 
 /** What the receive path needs of the link at the moment a notification is processed. */
 export interface ReceiverLink {
@@ -53,19 +53,22 @@ export class Receiver {
   }
 
   onNewData(bytes: Uint8Array): void {
-    let buffer = this.buffer ? append(this.buffer, bytes) : bytes;
+    const kept = this.buffer;
+    let buffer = kept ? append(kept, bytes) : bytes;
+    // The kept bytes were scanned to their end when they were kept.
+    let fresh = kept?.length ?? 0;
     this.buffer = undefined;
     for (;;) {
-      const frame = parseRxFrame(buffer, this.link.isBlackBox);
-      // A framing error loses everything buffered; the requests concerned end by their timeouts.
-      if (frame.error !== undefined) return;
-      if (frame.payload === undefined) {
+      // Damage is passed over; a request whose reply it hit ends by its own timeout.
+      const { consumed, payload } = nextRxFrame(buffer, this.link.isBlackBox, fresh);
+      if (payload !== undefined) this.dispatch(payload);
+      if (consumed >= buffer.length) return;
+      buffer = buffer.subarray(consumed);
+      fresh = Math.max(0, fresh - consumed);
+      if (payload === undefined) {
         this.buffer = buffer;
         return;
       }
-      this.dispatch(frame.payload);
-      if (frame.taken >= buffer.length) return;
-      buffer = buffer.subarray(frame.taken);
     }
   }
 
