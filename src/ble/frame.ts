@@ -162,39 +162,50 @@ export function parseRxFrame(buffer: Uint8Array, blackBox: boolean): RxFrame {
   return { payload: payloadAt(buffer, 0, size, blackBox), error: undefined, taken: size };
 }
 
-/** The longest short-form frame: head, a one-byte length of at most 255, body, CRC and end byte. */
-const SHORT_FRAME_MAX = 2 + 255 + 3;
-
 /**
- * Whether a frame behind the front has arrived whole at `at`: CRC-valid and closed by the end byte
- * (the stricter test, since the bytes before it are to be given up as damage). One that lies wholly
- * before `fresh` was turned down when those bytes were last looked at.
+ * What a look behind a front that is still arriving learnt, so that the next look after more bytes
+ * weighs only what can have changed: every position before `scanned` was weighed, and none of them
+ * can start a whole frame before the buffer holds `nextEnd` bytes.
  */
-function wholeFrameAt(buffer: Uint8Array, at: number, fresh: number): boolean {
-  const head = buffer[at];
-  if (head !== HEAD_SHORT && head !== HEAD_LONG) return false;
-  const size = declaredSize(buffer, at, head);
-  const end = at + size;
-  // Lengths and the end byte are checked before any CRC.
-  if (size === 0 || end > buffer.length || end <= fresh || buffer[end - 1] !== FRAME_END) return false;
-  return crcMatches(buffer, at, size);
+export interface RxLook {
+  readonly scanned: number;
+  readonly nextEnd: number;
 }
 
-/** The first frame from `from` on that has arrived whole; -1 when there is none. */
-function wholeFrameFrom(buffer: Uint8Array, from: number, fresh: number): number {
-  // Well before `fresh` only a long head can still reach the new bytes; the native search skips the rest.
-  const shortFrom = Math.max(from, fresh - SHORT_FRAME_MAX + 1);
-  for (
-    let at = buffer.indexOf(HEAD_LONG, from);
-    at >= 0 && at < shortFrom;
-    at = buffer.indexOf(HEAD_LONG, at + 1)
-  ) {
-    if (wholeFrameAt(buffer, at, fresh)) return at;
+interface Behind {
+  /** Where the first whole frame starts; -1 when there is none. */
+  readonly at: number;
+  /** When there is none: what the look learnt. */
+  readonly look?: RxLook;
+}
+
+/**
+ * The first frame from `from` on that has arrived whole: CRC-valid and closed by the end byte (the
+ * stricter test, since the bytes before it are to be given up as damage).
+ */
+function lookBehind(buffer: Uint8Array, from: number, look: RxLook | undefined): Behind {
+  const length = buffer.length;
+  // Until the earliest frame that was still arriving can be whole, only new positions need weighing.
+  const known = look !== undefined && length < look.nextEnd;
+  let nextEnd = known ? look.nextEnd : Number.POSITIVE_INFINITY;
+  for (let at = known ? Math.max(from, look.scanned) : from; at < length; at++) {
+    const head = buffer[at];
+    if (head !== HEAD_SHORT && head !== HEAD_LONG) continue;
+    const size = declaredSize(buffer, at, head);
+    // A header not yet all there is weighed again once it is.
+    const end = size === 0 ? at + head : at + size;
+    if (size === 0 || end > length) {
+      if (end < nextEnd) nextEnd = end;
+      continue;
+    }
+    // The end byte is checked before any CRC is computed.
+    if (buffer[end - 1] === FRAME_END && crcMatches(buffer, at, size)) return { at };
   }
-  for (let at = shortFrom; at < buffer.length; at++) {
-    if (wholeFrameAt(buffer, at, fresh)) return at;
-  }
-  return -1;
+  return { at: -1, look: { scanned: length, nextEnd } };
+}
+
+function shift(look: RxLook, by: number): RxLook {
+  return by === 0 ? look : { scanned: look.scanned - by, nextEnd: look.nextEnd - by };
 }
 
 /** The outcome of `nextRxFrame`. */
@@ -203,6 +214,8 @@ export interface RxScan {
   readonly consumed: number;
   /** The frame's payload (empty when it carries none); none when the rest must wait for more bytes. */
   readonly payload: Uint8Array | undefined;
+  /** While waiting: what the look behind the front learnt, for the bytes from `consumed` on. */
+  readonly look?: RxLook | undefined;
 }
 
 /**
@@ -211,10 +224,10 @@ export interface RxScan {
  * frame that has already arrived behind it, so a stray header holds nothing back. A clean stream
  * parses as `parseRxFrame` parses it, frame after frame.
  *
- * `fresh` is where the bytes begin that arrived since the buffer was last scanned to its end (0:
- * all of them); the look behind the front then only weighs frames that reach those bytes.
+ * `look` is what the scan that left these bytes waiting learnt (more bytes have come since); with
+ * it a frame that spans many notifications costs a look at each notification's bytes only.
  */
-export function nextRxFrame(buffer: Uint8Array, blackBox: boolean, fresh = 0): RxScan {
+export function nextRxFrame(buffer: Uint8Array, blackBox: boolean, look?: RxLook): RxScan {
   let at = 0;
   while (at < buffer.length) {
     let size = frameSizeAt(buffer, at);
@@ -223,9 +236,9 @@ export function nextRxFrame(buffer: Uint8Array, blackBox: boolean, fresh = 0): R
       continue;
     }
     if (size === NEEDS_MORE) {
-      const behind = wholeFrameFrom(buffer, at + 1, fresh);
-      if (behind < 0) return { consumed: at, payload: undefined };
-      at = behind;
+      const behind = lookBehind(buffer, at + 1, look);
+      if (behind.look) return { consumed: at, payload: undefined, look: shift(behind.look, at) };
+      at = behind.at;
       size = declaredSize(buffer, at, buffer[at]!);
     }
     return { consumed: at + size, payload: payloadAt(buffer, at, size, blackBox) };
