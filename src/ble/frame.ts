@@ -180,8 +180,18 @@ interface Behind {
 }
 
 /**
- * The first frame from `from` on that has arrived whole: CRC-valid and closed by the end byte (the
- * stricter test, since the bytes before it are to be given up as damage).
+ * Whether the body holds a byte other than 0. A CRC that starts from 0 stays 0 over zeros, so it
+ * vouches for no run of zeros: inside a record, 02 00 00 00 03 would pass for an empty frame.
+ */
+function carriesData(buffer: Uint8Array, at: number, size: number): boolean {
+  const end = at + size - 3;
+  for (let i = at + buffer[at]!; i < end; i++) if (buffer[i] !== 0) return true;
+  return false;
+}
+
+/**
+ * The first frame from `from` on that has arrived whole: CRC-valid, closed by the end byte and
+ * carrying data (the stricter test, since the bytes before it are to be given up as damage).
  */
 function lookBehind(buffer: Uint8Array, from: number, look: RxLook | undefined): Behind {
   const length = buffer.length;
@@ -199,7 +209,9 @@ function lookBehind(buffer: Uint8Array, from: number, look: RxLook | undefined):
       continue;
     }
     // The end byte is checked before any CRC is computed.
-    if (buffer[end - 1] === FRAME_END && crcMatches(buffer, at, size)) return { at };
+    if (buffer[end - 1] === FRAME_END && carriesData(buffer, at, size) && crcMatches(buffer, at, size)) {
+      return { at };
+    }
   }
   return { at: -1, look: { scanned: length, nextEnd } };
 }

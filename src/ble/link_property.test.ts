@@ -85,7 +85,7 @@ const hostileStream = fc
   .record({ blackBox: fc.boolean(), kinds: fc.array(segmentKinds, { minLength: 1, maxLength: 30 }) })
   .map(({ blackBox, kinds }) => ({
     blackBox,
-    segments: kinds.map((k, i) => segmentOf(k, blackBox, i)),
+    segments: kinds.map((k, i) => segmentOf(k, blackBox, i + 1)),
   }));
 
 /**

@@ -16,7 +16,7 @@ function spoilt(f: Uint8Array): Uint8Array {
   return out;
 }
 
-const hundred = [...Array(100).keys()];
+const hundred = Array.from({ length: 100 }, (_, i) => i + 1);
 
 function receiver(blackBox = false) {
   const tokens: number[] = [];
