@@ -1,7 +1,7 @@
 import { createRequire } from "node:module";
 import { beforeAll, describe, expect, it } from "vitest";
 import { crc16 } from "../extension/uint8list_extension";
-import { compressFlashData, parseRxFrame, toSendFrame } from "./frame";
+import { compressFlashData, nextRxFrame, parseRxFrame, toSendFrame } from "./frame";
 import { type Lzo1x, loadLzo } from "./lzo/lzo";
 
 const native = createRequire(import.meta.url)("lzo") as { compress(input: Uint8Array): Buffer };
@@ -163,5 +163,37 @@ describe("parseRxFrame", () => {
     const empty = bytes(2, 0, 0, 0, 3);
     expect(parseRxFrame(empty, true).error).toBe("data length error: 0");
     expect(parseRxFrame(empty, false)).toMatchObject({ payload: new Uint8Array(0), taken: 5 });
+  });
+});
+
+describe("nextRxFrame", () => {
+  const reply = [...toSendFrame(bytes(4, 1, 2, 3), plain)];
+  // A body that holds [2, 1, 4, CRC] (a valid short frame of [4]) closed by 0x77 instead of the end byte.
+  const lookalike = [...toSendFrame(bytes(14, 2, 1, 4, 0x40, 0x84, 0x77, 9, 9, 9), plain)].slice(0, 10);
+  // A record with a run of zeros that a CRC starting from 0 cannot tell from a frame, cut after the run.
+  const zeros = (...run: number[]) =>
+    [...toSendFrame(bytes(14, ...run, 9, 9, 9), plain)].slice(0, 3 + run.length);
+
+  it.each([
+    ["a frame and the start of the next", [...reply, 2, 9], reply.length, [4, 1, 2, 3]],
+    ["a frame still arriving", reply.slice(0, 5), 0, undefined],
+    ["a frame still arriving that holds a valid frame without its end byte", lookalike, 0, undefined],
+    ["a frame still arriving that holds 02 00 00 00 03", zeros(2, 0, 0, 0, 3), 0, undefined],
+    ["a frame still arriving that holds 02 02 00 00 00 00 03", zeros(2, 2, 0, 0, 0, 0, 3), 0, undefined],
+    ["bytes that start no frame", [0x55, 1, 4, 0], 4, undefined],
+    ["stray bytes before a frame still arriving", [0x55, 1, ...reply.slice(0, 5)], 2, undefined],
+    ["a stray long header before a whole frame", [3, 0xff, 0xff, ...reply], 3 + reply.length, [4, 1, 2, 3]],
+    ["a bad-CRC frame before a whole frame", [2, 1, 4, 0, 0, 3, ...reply], 6 + reply.length, [4, 1, 2, 3]],
+    ["a front frame with a wrong end byte", [2, 1, 4, 0x40, 0x84, 0x77], 6, [4]],
+  ])("takes %s as far as it can", (_, buffer, consumed, payload) => {
+    const scan = nextRxFrame(Uint8Array.from(buffer), false);
+    expect(scan.consumed).toBe(consumed);
+    expect(scan.payload && [...scan.payload]).toEqual(payload);
+  });
+
+  it("takes an empty black-box body as a whole frame that carries nothing", () => {
+    const scan = nextRxFrame(bytes(2, 0, 0, 0, 3, 2), true);
+    expect(scan.consumed).toBe(5);
+    expect(scan.payload?.length).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 // The VESC packet frame: head (2 short / 3 long), body length, body, CRC-16/XMODEM of the body, end byte 3.
-import { crc16, getUint16, setUint16, setUint32 } from "../extension/uint8list_extension";
+import { crc16, setUint16, setUint32 } from "../extension/uint8list_extension";
 import type { Lzo1x } from "./lzo/lzo";
 
 export const HEAD_SHORT = 2;
@@ -111,20 +111,149 @@ function failure(error: string): RxFrame {
   return { payload: undefined, error, taken: 0 };
 }
 
+/** Returned by `frameSizeAt` when no frame can start at the position. */
+const NO_FRAME = -1;
+/** Returned by `frameSizeAt` while the frame at the position still lacks bytes. */
+const NEEDS_MORE = 0;
+
+/** The size the header at `at` declares (head, length, body, CRC, end byte); 0 until the header is all there. */
+function declaredSize(buffer: Uint8Array, at: number, head: number): number {
+  if (buffer.length - at < head) return 0;
+  const length = head === HEAD_SHORT ? buffer[at + 1]! : (buffer[at + 1]! << 8) | buffer[at + 2]!;
+  return head + length + 3;
+}
+
+function crcMatches(buffer: Uint8Array, at: number, size: number): boolean {
+  const head = buffer[at]!;
+  const crcAt = at + size - 3;
+  return crc16(buffer, at + head, crcAt) === ((buffer[crcAt]! << 8) | buffer[crcAt + 1]!);
+}
+
+/** The size of the CRC-valid frame at `at`, `NEEDS_MORE`, or `NO_FRAME`; the end byte is not examined. */
+function frameSizeAt(buffer: Uint8Array, at: number): number {
+  const head = buffer[at];
+  if (head !== HEAD_SHORT && head !== HEAD_LONG) return NO_FRAME;
+  const size = declaredSize(buffer, at, head);
+  if (size === 0 || buffer.length - at < size) return NEEDS_MORE;
+  return crcMatches(buffer, at, size) ? size : NO_FRAME;
+}
+
+/** The payload of the valid frame at `at`: its body, without the black-box service's leading byte. */
+function payloadAt(buffer: Uint8Array, at: number, size: number, blackBox: boolean): Uint8Array {
+  const body = at + buffer[at]!;
+  const end = at + size - 3;
+  return buffer.subarray(blackBox && end > body ? body + 1 : body, end);
+}
+
 /** Parses without changing the buffer; on the black-box service the body's leading byte is dropped. */
 export function parseRxFrame(buffer: Uint8Array, blackBox: boolean): RxFrame {
   if (buffer.length === 0) return INCOMPLETE;
+  const size = frameSizeAt(buffer, 0);
+  if (size === NEEDS_MORE) return INCOMPLETE;
   const head = buffer[0]!;
-  if (head !== HEAD_SHORT && head !== HEAD_LONG) return failure(`invalid head length: ${head}`);
-  if (buffer.length < head) return INCOMPLETE;
-  const length = head === HEAD_SHORT ? buffer[1]! : getUint16(buffer, 1);
-  const total = head + length + 3;
-  if (buffer.length < total) return INCOMPLETE;
-  if (crc16(buffer, head, head + length) !== getUint16(buffer, head + length)) {
-    return failure(`data crc error: length: ${buffer.length} dataLen: ${length}`);
+  if (size === NO_FRAME) {
+    if (head !== HEAD_SHORT && head !== HEAD_LONG) return failure(`invalid head length: ${head}`);
+    return failure(
+      `data crc error: length: ${buffer.length} dataLen: ${declaredSize(buffer, 0, head) - head - 3}`,
+    );
   }
   // The end byte is not examined: the CRC has already vouched for the frame.
-  if (!blackBox) return { payload: buffer.subarray(head, head + length), error: undefined, taken: total };
-  if (length === 0) return failure(`data length error: ${length}`);
-  return { payload: buffer.subarray(head + 1, head + length), error: undefined, taken: total };
+  if (blackBox && size === head + 3) return failure("data length error: 0");
+  return { payload: payloadAt(buffer, 0, size, blackBox), error: undefined, taken: size };
+}
+
+/**
+ * What a look behind a front that is still arriving learnt, so that the next look after more bytes
+ * weighs only what can have changed: every position before `scanned` was weighed, and none of them
+ * can start a whole frame before the buffer holds `nextEnd` bytes.
+ */
+export interface RxLook {
+  readonly scanned: number;
+  readonly nextEnd: number;
+}
+
+interface Behind {
+  /** Where the first whole frame starts; -1 when there is none. */
+  readonly at: number;
+  /** When there is none: what the look learnt. */
+  readonly look?: RxLook;
+}
+
+/**
+ * Whether the body holds a byte other than 0. A CRC that starts from 0 stays 0 over zeros, so it
+ * vouches for no run of zeros: inside a record, 02 00 00 00 03 would pass for an empty frame.
+ */
+function carriesData(buffer: Uint8Array, at: number, size: number): boolean {
+  const end = at + size - 3;
+  for (let i = at + buffer[at]!; i < end; i++) if (buffer[i] !== 0) return true;
+  return false;
+}
+
+/**
+ * The first frame from `from` on that has arrived whole: CRC-valid, closed by the end byte and
+ * carrying data (the stricter test, since the bytes before it are to be given up as damage).
+ */
+function lookBehind(buffer: Uint8Array, from: number, look: RxLook | undefined): Behind {
+  const length = buffer.length;
+  // Until the earliest frame that was still arriving can be whole, only new positions need weighing.
+  const known = look !== undefined && length < look.nextEnd;
+  let nextEnd = known ? look.nextEnd : Number.POSITIVE_INFINITY;
+  for (let at = known ? Math.max(from, look.scanned) : from; at < length; at++) {
+    const head = buffer[at];
+    if (head !== HEAD_SHORT && head !== HEAD_LONG) continue;
+    const size = declaredSize(buffer, at, head);
+    // A header not yet all there is weighed again once it is.
+    const end = size === 0 ? at + head : at + size;
+    if (size === 0 || end > length) {
+      if (end < nextEnd) nextEnd = end;
+      continue;
+    }
+    // The end byte is checked before any CRC is computed.
+    if (buffer[end - 1] === FRAME_END && carriesData(buffer, at, size) && crcMatches(buffer, at, size)) {
+      return { at };
+    }
+  }
+  return { at: -1, look: { scanned: length, nextEnd } };
+}
+
+function shift(look: RxLook, by: number): RxLook {
+  return by === 0 ? look : { scanned: look.scanned - by, nextEnd: look.nextEnd - by };
+}
+
+/** The outcome of `nextRxFrame`. */
+export interface RxScan {
+  /** Bytes at the buffer's start that are done with: damage passed over, and the frame found. */
+  readonly consumed: number;
+  /** The frame's payload (empty when it carries none); none when the rest must wait for more bytes. */
+  readonly payload: Uint8Array | undefined;
+  /** While waiting: what the look behind the front learnt, for the bytes from `consumed` on. */
+  readonly look?: RxLook | undefined;
+}
+
+/**
+ * The next frame of a receive buffer, passing over damage without changing the buffer. A position
+ * that starts no valid frame costs one byte; a frame still arriving at the front yields to a whole
+ * frame that has already arrived behind it, so a stray header holds nothing back. A clean stream
+ * parses as `parseRxFrame` parses it, frame after frame.
+ *
+ * `look` is what the scan that left these bytes waiting learnt (more bytes have come since); with
+ * it a frame that spans many notifications costs a look at each notification's bytes only.
+ */
+export function nextRxFrame(buffer: Uint8Array, blackBox: boolean, look?: RxLook): RxScan {
+  let at = 0;
+  while (at < buffer.length) {
+    let size = frameSizeAt(buffer, at);
+    if (size === NO_FRAME) {
+      at++;
+      continue;
+    }
+    if (size === NEEDS_MORE) {
+      const behind = lookBehind(buffer, at + 1, look);
+      if (behind.look) return { consumed: at, payload: undefined, look: shift(behind.look, at) };
+      at = behind.at;
+      size = declaredSize(buffer, at, buffer[at]!);
+    }
+    return { consumed: at + size, payload: payloadAt(buffer, at, size, blackBox) };
+  }
+  return { consumed: at, payload: undefined };
 }

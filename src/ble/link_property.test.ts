@@ -1,8 +1,10 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { CmdUint8List } from "../common/cmd_uint8_list";
+import { crc16 } from "../extension/uint8list_extension";
 import { type FramePrefixes, parseRxFrame, toSendFrame } from "./frame";
 import { Receiver } from "./receiver";
+import { cutAt, deliver } from "./receiver_fixture";
 
 const prefixes = fc.record({
   blackBox: fc.boolean(),
@@ -21,16 +23,92 @@ function expectedBody(payload: Uint8Array, p: FramePrefixes): number[] {
   return [...out, ...payload];
 }
 
-/** Cuts bytes at the given points (taken modulo the length, in order). */
-function cutAt(bytes: Uint8Array, points: readonly number[]): Uint8Array[] {
-  const at = [...new Set(points.map((p) => p % (bytes.length + 1)))].sort((a, b) => a - b);
-  const pieces: Uint8Array[] = [];
-  let from = 0;
-  for (const to of [...at, bytes.length]) {
-    if (to > from) pieces.push(bytes.subarray(from, to));
-    from = Math.max(from, to);
+/** A piece of a received stream: an intact frame (which delivers its payload, if any) or damage. */
+interface Segment {
+  readonly bytes: readonly number[];
+  readonly intact: boolean;
+  readonly delivers?: number[];
+}
+
+function longForm(body: readonly number[]): number[] {
+  const crc = crc16(Uint8Array.from(body));
+  return [3, body.length >> 8, body.length & 0xff, ...body, crc >> 8, crc & 0xff, 3];
+}
+
+const tail = fc.uint8Array({ maxLength: 400 });
+const framed = (payload: Uint8Array, blackBox: boolean) => [...toSendFrame(payload, { blackBox })];
+const segmentKinds = fc.oneof(
+  fc.record({ kind: fc.constant("intact" as const), tail, long: fc.boolean() }),
+  fc.record({ kind: fc.constant("empty" as const) }),
+  fc.record({ kind: fc.constant("garbage" as const), bytes: fc.uint8Array({ minLength: 1, maxLength: 30 }) }),
+  fc.record({
+    kind: fc.constant("badCrc" as const),
+    tail,
+    flip: fc.integer({ min: 1, max: 255 }),
+    high: fc.boolean(),
+  }),
+  fc.record({ kind: fc.constant("truncated" as const), tail, cut: fc.nat() }),
+  fc.record({ kind: fc.constant("strayHeader" as const), long: fc.boolean(), length: fc.nat(0xffff) }),
+);
+
+type SegmentKind = typeof segmentKinds extends fc.Arbitrary<infer K> ? K : never;
+
+/** The bytes of one segment; an intact frame carries `key` as its payload's first byte. */
+function segmentOf(k: SegmentKind, blackBox: boolean, key: number): Segment {
+  switch (k.kind) {
+    case "intact": {
+      const payload = Uint8Array.from([key, ...k.tail]);
+      const body = blackBox ? [1, ...payload] : [...payload];
+      const bytes = k.long && body.length <= 254 ? longForm(body) : framed(payload, blackBox);
+      return { bytes, intact: true, delivers: [...payload] };
+    }
+    case "empty":
+      return { bytes: [2, 0, 0, 0, 3], intact: true };
+    case "garbage":
+      return { bytes: [...k.bytes], intact: false };
+    case "badCrc": {
+      const bytes = framed(Uint8Array.from([0, ...k.tail]), blackBox);
+      bytes[bytes.length - (k.high ? 3 : 2)]! ^= k.flip;
+      return { bytes, intact: false };
+    }
+    case "truncated": {
+      const bytes = framed(Uint8Array.from([0, ...k.tail]), blackBox);
+      return { bytes: bytes.slice(0, 1 + (k.cut % (bytes.length - 1))), intact: false };
+    }
+    case "strayHeader":
+      return { bytes: k.long ? [3, k.length >> 8, k.length & 0xff] : [2, k.length & 0xff], intact: false };
   }
-  return pieces;
+}
+
+/** Segments in stream order; each intact frame's payload starts with its own plain reply key. */
+const hostileStream = fc
+  .record({ blackBox: fc.boolean(), kinds: fc.array(segmentKinds, { minLength: 1, maxLength: 30 }) })
+  .map(({ blackBox, kinds }) => ({
+    blackBox,
+    segments: kinds.map((k, i) => segmentOf(k, blackBox, i + 1)),
+  }));
+
+/**
+ * Whether the intact frames' heads are the only places of the stream where a CRC-valid frame
+ * starts: damage that happens to form a valid frame with the bytes around it is no damage.
+ */
+function onlyIntactFramesStart(stream: { readonly segments: readonly Segment[] }): boolean {
+  const bytes = Uint8Array.from(stream.segments.flatMap((s) => s.bytes));
+  const heads = new Set<number>();
+  let offset = 0;
+  for (const s of stream.segments) {
+    if (s.intact) heads.add(offset);
+    offset += s.bytes.length;
+  }
+  for (let at = 0; at < bytes.length; at++) {
+    const head = bytes[at]!;
+    if ((head !== 2 && head !== 3) || heads.has(at) || at + head > bytes.length) continue;
+    const length = head === 2 ? bytes[at + 1]! : (bytes[at + 1]! << 8) | bytes[at + 2]!;
+    const end = at + head + length;
+    if (end + 3 > bytes.length) continue;
+    if (crc16(bytes, at + head, end) === ((bytes[end]! << 8) | bytes[end + 1]!)) return false;
+  }
+  return true;
 }
 
 describe("framing properties", () => {
@@ -109,6 +187,20 @@ describe("framing properties", () => {
         },
       ),
       { numRuns: 300 },
+    );
+  });
+
+  it("on a hostile stream every intact frame is delivered, in order, and nothing else", async () => {
+    await fc.assert(
+      fc.asyncProperty(hostileStream, fc.array(fc.nat(), { maxLength: 40 }), async (stream, points) => {
+        fc.pre(onlyIntactFramesStart(stream));
+        const bytes = Uint8Array.from(stream.segments.flatMap((s) => s.bytes));
+        const { payloads, tokens } = await deliver(cutAt(bytes, points), stream.blackBox);
+        const intact = stream.segments.flatMap((s) => (s.delivers ? [s.delivers] : []));
+        expect(payloads).toEqual(intact);
+        expect(tokens).toEqual([]);
+      }),
+      { numRuns: 500 },
     );
   });
 });

@@ -1,11 +1,22 @@
 import { describe, expect, it } from "vitest";
 import { jovReplyKey } from "../common/cmd_uint8_list";
-import { StatusCode } from "../common/response";
+import { type Response, StatusCode } from "../common/response";
+import type { Deferred } from "../toolkit/deferred";
 import { toSendFrame } from "./frame";
 import { Receiver } from "./receiver";
+import { deliver } from "./receiver_fixture";
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const frame = (...payload: number[]) => toSendFrame(Uint8Array.from(payload), { blackBox: false });
+
+/** The frame with its CRC spoilt. */
+function spoilt(f: Uint8Array): Uint8Array {
+  const out = f.slice();
+  out[out.length - 2]! ^= 0xff;
+  return out;
+}
+
+const hundred = Array.from({ length: 100 }, (_, i) => i + 1);
 
 function receiver(blackBox = false) {
   const tokens: number[] = [];
@@ -13,13 +24,10 @@ function receiver(blackBox = false) {
   return { rx, tokens };
 }
 
-async function settled<T>(promise: Promise<T>): Promise<T | "pending"> {
-  return Promise.race([promise, new Promise<"pending">((r) => setTimeout(() => r("pending"), 0))]);
-}
-
-async function dataOf(promise: Promise<{ data?: Uint8Array }>): Promise<number[] | "pending"> {
-  const r = await settled(promise);
-  return r === "pending" ? r : [...(r.data ?? [])];
+/** The reply bytes once the request is completed; "pending" while it waits (no clock involved). */
+async function dataOf(completer: Deferred<Response<Uint8Array>>): Promise<number[] | "pending"> {
+  if (!completer.isCompleted) return "pending";
+  return [...((await completer.promise).data ?? [])];
 }
 
 describe("Receiver", () => {
@@ -28,10 +36,10 @@ describe("Receiver", () => {
     const waiting = rx.expect(14);
     const f = frame(14, 1, 2, 3);
     rx.onNewData(f.subarray(0, 3));
-    expect(await settled(waiting.promise)).toBe("pending");
+    expect(waiting.isCompleted).toBe(false);
     expect(rx.rxBuffer?.length).toBe(3);
     rx.onNewData(f.subarray(3));
-    expect(await dataOf(waiting.promise)).toEqual([14, 1, 2, 3]);
+    expect(await dataOf(waiting)).toEqual([14, 1, 2, 3]);
     expect(rx.rxBuffer).toBeUndefined();
     expect(rx.pendingReplies.size).toBe(0);
   });
@@ -42,42 +50,73 @@ describe("Receiver", () => {
     const second = rx.expect(17);
     const third = frame(20, 5);
     rx.onNewData(Uint8Array.from([...frame(4, 9), ...frame(17, 8), ...third.subarray(0, 2)]));
-    expect(await dataOf(first.promise)).toEqual([4, 9]);
-    expect(await dataOf(second.promise)).toEqual([17, 8]);
+    expect(await dataOf(first)).toEqual([4, 9]);
+    expect(await dataOf(second)).toEqual([17, 8]);
     expect([...rx.rxBuffer!]).toEqual([...third.subarray(0, 2)]);
   });
 
-  it("drops the whole buffer on a CRC error, with the frame that followed it", async () => {
-    const { rx } = receiver();
-    const a = rx.expect(4);
-    const b = rx.expect(17);
-    const bad = frame(4, 9);
-    bad[3]! ^= 0xff;
-    rx.onNewData(Uint8Array.from([...bad, ...frame(17, 8)]));
+  it.each([
+    ["a stray byte before a frame", [bytes(0x55, ...frame(4, 9))], [[4, 9]]],
+    ["a stray short header before a frame", [bytes(2, ...frame(4, 9))], [[4, 9]]],
+    ["a bad-CRC frame then a good one", [bytes(...spoilt(frame(4, 9)), ...frame(17, 8))], [[17, 8]]],
+    [
+      "a truncated frame whose claimed length the next frame fills, then a good one",
+      [bytes(...frame(14, 1, 2, 3).subarray(0, 4), ...frame(4, 9))],
+      [[4, 9]],
+    ],
+    [
+      "a truncated long frame then a good one",
+      [bytes(...frame(14, ...new Array(300).fill(7)).subarray(0, 40), ...frame(4, 9))],
+      [[4, 9]],
+    ],
+    [
+      "a truncated frame, then good frames in later notifications",
+      [frame(14, 1, 2, 3).subarray(0, 5), frame(4, 9), frame(17, 8)],
+      [
+        [4, 9],
+        [17, 8],
+      ],
+    ],
+    [
+      "a stray long header 03 FF FF, then 100 good frames one by one",
+      [bytes(3, 0xff, 0xff), ...hundred.map((k) => frame(k, k))],
+      hundred.map((k) => [k, k]),
+    ],
+    [
+      "a stray long header 03 FF FF, then 100 good frames in one notification",
+      [bytes(3, 0xff, 0xff, ...hundred.flatMap((k) => [...frame(k, k)]))],
+      hundred.map((k) => [k, k]),
+    ],
+  ])("delivers every intact frame after %s", async (_, notifications, expected) => {
+    const { payloads, receiver: rx } = await deliver(notifications);
+    expect(payloads).toEqual(expected);
     expect(rx.rxBuffer).toBeUndefined();
-    rx.onNewData(frame(4, 1));
-    expect(await dataOf(a.promise)).toEqual([4, 1]);
-    expect(await settled(b.promise)).toBe("pending");
   });
 
-  it.each([[1], [4]])(
-    "drops the buffer when the first byte is %i, then parses fresh frames",
-    async (head) => {
-      const { rx } = receiver();
-      const a = rx.expect(4);
-      rx.onNewData(Uint8Array.from([head, ...frame(4, 9)]));
-      expect(await settled(a.promise)).toBe("pending");
-      rx.onNewData(frame(4, 2));
-      expect(await dataOf(a.promise)).toEqual([4, 2]);
-    },
-  );
+  it("skips an empty black-box body as a whole frame and delivers the frame behind it", async () => {
+    const empty = bytes(2, 0, 0, 0, 3);
+    const { payloads } = await deliver(
+      [bytes(...empty, ...toSendFrame(bytes(4, 9), { blackBox: true }))],
+      true,
+    );
+    expect(payloads).toEqual([[4, 9]]);
+  });
+
+  it("keeps the buffer within one longest frame plus a notification while a stray header waits", async () => {
+    const noise = new Array(70).fill(new Uint8Array(1000).fill(0x55));
+    const { payloads, largestBuffer, receiver: rx } = await deliver([bytes(3, 0xff, 0xff), ...noise]);
+    expect(largestBuffer).toBeLessThanOrEqual(0xffff + 6 + 1000);
+    rx.onNewData(frame(4, 1));
+    await Promise.resolve();
+    expect(payloads).toEqual([[4, 1]]);
+  });
 
   it("stores a token and completes the reply that came behind it", async () => {
     const { rx, tokens } = receiver();
     const waiting = rx.expect(14);
     rx.onNewData(frame(0xff, 0x01, 11, 0, 0xde, 0xad, 0xbe, 0xef, 14, 7));
     expect(tokens).toEqual([0xdeadbeef]);
-    expect(await dataOf(waiting.promise)).toEqual([14, 7]);
+    expect(await dataOf(waiting)).toEqual([14, 7]);
   });
 
   it("stores a token sent alone, leaves the buffer empty and parses later replies normally", async () => {
@@ -86,9 +125,9 @@ describe("Receiver", () => {
     rx.onNewData(frame(0xff, 0x01, 11, 0, 0, 0, 0, 5));
     expect(tokens).toEqual([5]);
     expect(rx.rxBuffer).toBeUndefined();
-    expect(await settled(waiting.promise)).toBe("pending");
+    expect(waiting.isCompleted).toBe(false);
     rx.onNewData(frame(14, 1));
-    expect(await dataOf(waiting.promise)).toEqual([14, 1]);
+    expect(await dataOf(waiting)).toEqual([14, 1]);
   });
 
   it("handles a token frame with fewer than 4 token bytes as a plain reply under its own key", async () => {
@@ -96,7 +135,7 @@ describe("Receiver", () => {
     const waiting = rx.expect(jovReplyKey(11));
     rx.onNewData(frame(0xff, 0x01, 11, 0, 1, 2));
     expect(tokens).toEqual([]);
-    expect(await dataOf(waiting.promise)).toEqual([0xff, 0x01, 11, 0, 1, 2]);
+    expect(await dataOf(waiting)).toEqual([0xff, 0x01, 11, 0, 1, 2]);
   });
 
   it("hands an authorisation check to the request waiting for the reply it wraps", async () => {
@@ -105,15 +144,15 @@ describe("Receiver", () => {
     const login = rx.expect(jovReplyKey(13));
     rx.onNewData(frame(0xff, 0x01, 10, 2, 14));
     rx.onNewData(frame(0xff, 0x01, 10, 0, 0xff, 0x01, 13, 0));
-    expect(await dataOf(vesc.promise)).toEqual([0xff, 0x01, 10, 2, 14]);
-    expect(await dataOf(login.promise)).toEqual([0xff, 0x01, 10, 0, 0xff, 0x01, 13, 0]);
+    expect(await dataOf(vesc)).toEqual([0xff, 0x01, 10, 2, 14]);
+    expect(await dataOf(login)).toEqual([0xff, 0x01, 10, 0, 0xff, 0x01, 13, 0]);
   });
 
   it("completes nothing for an empty payload or a reply nobody waits for", async () => {
     const { rx } = receiver();
     const waiting = rx.expect(4);
     rx.onNewData(Uint8Array.from([...toSendFrame(bytes(9), { blackBox: false }), 2, 0, 0, 0, 3]));
-    expect(await settled(waiting.promise)).toBe("pending");
+    expect(waiting.isCompleted).toBe(false);
     expect(rx.rxBuffer).toBeUndefined();
   });
 
@@ -121,7 +160,7 @@ describe("Receiver", () => {
     const { rx } = receiver(true);
     const waiting = rx.expect(4);
     rx.onNewData(toSendFrame(bytes(4, 3), { blackBox: true }));
-    expect(await dataOf(waiting.promise)).toEqual([4, 3]);
+    expect(await dataOf(waiting)).toEqual([4, 3]);
   });
 
   it("lets only the latest request under a key be forgotten by its own timeout", async () => {
@@ -131,7 +170,7 @@ describe("Receiver", () => {
     rx.forget(4, older);
     expect(rx.pendingReplies.get(4)).toBe(newer);
     rx.onNewData(frame(4, 1));
-    expect(await dataOf(newer.promise)).toEqual([4, 1]);
+    expect(await dataOf(newer)).toEqual([4, 1]);
   });
 
   it("fails every waiting request at once", async () => {

@@ -2,7 +2,7 @@ import { CmdUint8List, JOV_MARK, JovCmdId, jovReplyKey } from "../common/cmd_uin
 import { Response, StatusCode } from "../common/response";
 import { append, getUint32 } from "../extension/uint8list_extension";
 import { Deferred } from "../toolkit/deferred";
-import { parseRxFrame } from "./frame";
+import { nextRxFrame, type RxLook } from "./frame";
 
 /** What the receive path needs of the link at the moment a notification is processed. */
 export interface ReceiverLink {
@@ -20,6 +20,8 @@ const JOV_DATA = 4;
  */
 export class Receiver {
   private buffer: Uint8Array | undefined;
+  /** What the last scan learnt of the buffered bytes. */
+  private look: RxLook | undefined;
   /** One completer per reply key; a later request under the same key replaces the earlier one. */
   readonly pendingReplies = new Map<number, Deferred<Response<Uint8Array>>>();
 
@@ -50,22 +52,25 @@ export class Receiver {
 
   dropBuffer(): void {
     this.buffer = undefined;
+    this.look = undefined;
   }
 
   onNewData(bytes: Uint8Array): void {
     let buffer = this.buffer ? append(this.buffer, bytes) : bytes;
-    this.buffer = undefined;
+    let look = this.look;
+    this.dropBuffer();
     for (;;) {
-      const frame = parseRxFrame(buffer, this.link.isBlackBox);
-      // A framing error loses everything buffered; the requests concerned end by their timeouts.
-      if (frame.error !== undefined) return;
-      if (frame.payload === undefined) {
+      // Damage is passed over; a request whose reply it hit ends by its own timeout.
+      const scan = nextRxFrame(buffer, this.link.isBlackBox, look);
+      if (scan.payload !== undefined) this.dispatch(scan.payload);
+      if (scan.consumed >= buffer.length) return;
+      if (scan.consumed > 0) buffer = buffer.subarray(scan.consumed);
+      if (scan.payload === undefined) {
         this.buffer = buffer;
+        this.look = scan.look;
         return;
       }
-      this.dispatch(frame.payload);
-      if (frame.taken >= buffer.length) return;
-      buffer = buffer.subarray(frame.taken);
+      look = undefined;
     }
   }
 

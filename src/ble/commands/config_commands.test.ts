@@ -3,6 +3,7 @@ import { Fv } from "../../common/fv";
 import { StatusCode } from "../../common/response";
 import { NodeAssets } from "../../platform/memory/node_assets";
 import { Platform } from "../../platform/platform";
+import { ZIZORARE_R40 } from "../../sim/profiles";
 import { connectedSimLink, firmware, type SimLink, settle } from "../../sim/sim_fixture";
 import {
   APP_CONFIGURATION_SCHEMA,
@@ -194,6 +195,65 @@ describe("restoreDefault", () => {
       "Restore default failed: Unable to load motor default setting - timeout. Please try again later.",
     );
   });
+});
+
+describe("a restore that fails part-way", () => {
+  /** The command each step sends; the controller drops it to fail the step. */
+  const COMMAND_OF_STEP = [18, 16, 17, 15, 13, 14];
+  const sameBytes = (a: Uint8Array, b: Uint8Array) => a.length === b.length && a.every((v, i) => v === b[i]);
+
+  it.each([
+    // failing step (0: every step succeeds), its action, the app and motor records the controller then holds
+    [1, "load app default setting", "old", "old"],
+    [2, "save app setting", "old", "old"],
+    [3, "load app setting", "restored", "old"],
+    [4, "load motor default setting", "restored", "old"],
+    [5, "save motor setting", "restored", "old"],
+    [6, "load motor setting", "restored", "restored"],
+    [0, "none fails", "restored", "restored"],
+  ])(
+    "at step %s (%s) leaves the device and both notifiers holding what the controller holds: app %s, motor %s",
+    async (step, action, appHeld, motorHeld) => {
+      link = await connectedSimLink(ZIZORARE_R40.create(), firmware("20241015", Fv.jov0503));
+      await link.device.setFirmwareVersion(Fv.jov0503);
+      const state = link.controller.state!;
+      state.setValues("app", { "app_ppm_conf.hyst": 0.25 });
+      expect((await settle(loadSetting(link.ble))).isSuccess).toBe(true);
+      const old = { app: state.app, motor: state.motor };
+      if (step) link.controller.on(COMMAND_OF_STEP[step - 1]!, { drop: true });
+
+      const overrides = new Map([
+        ["l_current_max", 250],
+        ["app_ppm_conf.hyst", 0.5],
+      ]);
+      const text = await settle(restoreDefault(link.ble, overrides));
+
+      expect(text).toBe(
+        step
+          ? `Restore default failed: Unable to ${action} - timeout. Please try again later.`
+          : "Successfully restored.",
+      );
+      const held = (record: Uint8Array, before: Uint8Array) =>
+        sameBytes(record, before) ? "old" : "restored";
+      expect([held(state.app, old.app), held(state.motor, old.motor)]).toEqual([appHeld, motorHeld]);
+      expect(state.values("app").get("app_ppm_conf.hyst")).toBe(appHeld === "old" ? 0.25 : 0.5);
+      expect(state.values("motor").get("l_current_max")).toBe(motorHeld === "old" ? 320 : 250);
+
+      const { setting } = link.device;
+      expect([...setting.appList]).toEqual([...state.app]);
+      expect(setting.appMap).toEqual(link.device.getAppCodec().decode(state.app));
+      expect([...setting.motorList]).toEqual([...state.motor]);
+      expect(setting.motorMap).toEqual(link.device.getMotorCodec().decode(state.motor));
+      const shown = (notifier: { observables: readonly { value: unknown }[] }) =>
+        notifier.observables.map((o) => o.value);
+      expect(shown(APPConfigurationNotifier.instance)).toEqual(
+        APPConfiguration.fromBuffer(state.app, Fv.jov0503)!.values,
+      );
+      expect(shown(MCConfigurationNotifier.instance)).toEqual(
+        MCConfiguration.fromBuffer(state.motor, Fv.jov0503)!.values,
+      );
+    },
+  );
 });
 
 describe("saveSetting", () => {

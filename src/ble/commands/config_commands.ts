@@ -6,7 +6,7 @@ import { FirmwareInfo } from "../../common/firmware_info";
 import { Response } from "../../common/response";
 import { tr } from "../../l10n/translate";
 import { APPConfigurationNotifier } from "../../state/app_configuration";
-import { MCConfigurationNotifier } from "../../state/mc_configuration";
+import { MCConfiguration, MCConfigurationNotifier } from "../../state/mc_configuration";
 import type { BleManager } from "../ble_manager";
 import { connectedFv, nonEmpty, payloadOf, SECOND } from "./command_support";
 
@@ -60,6 +60,33 @@ export function getDeviceDetail(
   });
 }
 
+/** A record as the connected device holds it: raw list, decoded map and the controller it came from. */
+interface HeldRecord {
+  readonly list: Uint8Array;
+  readonly map: ReadonlyMap<string, number>;
+  readonly from: number | undefined;
+}
+
+function heldRecord(device: Device, kind: RecordKind): HeldRecord {
+  const { setting } = device;
+  return kind === "motor"
+    ? { list: setting.motorList, map: setting.motorMap, from: setting.motorListFrom }
+    : { list: setting.appList, map: setting.appMap, from: setting.appListFrom };
+}
+
+/** Stores the record in the device, raw list before map. */
+function holdRecord(device: Device, kind: RecordKind, record: HeldRecord): void {
+  if (kind === "motor") {
+    device.setMotorList(record.list);
+    device.setMotorMap(record.map);
+    device.setting.motorListFrom = record.from;
+  } else {
+    device.setAppList(record.list);
+    device.setAppMap(record.map);
+    device.setting.appListFrom = record.from;
+  }
+}
+
 /**
  * Reads one record. A reply with a known tag is decoded by the connected device's codec and stored
  * (raw list first, then the map) only once the decode succeeded; data: the record payload.
@@ -80,17 +107,8 @@ function readRecord(
         const payload = reply.slice(1);
         const device: Device = ble.getConnectedDevice();
         const codec: ConfigCodec = kind === "motor" ? device.getMotorCodec() : device.getAppCodec();
-        const map = codec.decode(payload);
-        if (kind === "motor") {
-          device.setMotorList(payload);
-          device.setMotorMap(map);
-          device.setting.motorListFrom = controllerId;
-          MCConfigurationNotifier.instance.update1(payload, connectedFv(ble));
-        } else {
-          device.setAppList(payload);
-          device.setAppMap(map);
-          device.setting.appListFrom = controllerId;
-        }
+        holdRecord(device, kind, { list: payload, map: codec.decode(payload), from: controllerId });
+        if (kind === "motor") MCConfigurationNotifier.instance.update1(payload, connectedFv(ble));
         return Response.success({ data: payload });
       } catch {
         return Response.failed();
@@ -158,6 +176,12 @@ export function setAppData(
   return writeRecord(ble, CMD_SET_APP, record, controllerId);
 }
 
+/** A write's answer, and the record it sent when the controller took it. */
+interface Written {
+  readonly response: Response<never>;
+  readonly record?: Uint8Array;
+}
+
 /**
  * Encodes the values over a copy of the connected device's last record and writes it. A value
  * that does not fit its field fails here with its reason, and nothing is sent.
@@ -166,13 +190,13 @@ async function encodeAndWrite(
   ble: BleManager,
   kind: RecordKind,
   values: ReadonlyMap<string, number>,
-): Promise<Response<never>> {
+): Promise<Written> {
   const device = ble.getConnectedDevice();
   // The stored record may be one read from a controller behind this one: read this one's first.
   const from = kind === "motor" ? device.setting.motorListFrom : device.setting.appListFrom;
   if (from !== undefined) {
     const read = kind === "motor" ? await getMotor(ble) : await getApp(ble);
-    if (!read.isSuccess) return new Response(read.status, read.reason);
+    if (!read.isSuccess) return { response: new Response(read.status, read.reason) };
   }
   let record: Uint8Array;
   try {
@@ -181,17 +205,21 @@ async function encodeAndWrite(
         ? device.getMotorCodec().encode(device.setting.motorList, values)
         : device.getAppCodec().encode(device.setting.appList, values);
   } catch (error) {
-    return Response.failed({ message: error instanceof Error ? error.message : tr("failed") });
+    return { response: Response.failed({ message: error instanceof Error ? error.message : tr("failed") }) };
   }
-  return kind === "motor" ? setMotorData(ble, record) : setAppData(ble, record);
+  const response = kind === "motor" ? await setMotorData(ble, record) : await setAppData(ble, record);
+  return response.isSuccess ? { response, record } : { response };
 }
 
-export function setMotor(ble: BleManager, values: ReadonlyMap<string, number>): Promise<Response<never>> {
-  return encodeAndWrite(ble, "motor", values);
+export async function setMotor(
+  ble: BleManager,
+  values: ReadonlyMap<string, number>,
+): Promise<Response<never>> {
+  return (await encodeAndWrite(ble, "motor", values)).response;
 }
 
-export function setApp(ble: BleManager, values: ReadonlyMap<string, number>): Promise<Response<never>> {
-  return encodeAndWrite(ble, "app", values);
+export async function setApp(ble: BleManager, values: ReadonlyMap<string, number>): Promise<Response<never>> {
+  return (await encodeAndWrite(ble, "app", values)).response;
 }
 
 /** The app record, then (when that succeeded) the motor record. */
@@ -201,30 +229,43 @@ export async function loadSetting(ble: BleManager): Promise<Response<Uint8Array>
 }
 
 /**
- * Writes the factory defaults back with the map's values over them, in six steps. When a step fails
- * part-way, the device's records and maps from before are put back, so that a later save never
- * writes defaults the user did not choose.
+ * Writes the factory defaults back with the map's values over them, in six steps. When a step
+ * fails, the device's records and maps and both notifiers are left holding what the controller
+ * holds: a record it took stays as written even when it could not be read back, and a record it
+ * never took is put back where a defaults read had replaced it, so that a later save never writes
+ * defaults the user did not choose. A write that did not succeed counts as not taken.
  */
 export async function restoreDefault(ble: BleManager, values: ReadonlyMap<string, number>): Promise<string> {
   const device = ble.getConnectedDevice();
-  const before = {
-    appList: device.setting.appList,
-    appMap: device.setting.appMap,
-    motorList: device.setting.motorList,
-    motorMap: device.setting.motorMap,
+  const app = heldRecord(device, "app");
+  const motor = heldRecord(device, "motor");
+  const motorShown = new MCConfiguration(MCConfigurationNotifier.instance.observables.map((o) => o.value));
+  let written: Uint8Array | undefined;
+  const write = async (kind: RecordKind) => {
+    const result = await encodeAndWrite(ble, kind, values);
+    written = result.record;
+    return result.response;
   };
-  const steps: readonly [string, () => Promise<Response<unknown>>][] = [
-    ["load app default setting", () => getAppDefault(ble)],
-    ["save app setting", () => setApp(ble, values)],
-    ["load app setting", () => getApp(ble)],
-    ["load motor default setting", () => getMotorDefault(ble)],
-    ["save motor setting", () => setMotor(ble, values)],
-    ["load motor setting", () => getMotor(ble)],
+  // Each step, with what brings the device back in step with the controller when it fails.
+  const steps: readonly [string, () => Promise<Response<unknown>>, () => void][] = [
+    ["load app default setting", () => getAppDefault(ble), () => {}],
+    ["save app setting", () => write("app"), () => holdRecord(device, "app", app)],
+    ["load app setting", () => getApp(ble), () => holdWritten(ble, "app", written)],
+    ["load motor default setting", () => getMotorDefault(ble), () => {}],
+    [
+      "save motor setting",
+      () => write("motor"),
+      () => {
+        holdRecord(device, "motor", motor);
+        MCConfigurationNotifier.instance.update(motorShown);
+      },
+    ],
+    ["load motor setting", () => getMotor(ble), () => holdWritten(ble, "motor", written)],
   ];
-  for (const [action, run] of steps) {
+  for (const [action, run, putBack] of steps) {
     const response = await run();
     if (response.isSuccess) continue;
-    restoreRecords(device, before, action);
+    putBack();
     return tr("Restore default failed: Unable to {action} - {reason}. Please try again later.", {
       action: tr(action),
       reason: response.reason,
@@ -233,25 +274,16 @@ export async function restoreDefault(ble: BleManager, values: ReadonlyMap<string
   return tr("Successfully restored.");
 }
 
-/** Puts back the records that a failed restore replaced but the controller does not hold. */
-function restoreRecords(
-  device: Device,
-  before: {
-    appList: Uint8Array;
-    appMap: ReadonlyMap<string, number>;
-    motorList: Uint8Array;
-    motorMap: ReadonlyMap<string, number>;
-  },
-  failedAction: string,
-): void {
-  // Until the app record was read back (step 3), the device holds the app defaults, not the controller's.
-  const appReadBack = ["load motor default setting", "save motor setting", "load motor setting"].includes(
-    failedAction,
-  );
-  if (!appReadBack) {
-    device.setAppList(before.appList);
-    device.setAppMap(before.appMap);
+/** The device and the record's notifier take a record the controller took but did not give back. */
+function holdWritten(ble: BleManager, kind: RecordKind, record: Uint8Array | undefined): void {
+  if (!record) return;
+  const device = ble.getConnectedDevice();
+  try {
+    const codec: ConfigCodec = kind === "motor" ? device.getMotorCodec() : device.getAppCodec();
+    holdRecord(device, kind, { list: record, map: codec.decode(record), from: undefined });
+  } catch {
+    return;
   }
-  device.setMotorList(before.motorList);
-  device.setMotorMap(before.motorMap);
+  const notifier = kind === "motor" ? MCConfigurationNotifier.instance : APPConfigurationNotifier.instance;
+  notifier.update1(record, connectedFv(ble));
 }
