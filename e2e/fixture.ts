@@ -40,8 +40,9 @@ export async function checkUntaught(page: Page, expected: ExpectedUntaught): Pro
 }
 
 /**
- * Points the app in the page at the server: at every load from now on (an init script the app reads
- * as it starts, so reloads keep it) and at once in an app already loaded.
+ * Points the app at the server: in every page of the page's context at every load from now on (an
+ * init script the app reads as it starts, so reloads and new pages keep it), and at once in the
+ * page given when its app is already loaded.
  */
 export async function useAccountServer(page: Page, server: AccountServer): Promise<void> {
   const servers: TestServers = { accountServerUrl: server.url };
@@ -50,7 +51,7 @@ export async function useAccountServer(page: Page, server: AccountServer): Promi
     w.__appServers = s;
     w.__app?.AppConfig.setServers(s);
   };
-  await page.addInitScript(install, servers);
+  await page.context().addInitScript(install, servers);
   await page.evaluate(install, servers);
 }
 
