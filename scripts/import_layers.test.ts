@@ -37,8 +37,14 @@ const CASES: readonly (readonly [string, string, string | undefined])[] = [
   ["src/state/imports_react.ts", 'import { useState } from "react";', REACT],
   ["src/utils/imports_root.ts", 'import { navigatorKey } from "../app/globals";', APP],
   ["src/sim/imports_react.ts", 'import { useState } from "react";', REACT],
+  ["src/change_log/change_log_items.ts", 'import { useState } from "react";', REACT],
   // Widgets, the toolkit and the locale switch.
   ["src/widgets/imports_screen.tsx", 'import { Dashboard } from "../dashboard/dashboard";', SCREEN],
+  [
+    "src/widgets/imports_change_log.tsx",
+    'import { ChangeLogPage } from "../change_log/change_log_page";',
+    SCREEN,
+  ],
   ["src/widgets/imports_root.tsx", 'import { Main } from "../app/root";', APP],
   ["src/l10n/imports_root.ts", 'import { refreshHooks } from "../app/root";', APP],
   ["src/widgets/imports_theme.tsx", 'import { cssColor } from "../toolkit/theme";', undefined],

@@ -29,6 +29,7 @@ export function LogoImage({ height }: { height?: number }) {
 
 /** `prefix` followed by the app's version; a tap opens the change log. */
 export function VersionButton({ prefix, padding }: { prefix: string; padding?: EdgeInsets }) {
+  const route = useContext(RouteContext);
   const [version, setVersion] = useState("");
   useEffect(() => {
     let shown = true;
@@ -47,7 +48,7 @@ export function VersionButton({ prefix, padding }: { prefix: string; padding?: E
       type="button"
       className="version-button"
       style={paddingStyle(padding)}
-      onClick={() => void appNavigator.push(() => KitWiring.changeLogPage())}
+      onClick={() => void KitWiring.openChangeLog(route)}
     >
       <BodyText text={`${prefix}${version}`} color={Palette.white} fontSize={14} />
     </button>

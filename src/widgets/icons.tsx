@@ -1,11 +1,16 @@
 // The few standard icons the kit shows, drawn on a 24 × 24 grid in the current text colour.
 
-interface IconProps {
+export interface IconProps {
   readonly size?: number;
   readonly color?: string;
 }
 
-function Icon({ size = 24, color = "currentColor", children }: IconProps & { children: React.ReactNode }) {
+/** The frame every kit icon draws in; `children` are its strokes on the 24 × 24 grid. */
+export function Icon({
+  size = 24,
+  color = "currentColor",
+  children,
+}: IconProps & { children: React.ReactNode }) {
   return (
     <svg
       className="kit-icon"

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { Argb } from "../common/flavor";
 import { tr } from "../l10n/translate";
+import { appNavigator, type RouteHandle } from "../toolkit/navigator";
 import { PlaceholderPage } from "./placeholder_page";
 
 /** What the header's menu button hands the edition menu. */
@@ -23,6 +24,9 @@ export const KitWiring = {
   disconnect: async (): Promise<void> => undefined,
   /** The Myrant login page, which the logout puts in place of its dialog. */
   myrantLoginPage: (_autoLogin: boolean): ReactNode => <PlaceholderPage route="/" title={tr("Login")} />,
-  changeLogPage: (): ReactNode => <PlaceholderPage route="change_log" title={tr("Changelog")} />,
+  /** Pushes the change log over the screen of `context`; resolves when it is closed. */
+  openChangeLog: async (_context?: RouteHandle): Promise<void> => {
+    await appNavigator.push(() => <PlaceholderPage route="change_log" title={tr("Changelog")} />);
+  },
   myrantMenuPage: (_args: MyrantMenuArgs): ReactNode => <PlaceholderPage route="menu" title="Menu" />,
 };
