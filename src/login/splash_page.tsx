@@ -1,34 +1,13 @@
-import { useState } from "react";
 import { Flavor } from "../common/flavor";
 import { tr } from "../l10n/translate";
 import { BackInterceptor } from "../toolkit/back_key";
 import { appNavigator } from "../toolkit/navigator";
 import { NavigatorUtil } from "../toolkit/navigator_util";
-import { assetUrl } from "../widgets/asset_url";
 import { paddingStyle } from "../widgets/geometry";
 import { myrantPadding } from "../widgets/myrant_page";
+import { VideoBackground } from "../widgets/video_background";
 import { MyrantLoginPage } from "./myrant_login_page";
 import "./login.css";
-
-/** The edition's looping, silent video, covering the page; nothing until it plays, or when it cannot. */
-function SplashVideo({ path }: { path: string | null }) {
-  const [playing, setPlaying] = useState(false);
-  const [failed, setFailed] = useState(false);
-  if (path === null || failed) return null;
-  return (
-    <video
-      className="splash-video"
-      src={assetUrl(path)}
-      autoPlay
-      loop
-      muted
-      playsInline
-      hidden={!playing}
-      onPlaying={() => setPlaying(true)}
-      onError={() => setFailed(true)}
-    />
-  );
-}
 
 /**
  * The Zephra welcome screen over the edition's video: log in, create an account, or go on as a
@@ -39,7 +18,7 @@ export function SplashPage() {
   return (
     <BackInterceptor onBack={() => undefined}>
       <main className="splash-page" data-testid="splash-page">
-        <SplashVideo path={Flavor.current.value.splashVideoPath} />
+        <VideoBackground assetPath={Flavor.current.value.splashVideoPath} />
         <div className="splash-veil" />
         <div className="splash-column" style={paddingStyle(myrantPadding())}>
           {/* The brand's name, shown as written in every language. */}
