@@ -162,7 +162,9 @@ test.describe("e-mail login", () => {
     await expect(boxes(page).first()).toBeFocused();
     await page.keyboard.type(accountServer.codeFor("newcomer@example.com")!);
     await expect(page.getByRole("heading", { name: "Set Password" })).toBeVisible();
-    await expect(page.getByText("Your new account is created! Please set a password to secure it.")).toBeVisible();
+    await expect(
+      page.getByText("Your new account is created! Please set a password to secure it."),
+    ).toBeVisible();
     await expect(page.getByLabel("User Name")).toHaveValue("newcomer");
     await shoot(page, "login-set-password");
 
@@ -173,9 +175,9 @@ test.describe("e-mail login", () => {
     await expect(page.getByRole("button", { name: "Bind more login methods" })).toBeDisabled();
     await shoot(page, "login-set-password-succeeded");
     const token = await inApp(page, ({ app }) => app.prefs.getJwt());
-    expect(accountServer.requestsTo(SET_PASSWORD_PATH).map((r) => [r.headers.authorization, r.body])).toEqual([
-      [`Bearer ${token}`, { Password: "secret1" }],
-    ]);
+    expect(accountServer.requestsTo(SET_PASSWORD_PATH).map((r) => [r.headers.authorization, r.body])).toEqual(
+      [[`Bearer ${token}`, { Password: "secret1" }]],
+    );
     await page.getByRole("button", { name: "OK" }).click();
     await expect(connectionPage(page)).toBeVisible();
     expect(accountServer.user("newcomer")?.password).toBe("secret1");
