@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pass, renderScreen, resetScreen, type ScreenHost } from "../app/screen_test_host";
 import { BleManager } from "../ble/ble_manager";
 import { setLoginDialog } from "../common/account_hooks";
