@@ -2,6 +2,7 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { devAccountServer } from "./scripts/account_server_plugin.js";
 
 const root = import.meta.dirname;
 
@@ -9,7 +10,7 @@ const root = import.meta.dirname;
 const EDITION_ENTRIES = ["main", "main_ozra", "main_dravine", "main_corvanelo", "main_myrant", "main_zephra"];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), devAccountServer()],
   // Shipped data lives under public/assets; bundles go elsewhere so the two never mix.
   build: {
     assetsDir: "static",

@@ -1,7 +1,11 @@
 // Every browser test imports `test` and `expect` from here: a command that a simulated controller
 // was not taught fails the test that sent it, unless the test says it expects silence. The check
 // reads the pages open at the end of the test; a page reloaded meanwhile starts a fresh central.
+// A test that names `accountServer` gets a local account server of its own, already handed to
+// its page.
 import { test as base, expect, type Page } from "@playwright/test";
+import { type AccountServer, startAccountServer } from "../scripts/account_server";
+import type { AppTestHandle, TestServers } from "../src/app/test_handle";
 import type { SimTestHandle } from "../src/sim/sim_test_handle";
 import type { UntaughtCommand } from "../src/sim/simulated_central";
 
@@ -35,8 +39,35 @@ export async function checkUntaught(page: Page, expected: ExpectedUntaught): Pro
   );
 }
 
-export const test = base.extend<SimOptions & { untaughtCheck: undefined }>({
+/**
+ * Points the app at the server: in every page of the page's context at every load from now on (an
+ * init script the app reads as it starts, so reloads and new pages keep it), and at once in the
+ * page given when its app is already loaded.
+ */
+export async function useAccountServer(page: Page, server: AccountServer): Promise<void> {
+  const servers: TestServers = { accountServerUrl: server.url };
+  const install = (s: TestServers) => {
+    const w = window as unknown as { __app?: AppTestHandle; __appServers?: TestServers };
+    w.__appServers = s;
+    w.__app?.AppConfig.setServers(s);
+  };
+  await page.context().addInitScript(install, servers);
+  await page.evaluate(install, servers);
+}
+
+export interface AccountFixtures {
+  /** A local account server for this test (demo user "rider" / "ride123"), closed after it. */
+  readonly accountServer: AccountServer;
+}
+
+export const test = base.extend<SimOptions & AccountFixtures & { untaughtCheck: undefined }>({
   expectUntaught: [{}, { option: true }],
+  accountServer: async ({ page }, use) => {
+    const server = await startAccountServer();
+    await useAccountServer(page, server);
+    await use(server);
+    await server.close();
+  },
   untaughtCheck: [
     // It takes the page, so that the page is still open when the test is over.
     async ({ page, expectUntaught }, use) => {

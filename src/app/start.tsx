@@ -40,7 +40,7 @@ async function installPlatform(): Promise<void> {
 /** The start sequence of every edition; the edition's entry sets `Flavor.current` first. */
 export async function main(): Promise<void> {
   if (!Platform.isInstalled) await installPlatform();
-  await Platform.system.lockPortrait().catch(() => undefined);
+  await Platform.system.lockOrientation("portraitUp");
   await SharedPreference.instance.init();
   watchStorageFaults();
   wireLink();

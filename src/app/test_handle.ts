@@ -1,3 +1,4 @@
+import { AppConfig } from "../common/app_config";
 import { Flavor } from "../common/flavor";
 import { SharedPreference } from "../common/shared_preference";
 import { Platform } from "../platform/platform";
@@ -9,6 +10,8 @@ import { MainInheritedRefresh } from "./main_inherited";
 function testHandle() {
   return {
     Flavor,
+    /** The server addresses; `setServers({ accountServerUrl })` points the app at a test's own server. */
+    AppConfig,
     prefs: SharedPreference.instance,
     /** The phone's facilities with their levers: demo and test builds run on the demo system. */
     get system(): DemoSystem {
@@ -25,8 +28,18 @@ function testHandle() {
 /** What demo and test builds expose on `window.__app`; browser tests and benchmarks are typed by it. */
 export type AppTestHandle = ReturnType<typeof testHandle>;
 
+/**
+ * Server addresses a browser test leaves on `window.__appServers` before the app loads (an init
+ * script), so that they hold from the first request and again after every reload.
+ */
+export interface TestServers {
+  readonly accountServerUrl?: string;
+}
+
 /** Demo and test builds only: the handle through which browser tests steer the app. */
 export function exposeTestHandle(): void {
   if (!(import.meta.env.DEV || import.meta.env.MODE === "demo")) return;
-  (window as unknown as { __app: AppTestHandle }).__app = testHandle();
+  const w = window as unknown as { __app: AppTestHandle; __appServers?: TestServers };
+  if (w.__appServers) AppConfig.setServers(w.__appServers);
+  w.__app = testHandle();
 }

@@ -3,9 +3,24 @@ export type PermissionStatus = "granted" | "denied" | "permanentlyDenied";
 /** The phone's Bluetooth radio: on, off, or a state in which the app cannot tell or use it. */
 export type BluetoothAdapterState = "poweredOn" | "poweredOff" | "other";
 
+/**
+ * The screen orientations the app allows: portrait upright only ("portraitUp"), portrait upright
+ * or upside down ("portrait"), landscape turned either way ("landscape").
+ */
+export type OrientationLock = "portraitUp" | "portrait" | "landscape";
+
+/**
+ * How the system bars show: hidden, coming back for a moment on a swipe from the edge and then
+ * hiding again ("immersive"); shown, the app drawn to the screen's edges beneath them ("edgeToEdge").
+ */
+export type SystemUiMode = "immersive" | "edgeToEdge";
+
 /** The phone's own facilities other than storage, files, HTTP and Bluetooth. */
 export interface SystemFacilities {
-  lockPortrait(): Promise<void>;
+  /** Restricts the screen to the orientations given; never rejects (a platform that cannot, ignores it). */
+  lockOrientation(lock: OrientationLock): Promise<void>;
+  /** Shows or hides the system bars; never rejects (a platform that cannot, ignores it). */
+  setSystemUiMode(mode: SystemUiMode): Promise<void>;
   /** Holds the screen awake, or releases the hold. */
   setKeepAwake(on: boolean): Promise<void>;
   hasVibrator(): Promise<boolean>;

@@ -3,16 +3,38 @@ import { Browser } from "@capacitor/browser";
 import { Device } from "@capacitor/device";
 import { Haptics } from "@capacitor/haptics";
 import { Network } from "@capacitor/network";
-import { ScreenOrientation } from "@capacitor/screen-orientation";
+import { type OrientationLockType, ScreenOrientation } from "@capacitor/screen-orientation";
 import { BleClient } from "@capacitor-community/bluetooth-le";
 import { KeepAwake } from "@capacitor-community/keep-awake";
-import type { BluetoothAdapterState, PermissionName, PermissionStatus, SystemFacilities } from "../system";
+import type {
+  BluetoothAdapterState,
+  OrientationLock,
+  PermissionName,
+  PermissionStatus,
+  SystemFacilities,
+  SystemUiMode,
+} from "../system";
+
+// The orientation plugin's Android side knows one side of each orientation only: "portrait" and
+// "landscape" there mean upright portrait and landscape turned left. The locks that allow both
+// sides come down to those.
+const ORIENTATIONS: Record<OrientationLock, OrientationLockType> = {
+  portraitUp: "portrait-primary",
+  portrait: "portrait",
+  landscape: "landscape",
+};
 
 /** Android facilities through the Capacitor plugins. */
 export class CapacitorSystem implements SystemFacilities {
-  async lockPortrait(): Promise<void> {
-    await ScreenOrientation.lock({ orientation: "portrait-primary" });
+  async lockOrientation(lock: OrientationLock): Promise<void> {
+    await ScreenOrientation.lock({ orientation: ORIENTATIONS[lock] }).catch(() => undefined);
   }
+
+  /**
+   * No plugin of the shell hides the system bars, and the web view turns the Fullscreen API down
+   * at once: on the phone the bars stay as they are.
+   */
+  async setSystemUiMode(_mode: SystemUiMode): Promise<void> {}
 
   async setKeepAwake(on: boolean): Promise<void> {
     if (on) await KeepAwake.keepAwake();

@@ -1,4 +1,11 @@
-import type { BluetoothAdapterState, PermissionName, PermissionStatus, SystemFacilities } from "../system";
+import type {
+  BluetoothAdapterState,
+  OrientationLock,
+  PermissionName,
+  PermissionStatus,
+  SystemFacilities,
+  SystemUiMode,
+} from "../system";
 
 /** A system that records every call, for tests and the demo. */
 export class FakeSystem implements SystemFacilities {
@@ -16,11 +23,19 @@ export class FakeSystem implements SystemFacilities {
     bluetoothConnect: "granted",
   };
   bluetooth: BluetoothAdapterState = "poweredOn";
+  /** The orientation lock and the system bar mode last set; none until the app sets one. */
+  orientation: OrientationLock | undefined;
+  systemUiMode: SystemUiMode | undefined;
   private readonly appStateListeners = new Set<(foreground: boolean) => void>();
   private readonly backKeyListeners = new Set<() => boolean>();
 
-  async lockPortrait(): Promise<void> {
-    this.calls.push("lockPortrait");
+  async lockOrientation(lock: OrientationLock): Promise<void> {
+    this.orientation = lock;
+    this.calls.push(`orientation:${lock}`);
+  }
+  async setSystemUiMode(mode: SystemUiMode): Promise<void> {
+    this.systemUiMode = mode;
+    this.calls.push(`systemUi:${mode}`);
   }
   async setKeepAwake(on: boolean): Promise<void> {
     this.keepAwake = on;

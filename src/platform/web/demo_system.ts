@@ -1,4 +1,10 @@
-import type { BluetoothAdapterState, PermissionName, PermissionStatus } from "../system";
+import type {
+  BluetoothAdapterState,
+  OrientationLock,
+  PermissionName,
+  PermissionStatus,
+  SystemUiMode,
+} from "../system";
 import { WebSystem } from "./web_system";
 
 /**
@@ -12,8 +18,18 @@ export class DemoSystem extends WebSystem {
     bluetoothScan: "granted",
     bluetoothConnect: "granted",
   };
-  /** Every permission request and settings page opened, in order. */
+  /** Every permission request, settings page opened, orientation lock and system bar mode, in order. */
   readonly calls: string[] = [];
+
+  override async lockOrientation(lock: OrientationLock): Promise<void> {
+    this.calls.push(`orientation:${lock}`);
+    await super.lockOrientation(lock);
+  }
+
+  override async setSystemUiMode(mode: SystemUiMode): Promise<void> {
+    this.calls.push(`systemUi:${mode}`);
+    await super.setSystemUiMode(mode);
+  }
 
   override async requestPermissions(
     names: readonly PermissionName[],

@@ -1,20 +1,51 @@
-import type { BluetoothAdapterState, PermissionName, PermissionStatus, SystemFacilities } from "../system";
+import type {
+  BluetoothAdapterState,
+  OrientationLock,
+  PermissionName,
+  PermissionStatus,
+  SystemFacilities,
+  SystemUiMode,
+} from "../system";
 
 interface WakeLockSentinelLike {
   release(): Promise<void>;
 }
 
+const ORIENTATIONS: Record<OrientationLock, string> = {
+  portraitUp: "portrait-primary",
+  portrait: "portrait",
+  landscape: "landscape",
+};
+
+type LockableOrientation = { lock?: (orientation: string) => Promise<void> };
+
 /** Browser facilities. Missing APIs (no orientation lock on desktop, no vibrator) are no-ops. */
 export class WebSystem implements SystemFacilities {
   private wakeLock: WakeLockSentinelLike | undefined;
+  private orientation: OrientationLock | undefined;
 
-  async lockPortrait(): Promise<void> {
+  async lockOrientation(lock: OrientationLock): Promise<void> {
+    this.orientation = lock;
+    await applyOrientation(lock);
+  }
+
+  /**
+   * Immersive is the browser's full screen (which a swipe from the edge does not leave); edge to
+   * edge leaves it. Browsers lock the orientation only in full screen, so entering it applies the
+   * lock asked for last once more.
+   */
+  async setSystemUiMode(mode: SystemUiMode): Promise<void> {
     try {
-      await (screen.orientation as unknown as { lock?: (o: string) => Promise<void> }).lock?.(
-        "portrait-primary",
-      );
+      if (mode === "immersive") {
+        if (!document.fullscreenElement) {
+          await document.documentElement.requestFullscreen?.({ navigationUI: "hide" });
+        }
+        if (this.orientation) await applyOrientation(this.orientation);
+      } else if (document.fullscreenElement) {
+        await document.exitFullscreen?.();
+      }
     } catch {
-      // Desktop browsers refuse the lock outside full screen; the layout is portrait anyway.
+      // Full screen needs a user's gesture and a browser that offers it; without, the bars stay.
     }
   }
 
@@ -105,5 +136,13 @@ export class WebSystem implements SystemFacilities {
     };
     window.addEventListener("keydown", onKey);
     return () => window.removeEventListener("keydown", onKey);
+  }
+}
+
+async function applyOrientation(lock: OrientationLock): Promise<void> {
+  try {
+    await (globalThis.screen?.orientation as LockableOrientation | undefined)?.lock?.(ORIENTATIONS[lock]);
+  } catch {
+    // Desktop browsers refuse the lock outside full screen; the layout is made for portrait anyway.
   }
 }
