@@ -141,6 +141,8 @@ describe("checkRaceMode", () => {
   it("refuses a signature of 50 entries and keeps the pad open with its points", async () => {
     click("Race");
     click("Please click for handwritten signature.");
+    await pass(0);
+    expect([host.system.orientation, host.system.systemUiMode]).toEqual(["landscape", "immersive"]);
     // A stroke of 49 positions and its pen-up marker: 50 entries.
     drawStroke(line(49));
     click("Confirm");
@@ -152,6 +154,7 @@ describe("checkRaceMode", () => {
     click("Confirm");
     await pass(0);
     expect(padOpen()).toBe(false);
+    expect([host.system.orientation, host.system.systemUiMode]).toEqual(["portrait", "edgeToEdge"]);
     expect(boxPoints()).toBe(52);
     expect(accept().disabled).toBe(false);
   });

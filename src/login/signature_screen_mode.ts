@@ -1,12 +1,14 @@
 // The pad takes the whole screen sideways while the rider signs; the app is portrait otherwise.
 import { Platform } from "../platform/platform";
 
-/** Landscape, with the system bars hidden (they come back hidden after a swipe). */
+/** Landscape either way, with the system bars hidden (they come back hidden after a swipe). */
 export async function enterSignatureScreen(): Promise<void> {
-  await Platform.system.lockPortrait().catch(() => undefined);
+  await Platform.system.lockOrientation("landscape");
+  await Platform.system.setSystemUiMode("immersive");
 }
 
-/** Portrait again, with the system bars shown edge to edge. */
+/** Portrait either way up, with the system bars shown edge to edge. */
 export async function leaveSignatureScreen(): Promise<void> {
-  await Platform.system.lockPortrait().catch(() => undefined);
+  await Platform.system.lockOrientation("portrait");
+  await Platform.system.setSystemUiMode("edgeToEdge");
 }
