@@ -9,8 +9,8 @@ interface Edition {
   readonly primary: string;
   readonly font: string;
   readonly firstScreen: string;
-  /** The first screen is still a page that names itself (its heading is the edition's title). */
-  readonly placeholder: boolean;
+  /** Which first screen the edition opens. */
+  readonly kind: "connection" | "login" | "splash";
 }
 
 const EDITIONS: readonly Edition[] = [
@@ -20,7 +20,7 @@ const EDITIONS: readonly Edition[] = [
     primary: "rgb(255, 0, 0)",
     font: "Prompt",
     firstScreen: "Select Your Device",
-    placeholder: false,
+    kind: "connection",
   },
   {
     page: "/main_ozra.html",
@@ -28,7 +28,7 @@ const EDITIONS: readonly Edition[] = [
     primary: "rgb(255, 0, 0)",
     font: "Prompt",
     firstScreen: "Select Your Device",
-    placeholder: false,
+    kind: "connection",
   },
   {
     page: "/main_dravine.html",
@@ -36,7 +36,7 @@ const EDITIONS: readonly Edition[] = [
     primary: "rgb(255, 205, 25)",
     font: "HelveticaNeue",
     firstScreen: "Select Your Device",
-    placeholder: false,
+    kind: "connection",
   },
   {
     page: "/main_corvanelo.html",
@@ -44,7 +44,7 @@ const EDITIONS: readonly Edition[] = [
     primary: "rgb(163, 147, 130)",
     font: "Prompt",
     firstScreen: "Select Your Device",
-    placeholder: false,
+    kind: "connection",
   },
   {
     page: "/main_myrant.html",
@@ -52,15 +52,15 @@ const EDITIONS: readonly Edition[] = [
     primary: "rgb(139, 129, 108)",
     font: "Prompt",
     firstScreen: "Login",
-    placeholder: true,
+    kind: "login",
   },
   {
     page: "/main_zephra.html",
     title: "Zephra",
     primary: "rgb(255, 255, 255)",
     font: "Chakra Petch",
-    firstScreen: "Start",
-    placeholder: true,
+    firstScreen: "Continue as Guest",
+    kind: "splash",
   },
 ];
 
@@ -92,15 +92,13 @@ for (const edition of EDITIONS) {
     expect(t.primary).toBe(edition.primary);
     expect(t.font).toContain(edition.font);
     expect(t.loaded).toContain(edition.font);
-    if (edition.placeholder) {
-      await expect(home(page).locator("h1")).toHaveText(edition.title);
-      await expect(home(page).locator("h1")).toHaveCSS("color", edition.primary);
+    if (edition.kind === "splash") {
+      await expect(home(page).getByRole("heading", { level: 1 })).toHaveText("OZRA");
     } else {
       await expect(home(page).locator(".logo-image")).toHaveAttribute("alt", edition.title);
-      await expect(home(page).getByRole("button", { name: "Search" })).toHaveCSS(
-        "background-color",
-        edition.primary,
-      );
+      await expect(
+        home(page).getByRole("button", { name: edition.kind === "login" ? "Login" : "Search" }),
+      ).toHaveCSS("background-color", edition.primary);
     }
   });
 }
@@ -109,14 +107,15 @@ test("myrant opens its login page even with a stored login token", async ({ page
   await page.goto("/main_myrant.html");
   await signIn(page, "rider", "token-1");
   await page.reload();
-  await expect(home(page)).toContainText("automatic login");
+  await expect(home(page).getByTestId("myrant-login-page")).toContainText("auto login");
+  await expect(home(page).getByLabel("User Name")).toHaveValue("rider");
 });
 
 test("zephra with a stored login token opens the connection page; the token is not in plain storage", async ({
   page,
 }) => {
   await page.goto("/main_zephra.html");
-  await expect(home(page)).toContainText("Start");
+  await expect(home(page)).toContainText("Continue as Guest");
   await signIn(page, "rider", "secret-token-xyz");
   await page.reload();
   await expect(home(page).getByTestId("connection-page")).toContainText("Connect");
@@ -153,8 +152,8 @@ test("a refresh after changing the edition follows the new edition", async ({ pa
     app.Flavor.current.set(app.Flavor.myrant);
     await app.refresh();
   });
-  await expect(home(page)).toContainText("Login");
-  await expect(home(page).locator("h1")).toHaveText("Myrant");
+  await expect(home(page).getByTestId("myrant-login-page")).toContainText("Login");
+  await expect(home(page).locator(".logo-image")).toHaveAttribute("alt", "Myrant");
   const t = await theme(page);
   expect(t).toMatchObject({ title: "Myrant", primary: "rgb(139, 129, 108)" });
   expect(t.font).toContain("Prompt");

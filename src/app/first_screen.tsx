@@ -1,3 +1,4 @@
+import { useMemo } from "react";
 import { BluetoothConnectionPage } from "../bt_connect_page/bluetooth_connection_page";
 import { Flavor } from "../common/flavor";
 import { SharedPreference } from "../common/shared_preference";
@@ -13,9 +14,15 @@ export function firstScreenKind(flavor: Flavor, jwt: string | undefined): FirstS
   return "connection";
 }
 
-/** The home route: the first screen of the edition read in this build. */
+/**
+ * The home route: the first screen of the edition read in this build. It is chosen once for the
+ * route and the edition, so a login made from the splash page leaves the splash page standing
+ * beneath the connection page instead of turning it into a second one.
+ */
 export function FirstScreen() {
-  switch (firstScreenKind(Flavor.current.value, SharedPreference.instance.getJwt())) {
+  const flavor = Flavor.current.value;
+  const kind = useMemo(() => firstScreenKind(flavor, SharedPreference.instance.getJwt()), [flavor]);
+  switch (kind) {
     case "splash":
       return <SplashPage />;
     case "myrantLogin":

@@ -1,7 +1,10 @@
+import { setLoginDialog } from "../common/account_hooks";
+import { showLoginDialog } from "../login/login";
 import { MyrantLoginPage } from "../login/myrant_login_page";
 import { KitWiring } from "../widgets/kit_wiring";
 
-/** Hands the widget kit the screens it opens, which it may not import itself. */
+/** Hands the widget kit and the account client the screens they open, which they may not import. */
 export function wireKitScreens(): void {
   KitWiring.myrantLoginPage = (autoLogin) => <MyrantLoginPage autoLogin={autoLogin} />;
+  setLoginDialog(showLoginDialog);
 }

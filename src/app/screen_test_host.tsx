@@ -8,6 +8,7 @@ import { resetLinkHooks } from "../ble/link_hooks";
 import { Flavor } from "../common/flavor";
 import { SharedPreference } from "../common/shared_preference";
 import { installTestPlatform, type TestPlatform } from "../platform/memory/test_platform";
+import type { PlatformAdapters } from "../platform/platform";
 import { SimulatedController, type SimulatedControllerOptions } from "../sim/simulated_controller";
 import { watchUntaught } from "../sim/untaught_check";
 import { stopDisplayParamsNotifier } from "../state/display_params_loop";
@@ -32,15 +33,18 @@ export async function renderScreen(
     flavor = Flavor.zizorare,
     controllers = [],
     rootView = () => <p>root view</p>,
+    adapters = {},
   }: {
     flavor?: Flavor;
     controllers?: readonly SimulatedControllerOptions[];
     rootView?: () => ReactNode;
+    /** Adapters in place of the in-memory ones (an HTTP client that plays a server). */
+    adapters?: Partial<PlatformAdapters>;
   } = {},
 ): Promise<ScreenHost> {
   vi.useFakeTimers();
   rendered = true;
-  const platform = installTestPlatform();
+  const platform = installTestPlatform(adapters);
   Flavor.current.set(flavor);
   await SharedPreference.instance.init();
   for (const options of controllers)

@@ -75,6 +75,18 @@ describe("SharedPreference", () => {
     expect(prefs.getSavedDevice("dev-1")).toEqual({ saved_name: "Bike", token: 0xdeadbeef });
   });
 
+  it("clearJwt forgets the current user's token for good and keeps the name and other users' tokens", async () => {
+    await prefs.saveJwt("secret-a", "ana");
+    await prefs.saveCurrentUserName("bo");
+    await prefs.saveJwt("secret-b", "bo");
+    await prefs.clearJwt();
+    expect(prefs.getJwt()).toBeUndefined();
+    await prefs.init();
+    expect(prefs.getJwt()).toBeUndefined();
+    expect(prefs.getCurrentUserName()).toBe("bo");
+    expect([...platform.protectedStorage.values.values()]).toEqual(["secret-a"]);
+  });
+
   it("stores device records apart and the device token only in protected storage", async () => {
     prefs.setSavedDevice("a", {
       full_name: "R40",

@@ -145,6 +145,15 @@ export class SharedPreference {
     await this.stored(() => this.secure.set(key, token));
   }
 
+  /** Forgets the current user's token (a logout); the user name stays. */
+  async clearJwt(): Promise<void> {
+    const user = this.getCurrentUserName();
+    if (user === undefined) return;
+    const key = this.toFlavorName(`${JWT}${user}`);
+    this.secrets.delete(key);
+    await this.stored(() => this.secure.remove(key));
+  }
+
   getJwt(): string | undefined {
     const user = this.getCurrentUserName();
     if (user === undefined) return undefined;

@@ -55,6 +55,19 @@ describe("Navigator", () => {
     expect(nav.stack.value.map((e) => e.name)).toEqual(["/", "/root_view"]);
   });
 
+  it("replaces a given route beneath a dialog, and nothing once the route has left", async () => {
+    const nav = fresh();
+    const left = nav.push(() => "login");
+    const login = nav.top!;
+    nav.push(() => "language", { kind: "dialog" });
+    expect(nav.replace(login, () => "connection")).toBe(true);
+    await expect(left).resolves.toBeUndefined();
+    expect(login.mounted).toBe(false);
+    expect(nav.stack.value.map((e) => e.build(e))).toEqual(["home", "connection", "language"]);
+    expect(nav.replace(login, () => "again")).toBe(false);
+    expect(nav.stack.value).toHaveLength(3);
+  });
+
   it("NavigatorUtil.pop completes NavigatorUtil.push with its result", async () => {
     appNavigator.setHome(() => "home");
     const result = NavigatorUtil.push("page");

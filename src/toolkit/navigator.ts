@@ -117,6 +117,20 @@ export class Navigator {
     return this.pushReplacement<T>(this.namedBuilder(name), { name });
   }
 
+  /**
+   * The new page takes the place of `route` wherever it stands (a dialog over it stays); false,
+   * and nothing changes, when the route has left the stack.
+   */
+  replace(route: RouteHandle, build: RouteBuilder, options: RouteOptions = {}): boolean {
+    const entries = this.stack.value;
+    const index = entries.findIndex((e) => e.id === route.id);
+    if (index < 0) return false;
+    const old = entries[index]!;
+    this.stack.set(entries.map((e, i) => (i === index ? this.make(build, options) : e)));
+    old.dispose(undefined);
+    return true;
+  }
+
   /** Clears the stack down to a fresh home "/" (used after the link is given up). */
   popToHome(): void {
     this.resetTo("/");

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Flavor } from "../common/flavor";
+import { SharedPreference } from "../common/shared_preference";
 import { appNavigator } from "../toolkit/navigator";
 import { NavigatorUtil } from "../toolkit/navigator_util";
 import { pressBack, renderKitHost, resetKitHost, stackKinds } from "./kit_test_host";
@@ -226,8 +227,11 @@ describe("other Myrant dialogs", () => {
     expect(dialogs()).toHaveLength(0);
   });
 
-  it("logout waits for the link to close, then replaces the dialog by the login page", async () => {
+  it("logout waits for the link to close, forgets the login token, then replaces the dialog by the login page", async () => {
     renderKitHost(Flavor.myrant);
+    await SharedPreference.instance.init();
+    await SharedPreference.instance.saveCurrentUserName("rider");
+    await SharedPreference.instance.saveJwt("tok-1", "rider");
     const order: string[] = [];
     const disconnect = vi.spyOn(KitWiring, "disconnect").mockImplementation(async () => {
       order.push(`disconnect with ${stackKinds().join(",")}`);
@@ -240,6 +244,8 @@ describe("other Myrant dialogs", () => {
     expect(stackKinds()).toEqual(["/", "page"]);
     expect(screen.getByTestId("placeholder-page").textContent).toContain("Login");
     expect(screen.getByTestId("placeholder-page").textContent).not.toContain("automatic");
+    expect(SharedPreference.instance.getJwt()).toBeUndefined();
+    expect(SharedPreference.instance.getCurrentUserName()).toBe("rider");
   });
 
   it("preview 'Yes' puts the root view in the dialog's place, 'No' changes nothing", () => {

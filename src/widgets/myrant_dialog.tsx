@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { readAdminCode } from "../common/admin_code";
 import { Flavor } from "../common/flavor";
+import { SharedPreference } from "../common/shared_preference";
 import { tr } from "../l10n/translate";
 import { appNavigator } from "../toolkit/navigator";
 import { NavigatorUtil } from "../toolkit/navigator_util";
@@ -170,10 +171,14 @@ export class MyrantDialog {
     );
   }
 
-  /** "Logout" closes the link, then puts the login page (without automatic login) in the dialog's place. */
+  /**
+   * "Logout" closes the link and forgets the saved login token (the user name stays), so no later
+   * start logs in by it; then it puts the login page (without automatic login) in the dialog's place.
+   */
   static showLogoutDialog(): void {
     const logout = async () => {
       await KitWiring.disconnect().catch(() => undefined);
+      await SharedPreference.instance.clearJwt();
       NavigatorUtil.pushReplace(KitWiring.myrantLoginPage(false));
     };
     void openDialog(
