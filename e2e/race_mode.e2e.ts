@@ -40,7 +40,13 @@ async function connectCorvanelo(page: Page, locked: boolean): Promise<void> {
   ] as const);
   await finishScan(page);
   await connectTo(page, "CORVANELO-ZK-42");
-  await inApp(page, ({ sim }, id) => void (sim.controller(id)!.log.length = 0), ID);
+  await inApp(
+    page,
+    ({ sim }, id) => {
+      sim.controller(id)!.log.length = 0;
+    },
+    ID,
+  );
 }
 
 /** One stroke across the pad by the mouse: a press, `moves` moves to the right, a release. */

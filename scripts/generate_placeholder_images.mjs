@@ -316,15 +316,21 @@ function logoImage(text, rgb) {
   return img;
 }
 
-/** A dark framed box with a caption: stands in for a photo or a drawing. */
-function pictureImage(text, rgb, width = 200, height = 200) {
-  const img = canvas(width, height);
-  fillRect(img, 0, 0, width, height, 0x202020);
+/** A line 3 pixels wide along the image's edges. */
+function drawBorder(img, rgb) {
+  const { width, height } = img;
   const border = 3;
   fillRect(img, 0, 0, width, border, rgb);
   fillRect(img, 0, height - border, width, border, rgb);
   fillRect(img, 0, 0, border, height, rgb);
   fillRect(img, width - border, 0, border, height, rgb);
+}
+
+/** A dark framed box with a caption: stands in for a photo or a drawing. */
+function pictureImage(text, rgb, width = 200, height = 200) {
+  const img = canvas(width, height);
+  fillRect(img, 0, 0, width, height, 0x202020);
+  drawBorder(img, rgb);
   const scale = Math.max(1, Math.min(4, Math.floor((width - 16) / (text.length * 6))));
   drawText(
     img,
@@ -340,11 +346,7 @@ function pictureImage(text, rgb, width = 200, height = 200) {
 /** An open frame: transparent inside, a divider after its first fifth and a caption left of it. */
 function frameImage(text, rgb, width, height) {
   const img = canvas(width, height);
-  const border = 3;
-  fillRect(img, 0, 0, width, border, rgb);
-  fillRect(img, 0, height - border, width, border, rgb);
-  fillRect(img, 0, 0, border, height, rgb);
-  fillRect(img, width - border, 0, border, height, rgb);
+  drawBorder(img, rgb);
   const divider = Math.floor(width / 5);
   fillRect(img, divider - 1, 0, 2, height, rgb);
   const scale = Math.max(1, Math.min(3, Math.floor((divider - 8) / (text.length * 6))));

@@ -53,6 +53,7 @@ export function HandSign({ points, size, onSigned, maxWidth, margin }: HandSignP
       type="button"
       className="hand-sign"
       data-testid="hand-sign"
+      aria-label={tr("Please click for handwritten signature.")}
       style={{ maxWidth, marginBottom: margin }}
       onClick={() => void showSignaturePad()}
     >
