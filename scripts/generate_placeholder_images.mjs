@@ -326,20 +326,22 @@ function drawBorder(img, rgb) {
   fillRect(img, width - border, 0, border, height, rgb);
 }
 
+/**
+ * A caption centred in the image's left `span` pixels and its height, as large as fits with `pad`
+ * pixels to spare, `maxScale` at most.
+ */
+function drawCaption(img, text, span, pad, maxScale, rgb) {
+  const scale = Math.max(1, Math.min(maxScale, Math.floor((span - pad) / (text.length * 6))));
+  const x = Math.floor((span - textWidth(text, scale)) / 2);
+  drawText(img, text, x, Math.floor((img.height - 7 * scale) / 2), scale, rgb);
+}
+
 /** A dark framed box with a caption: stands in for a photo or a drawing. */
 function pictureImage(text, rgb, width = 200, height = 200) {
   const img = canvas(width, height);
   fillRect(img, 0, 0, width, height, 0x202020);
   drawBorder(img, rgb);
-  const scale = Math.max(1, Math.min(4, Math.floor((width - 16) / (text.length * 6))));
-  drawText(
-    img,
-    text,
-    Math.floor((width - textWidth(text, scale)) / 2),
-    Math.floor((height - 7 * scale) / 2),
-    scale,
-    0xffffff,
-  );
+  drawCaption(img, text, width, 16, 4, 0xffffff);
   return img;
 }
 
@@ -349,15 +351,7 @@ function frameImage(text, rgb, width, height) {
   drawBorder(img, rgb);
   const divider = Math.floor(width / 5);
   fillRect(img, divider - 1, 0, 2, height, rgb);
-  const scale = Math.max(1, Math.min(3, Math.floor((divider - 8) / (text.length * 6))));
-  drawText(
-    img,
-    text,
-    Math.floor((divider - textWidth(text, scale)) / 2),
-    Math.floor((height - 7 * scale) / 2),
-    scale,
-    rgb,
-  );
+  drawCaption(img, text, divider, 8, 3, rgb);
   return img;
 }
 
