@@ -162,3 +162,11 @@ export function EmailIcon(props: IconProps) {
     </Icon>
   );
 }
+
+export function CheckIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M4 12.5 9.5 18 20 6.5" />
+    </Icon>
+  );
+}
