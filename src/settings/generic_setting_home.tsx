@@ -2,7 +2,6 @@ import { useEffect, useState } from "react";
 import { BleManager } from "../ble/ble_manager";
 import { AppConfig } from "../common/app_config";
 import type { Device } from "../common/device";
-import { Fv } from "../common/fv";
 import { tr } from "../l10n/translate";
 import { Platform } from "../platform/platform";
 import { APPConfigurationNotifier } from "../state/app_configuration";
@@ -19,17 +18,8 @@ import { DeviceUserButton } from "./device_user_button";
 import { PageBtnWidget } from "./page_btn_widget";
 import { changeSavedName, pushAdvanced, pushDev, pushSetting } from "./setting_menu_actions";
 import { settingPageLoader } from "./setting_page_routes";
-import { type SettingTile, settingTiles } from "./setting_tiles";
+import { hasDeviceUsers, type SettingTile, settingTiles } from "./setting_tiles";
 import "./settings.css";
-
-/** From this firmware date on, Ozra and Corvanelo controllers have device users. */
-const DEVICE_USER_SINCE = "20240909";
-
-function hasDeviceUsers(ble: BleManager): boolean {
-  const info = ble.getConnectedDevice().firmwareInfo;
-  if (!info || info.date < DEVICE_USER_SINCE) return false;
-  return info.fv === Fv.ozra || ble.isCorvaneloController;
-}
 
 /** The configuration values the full name is built from. */
 function nameSources(): readonly { subscribe(listener: () => void): () => void }[] {
@@ -96,7 +86,7 @@ function DeviceCard({ ble, onRename }: { ble: BleManager; onRename: () => void }
       </div>
       <div className="device-card-actions">
         {edit}
-        {hasDeviceUsers(ble) && <DeviceUserButton />}
+        {hasDeviceUsers(info) && <DeviceUserButton />}
       </div>
     </section>
   );

@@ -1,16 +1,15 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { pass, renderScreen, resetScreen, type ScreenHost } from "../app/screen_test_host";
-import { Device } from "../common/device";
+import { pass, resetScreen, type ScreenHost } from "../app/screen_test_host";
 import { ZIZORARE_R40 } from "../sim/profiles";
 import type { SimulatedController } from "../sim/simulated_controller";
-import { watchUntaught } from "../sim/untaught_check";
 import { appNavigator } from "../toolkit/navigator";
 import { ProgressOverlay } from "../toolkit/progress_overlay";
 import { ListValue } from "./data_structures/list_value";
 import { EmptySettingPage, SettingPage, useSettingPageDelegate } from "./setting_page";
 import { SettingPageDelegate } from "./setting_page_delegate";
+import { renderConnected } from "./settings_test_host";
 import { ListCell } from "./widgets/list_cell";
 
 const UNIT = "app_pas_conf.ctrl_type";
@@ -48,17 +47,8 @@ async function chooseUnit(name: string) {
 const unitName = (value: number) => (value === 0 ? "Celsius" : "Fahrenheit");
 
 beforeEach(async () => {
-  host = await renderScreen(() => <p>home</p>);
-  controller = host.bleCentral.add(watchUntaught(ZIZORARE_R40.create()));
-  host.ble.devices = [new Device(controller.id, controller.name ?? "", -50)];
-  const connecting = host.ble.connect(0);
-  await pass(5000);
-  expect((await connecting).isSuccess).toBe(true);
-  controller.log.length = 0;
-  act(() => {
-    ProgressOverlay.show();
-    void appNavigator.push(() => <UnitPage />);
-  });
+  act(() => ProgressOverlay.show());
+  ({ host, controller } = await renderConnected(() => <UnitPage />, ZIZORARE_R40));
 });
 afterEach(resetScreen);
 

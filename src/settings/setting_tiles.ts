@@ -123,3 +123,12 @@ export function settingTiles(info: FirmwareInfo | undefined): SettingTile[] {
   };
   return TILES.filter((t) => t.shown(conditions)).map(({ shown: _, ...tile }) => tile);
 }
+
+/** From this firmware date on, Ozra and Corvanelo controllers have device users. */
+const DEVICE_USER_SINCE = "20240909";
+
+/** Whether the card offers the device-user button (a Dravine card never does: it has no room for it). */
+export function hasDeviceUsers(info: FirmwareInfo | undefined): boolean {
+  if (!info || info.date < DEVICE_USER_SINCE) return false;
+  return info.fv === Fv.ozra || info.isCorvaneloController;
+}
