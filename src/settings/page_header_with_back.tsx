@@ -9,7 +9,8 @@ import { TitleText } from "../widgets/texts";
 
 /** The page role that decides how its page is left (it may ask first, or refuse). */
 export interface PageDelegate {
-  popPage(context: RouteHandle): void;
+  /** Leaves the page of `context`, or keeps it; completes when that is decided. */
+  popPage(context: RouteHandle): Promise<void> | void;
 }
 
 export interface PageHeaderWithBackProps {
@@ -23,7 +24,7 @@ export interface PageHeaderWithBackProps {
 export function PageHeaderWithBack({ title, delegate, trailing }: PageHeaderWithBackProps) {
   const route = useRoute();
   const back = () => {
-    if (delegate) delegate.popPage(route);
+    if (delegate) void delegate.popPage(route);
     else appNavigator.remove(route);
   };
   return (

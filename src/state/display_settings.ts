@@ -22,15 +22,41 @@ export class DisplaySetting<T, V = unknown> {
   }
 }
 
+/**
+ * A display setting that the settings pages also edit: the key it is stored under, so that a page
+ * reads the setting with its own staged value first.
+ */
+export class StoredDisplaySetting<T, V> extends DisplaySetting<T, V> {
+  constructor(
+    /** The configuration key the field is stored under. */
+    readonly key: string,
+    field: (app: APPConfigurationNotifier) => Observable<V>,
+    /** The field's value for a number stored under `key`. */
+    private readonly decode: (stored: number) => V,
+    meaning: (value: V) => T,
+  ) {
+    super(field, meaning);
+  }
+
+  /** The setting for a number stored under `key`, such as a page's staged value. */
+  meaningOfStored(stored: number): T {
+    return this.meaning(this.decode(stored));
+  }
+}
+
 export const DisplaySettings = {
   /** "app_pas_conf.invert_pedal_direction" on: speeds and distances in mph and miles. */
-  imperialUnits: new DisplaySetting(
+  imperialUnits: new StoredDisplaySetting(
+    "app_pas_conf.invert_pedal_direction",
     (app) => app.appPasConfInvertPedalDirection,
+    (stored) => stored !== 0,
     (on) => on === true,
   ),
   /** "app_pas_conf.ctrl_type" 1: temperatures in °F; any other value: °C. */
-  fahrenheit: new DisplaySetting(
+  fahrenheit: new StoredDisplaySetting(
+    "app_pas_conf.ctrl_type",
     (app) => app.appPasConfCtrlType,
+    (stored) => stored,
     (unit) => unit === 1,
   ),
   /** "app_nrf_conf.retries": the battery's cells in series. */

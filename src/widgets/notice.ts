@@ -66,6 +66,8 @@ export interface AskOptions {
   readonly otherText: string;
   /** The editions that ask through the Myrant kit; the screens' editions unless told otherwise. */
   readonly kitEditions?: readonly Flavor[];
+  /** How the alert presents the question (the Myrant kit always asks as a warning); a warning by default. */
+  readonly kind?: "info" | "warning";
 }
 
 /**
@@ -76,7 +78,7 @@ export interface AskOptions {
 export async function ask(
   context: BuildContext,
   message: string,
-  { confirmText, otherText, kitEditions = MYRANT_KIT_EDITIONS }: AskOptions,
+  { confirmText, otherText, kitEditions = MYRANT_KIT_EDITIONS, kind = "warning" }: AskOptions,
 ): Promise<Answer> {
   if (usesKit(kitEditions)) {
     const answer = await MyrantDialog.showWarning(message, confirmText, {
@@ -86,7 +88,7 @@ export async function ask(
     return answer === true ? "confirm" : answer === false ? "other" : undefined;
   }
   const answer = await showMyAlertDialog(context, message, {
-    alertType: AlertType.warning,
+    alertType: kind === "info" ? AlertType.info : AlertType.warning,
     firstButtonText: confirmText,
     secondButtonText: otherText,
   });

@@ -1,0 +1,26 @@
+import { type ReactNode, useId } from "react";
+import { Palette } from "../../toolkit/theme";
+import { DialogCloseButton } from "../../widgets/myrant_dialog_frame";
+import { BodyText } from "../../widgets/texts";
+import "./setting_dialogs.css";
+
+export interface SettingDialogFrameProps {
+  readonly title: string;
+  /** The close icon: it ends the dialog without an answer. */
+  readonly onClose: () => void;
+  readonly children: ReactNode;
+}
+
+/** The dark, rounded frame of the settings screens' dialogs: a title row with a close icon over the content. */
+export function SettingDialogFrame({ title, onClose, children }: SettingDialogFrameProps) {
+  const titleId = useId();
+  return (
+    <div className="setting-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      <div className="setting-dialog-title" id={titleId}>
+        <BodyText text={title} color={Palette.white} fontSize={18} />
+        <DialogCloseButton onPressed={onClose} />
+      </div>
+      <div className="setting-dialog-content">{children}</div>
+    </div>
+  );
+}

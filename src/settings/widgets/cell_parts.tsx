@@ -1,0 +1,95 @@
+import type { ReactNode } from "react";
+import { BleManager } from "../../ble/ble_manager";
+import type { MotorType } from "../../common/controller_identity";
+import { Palette } from "../../toolkit/theme";
+import { BodyText } from "../../widgets/texts";
+import type { SettingTask } from "../data_structures/list_value";
+import "./setting_cells.css";
+
+export interface ValueTextBtnProps {
+  readonly text: string;
+  readonly onTap: () => void;
+  /** The accessible name: the cell's title, so the button tells which value it edits. */
+  readonly label?: string;
+}
+
+/** The value of a text, number or slider cell: a flat dark button with the value in the accent colour. */
+export function ValueTextBtn({ text, onTap, label }: ValueTextBtnProps) {
+  return (
+    <button type="button" className="value-text-btn" aria-label={label} onClick={onTap}>
+      {text}
+    </button>
+  );
+}
+
+/** The heading that starts a group of cells. */
+export function SectionHeader({ title }: { title: string }) {
+  return (
+    <div className="section-header">
+      <BodyText text={title} color={Palette.white} fontSize={18} />
+    </div>
+  );
+}
+
+export interface OperationCellProps {
+  readonly title: string;
+  /** "Setup", "Restore" or "Delete". */
+  readonly buttonText: string;
+  /** The procedure the button launches; the cell does not wait for it. */
+  readonly task: SettingTask;
+  /** No gap above and below: the row joins the cells next to it. */
+  readonly joined?: boolean;
+}
+
+/** A row that launches a procedure: the title and a flat text button. */
+export function OperationCell({ title, buttonText, task, joined = false }: OperationCellProps) {
+  return (
+    <div className="setting-cell-row operation-cell" data-joined={joined || undefined}>
+      <div className="setting-cell-title">
+        <BodyText text={title} color={Palette.white} fontSize={15} />
+      </div>
+      <div className="setting-cell-value">
+        <button type="button" className="operation-cell-button" onClick={() => void task.show()}>
+          {buttonText}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export interface RestrictedAreaKeyProps {
+  readonly settingKey: string;
+  readonly values: readonly number[];
+  readonly children?: ReactNode;
+}
+
+/**
+ * Shows its children only while the controller's own value of `settingKey` is one of `values`.
+ * Values staged on the page do not count: the area follows what the controller holds.
+ */
+export function RestrictedAreaKey({ settingKey, values, children }: RestrictedAreaKeyProps) {
+  const value = BleManager.instance.getConnectedDevice().getPresetInt(settingKey);
+  return values.includes(value) ? <div className="restricted-area">{children}</div> : null;
+}
+
+export interface RestrictedAreaMotorProps {
+  readonly motorTypes: readonly MotorType[];
+  readonly children?: ReactNode;
+}
+
+/** The connected controller's motor type; none before its full name was set. */
+function connectedMotorType(): MotorType | undefined {
+  try {
+    return BleManager.instance.getConnectedDevice().motorType;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Shows its children only while the connected controller's motor type is one of `motorTypes`. */
+export function RestrictedAreaMotor({ motorTypes, children }: RestrictedAreaMotorProps) {
+  const motorType = connectedMotorType();
+  return motorType !== undefined && motorTypes.includes(motorType) ? (
+    <div className="restricted-area">{children}</div>
+  ) : null;
+}
