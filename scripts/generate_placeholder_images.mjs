@@ -129,6 +129,38 @@ export const IMAGES = [
     width: 96,
     height: 96,
   },
+  // Tiles of the generic settings menu.
+  { path: "assets/images/svg/settings_page/general.svg", glyph: "gear" },
+  { path: "assets/images/svg/settings_page/modes_level.svg", glyph: "gauge" },
+  { path: "assets/images/svg/settings_page/throttle.svg", glyph: "throttle" },
+  { path: "assets/images/svg/settings_page/pedal_assist.svg", glyph: "crank" },
+  { path: "assets/images/svg/settings_page/battery.svg", glyph: "label", label: "BAT" },
+  { path: "assets/images/svg/settings_page/peripherals.svg", glyph: "label", label: "I/O" },
+  { path: "assets/images/svg/settings_page/firmware.svg", glyph: "label", label: "FW" },
+  {
+    path: "assets/images/setting/controller_calibration.png",
+    png: "picture",
+    text: "CALIBRATE",
+    rgb: 0xff0000,
+    width: 128,
+    height: 96,
+  },
+  {
+    path: "assets/images/setting/advanced.png",
+    png: "picture",
+    text: "ADVANCED",
+    rgb: 0xff0000,
+    width: 128,
+    height: 96,
+  },
+  {
+    path: "assets/images/setting/diagnose.png",
+    png: "picture",
+    text: "DIAGNOSE",
+    rgb: 0xff0000,
+    width: 128,
+    height: 96,
+  },
 ];
 
 // SVG glyphs on a 48 × 48 grid.

@@ -28,7 +28,7 @@ describe("RootView, generic shell", () => {
     act(() => fireEvent.click(tab("Settings")));
     // Without keep-alive the dashboard leaves the tree.
     expect(screen.queryByTestId("dashboard")).toBeNull();
-    expect(document.querySelector('[data-route="setting_menu"]')).toBeTruthy();
+    expect(screen.getByTestId("setting-home")).toBeTruthy();
     expect(tab("Settings").getAttribute("aria-selected")).toBe("true");
   });
 

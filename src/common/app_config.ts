@@ -1,5 +1,6 @@
-// Settings of the build: the servers the app talks to. No host is built into the code; each
-// address comes from the build's environment (VITE_ACCOUNT_SERVER_URL, VITE_FIRMWARE_REPOSITORY_URL).
+// Settings of the build: the servers the app talks to and the pages it opens. No host is built
+// into the code; each address comes from the build's environment (VITE_ACCOUNT_SERVER_URL,
+// VITE_FIRMWARE_REPOSITORY_URL, VITE_USER_MANUAL_URL).
 
 function fromEnv(value: unknown): string | undefined {
   return typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;
@@ -7,6 +8,7 @@ function fromEnv(value: unknown): string | undefined {
 
 let accountServerUrl = fromEnv(import.meta.env.VITE_ACCOUNT_SERVER_URL);
 let firmwareRepositoryUrl = fromEnv(import.meta.env.VITE_FIRMWARE_REPOSITORY_URL);
+const userManualUrl = fromEnv(import.meta.env.VITE_USER_MANUAL_URL);
 
 export const AppConfig = {
   /** Base address of the account server (scheme and host, optionally a path); absent when unset. */
@@ -18,6 +20,11 @@ export const AppConfig = {
   get firmwareRepositoryUrl(): string | undefined {
     if (firmwareRepositoryUrl === undefined) return undefined;
     return firmwareRepositoryUrl.endsWith("/") ? firmwareRepositoryUrl : `${firmwareRepositoryUrl}/`;
+  },
+
+  /** The user manual of the 5.2 and 5.3 firmware (a PDF document); absent when unset. */
+  get userManualUrl(): string | undefined {
+    return userManualUrl;
   },
 
   /** Replaces the addresses (tests, and builds that choose them at run time); `undefined` unsets one. */

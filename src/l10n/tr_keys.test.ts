@@ -21,12 +21,17 @@ const NOT_IN_TABLE: ReadonlySet<string> = new Set<string>([
   "Menu",
   "Disconnect",
   "Full screen",
+  // The settings home's user-manual button.
+  "User Manual",
   // The notice of storage that cannot be opened or written: written for this app, no row in the
   // table, so it reads in English in every language.
   "Saved settings and sign-ins could not be opened. The app works without them, and changes are kept only until it is closed.",
   "Saved settings could not be opened. The app works without them, and changes are kept only until it is closed.",
   "Saved sign-ins could not be opened. The app works without them, and new sign-ins are kept only until it is closed.",
   "A change could not be saved. It stays in effect until the app is closed.",
+  // A setting page whose module could not be downloaded (the web build, offline after an update):
+  // written for this app, no row in the table.
+  "Unable to open the page. Please try again later.",
 ]);
 
 /** The translating functions, by the name they are called with. */

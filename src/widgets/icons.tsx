@@ -162,3 +162,14 @@ export function EmailIcon(props: IconProps) {
     </Icon>
   );
 }
+
+/** A page with a folded corner and lines of text: a document to read. */
+export function DocumentIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M14 3H6v18h12V7Z" />
+      <path d="M14 3v4h4" />
+      <path d="M9 12h6M9 16h6" />
+    </Icon>
+  );
+}

@@ -1,0 +1,27 @@
+// What each tile opens. Every page family loads with its route, so the start of the app does not
+// carry the settings screens.
+import type { ReactNode } from "react";
+import type { SettingPageId } from "./setting_tiles";
+
+/** Loads a page's module and gives the page to push. */
+export type PageLoader = () => Promise<ReactNode>;
+
+const toCome = (page: SettingPageId, title: string, kind: "setting" | "operation" | "plain" = "setting") =>
+  (async () => {
+    const m = await import("./pages_to_come");
+    if (kind === "operation") return <m.OperationPageToCome page={page} title={title} />;
+    if (kind === "plain") return <m.PlainPageToCome page={page} title={title} />;
+    return <m.SettingPageToCome page={page} title={title} />;
+  }) satisfies PageLoader;
+
+/** The page of each tile; `title` is the tile's untranslated title. */
+export function settingPageLoader(page: SettingPageId, title: string): PageLoader {
+  switch (page) {
+    case "Diagnose":
+      return toCome(page, title, "plain");
+    case "FirmwarePage":
+      return toCome(page, title, "operation");
+    default:
+      return toCome(page, title);
+  }
+}
