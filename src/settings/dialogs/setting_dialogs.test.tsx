@@ -33,18 +33,6 @@ function open<T>(show: () => Promise<T>): Promise<T> {
   return result;
 }
 
-/** Whether the promise has settled once pending work has run. */
-async function settled(promise: Promise<unknown>): Promise<boolean> {
-  let done = false;
-  void promise.then(() => {
-    done = true;
-  });
-  await act(async () => {
-    await Promise.resolve();
-  });
-  return done;
-}
-
 describe("PasswordDialog", () => {
   it("shows one dot per digit, takes ten, and yields true for the admin code as text", async () => {
     vi.stubEnv("VITE_ADMIN_CODE", "0476");
@@ -207,7 +195,7 @@ describe("ListDialog", () => {
       await Promise.resolve();
     });
     expect(task.show).not.toHaveBeenCalled();
-    expect(await settled(result)).toBe(false);
+    expect(rows()).toHaveLength(2);
 
     click("Unlimited");
     type("80476");
@@ -216,7 +204,7 @@ describe("ListDialog", () => {
       await Promise.resolve();
     });
     expect(task.show).toHaveBeenCalledOnce();
-    expect(await settled(result)).toBe(false);
+    expect(rows()).toHaveLength(2);
 
     task.show.mockResolvedValue(true);
     click("Unlimited");
