@@ -105,6 +105,8 @@ export const IMAGES = [
   { path: "assets/images/svg/dashboard_page/input_current.svg", glyph: "wave" },
   { path: "assets/images/svg/dashboard_page/throttle_in.svg", glyph: "throttle" },
   { path: "assets/images/svg/dashboard_page/odo.svg", glyph: "road" },
+  // The mark of a setting cell that belongs to the row above it.
+  { path: "assets/images/svg/settings_page/small_triangle.svg", glyph: "triangle" },
   {
     path: "assets/images/dashboard/battery_efficiency.png",
     png: "picture",
@@ -253,6 +255,7 @@ const GLYPHS = {
   road: () =>
     `<path d="M16 42 21 6M32 42 27 6" ${stroke()}/>` +
     `<path d="M24 38v-6M24 26v-6M24 14v-4" ${stroke(ACCENT)}/>`,
+  triangle: () => `<path d="M14 10 36 24 14 38z" fill="#FFFFFF"/>`,
   label: (label) =>
     `<rect x="3" y="3" width="42" height="42" rx="6" ${stroke()}/>` +
     `<text x="24" y="29" font-family="sans-serif" font-size="12" text-anchor="middle" fill="#FFFFFF">${escapeXml(label)}</text>`,
