@@ -10,6 +10,8 @@ import { GenericSettingHome } from "./generic_setting_home";
 import { renderConnected } from "./settings_test_host";
 // Loaded before the tests, so that a tile's page is there within the test's fake time.
 import "./pages_to_come";
+import "./pages/general_page";
+import "./pages/throttle_page";
 
 afterEach(resetScreen);
 
@@ -22,6 +24,8 @@ const tap = async (title: string) => {
 const alertText = () => screen.queryByRole("alertdialog")?.textContent ?? null;
 const card = () => screen.getByTestId("device-card");
 const openedPage = () => screen.queryByTestId("page-to-come")?.getAttribute("data-page") ?? null;
+/** The title of the page on top. */
+const topTitle = () => [...document.querySelectorAll(".page-header-center")].at(-1)?.textContent ?? null;
 const tileTitles = () =>
   within(screen.getByTestId("setting-tiles"))
     .getAllByRole("button")
@@ -45,7 +49,7 @@ describe("the generic settings home", () => {
     ProgressOverlay.visible.subscribe((shown) => loader.push(shown));
     await tap("Throttle");
     expect(controller.log.map((c) => c.key)).toEqual([17, 14]);
-    expect([openedPage(), loader]).toEqual(["Throttle", [true, false]]);
+    expect([topTitle(), loader]).toEqual(["Throttle", [true, false]]);
   });
 
   it("a failed read names its reason, opens nothing and takes the loader down", async () => {
@@ -54,13 +58,13 @@ describe("the generic settings home", () => {
     await tap("General");
     await pass(12_000);
     expect(alertText()).toMatch(/Unable to load settings: .+\. Please try again later\./);
-    expect([openedPage(), ProgressOverlay.visible.value]).toEqual([null, false]);
+    expect([topTitle(), ProgressOverlay.visible.value]).toEqual(["Settings", false]);
   });
 
   it("the demo device opens a page at once, reading nothing", async () => {
     await renderScreen(home);
     await tap("General");
-    expect([openedPage(), ProgressOverlay.visible.value]).toEqual(["General", false]);
+    expect([topTitle(), ProgressOverlay.visible.value]).toEqual(["General", false]);
   });
 
   it("Firmware reads the device detail, and the card is built again when the page closes", async () => {

@@ -17,6 +17,36 @@ const toCome = (page: SettingPageId, title: string, kind: "setting" | "operation
 /** The page of each tile; `title` is the tile's untranslated title. */
 export function settingPageLoader(page: SettingPageId, title: string): PageLoader {
   switch (page) {
+    case "General":
+      return async () => {
+        const { General } = await import("./pages/general_page");
+        return <General />;
+      };
+    case "ModesLevel":
+      return async () => {
+        const { ModesLevel } = await import("./pages/modes_level_page");
+        return <ModesLevel />;
+      };
+    case "Throttle":
+      return async () => {
+        const { Throttle } = await import("./pages/throttle_page");
+        return <Throttle />;
+      };
+    case "PedalAssist":
+      return async () => {
+        const { PedalAssist } = await import("./pages/pedal_assist_page");
+        return <PedalAssist />;
+      };
+    case "Peripherals":
+      return async () => {
+        const { Peripherals } = await import("./pages/peripherals_page");
+        return <Peripherals />;
+      };
+    case "BatterySetting":
+      return async () => {
+        const { BatterySetting } = await import("./pages/battery_page");
+        return <BatterySetting />;
+      };
     case "Diagnose":
       return toCome(page, title, "plain");
     case "FirmwarePage":

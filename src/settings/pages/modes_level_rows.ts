@@ -1,0 +1,388 @@
+// The rows of "Modes & Levels": the motor or region, the mode after a restart, and for each mode
+// (Street, Race) the bodies of its three sub-tabs. Maxima and the region rules follow what the page
+// shows: a motor, region or battery chosen on the page counts before it is saved.
+import { ControllerSubType, ControllerType } from "../../common/controller_identity";
+import { tr } from "../../l10n/translate";
+import { ConfirmRaceModeDialog } from "../../login/race_mode";
+import { MCConfigurationNotifier } from "../../state/mc_configuration";
+import { ListValue, type Motor } from "../data_structures/list_value";
+import { FerroxCell, R20Cell, R40Cell } from "../widgets/profile_cells";
+import {
+  CLASS_2_SPEED_MAX,
+  CLASS_3_SPEED_MAX,
+  pasSpeedLimitGuard,
+  RACE_PAS_SPEED_LIMIT_KEY,
+  STREET_PAS_SPEED_LIMIT_KEY,
+  THROTTLE_ON_KEY,
+} from "./class_limits";
+import type { PageFacts } from "./page_facts";
+import type { SettingRow } from "./setting_rows";
+
+type LevelKeys = readonly [string, string, string];
+
+export const streetThrottlePowerKeys: LevelKeys = [
+  "imu_conf.accel_confidence_decay",
+  "imu_conf.rot_roll",
+  "app_ppm_conf.tc_max_diff",
+];
+export const streetThrottleTorqueKeys: LevelKeys = [
+  "imu_conf.mahony_kp",
+  "imu_conf.rot_pitch",
+  "app_ppm_conf.hyst",
+];
+export const streetPasPowerKeys: LevelKeys = [
+  "imu_conf.mahony_ki",
+  "imu_conf.rot_yaw",
+  "app_ppm_conf.throttle_exp",
+];
+export const streetPasTorqueKeys: LevelKeys = [
+  "imu_conf.madgwick_beta",
+  "imu_conf.gyro_offset_comp_clamp",
+  "app_ppm_conf.throttle_exp_brake",
+];
+export const raceThrottlePowerKeys: LevelKeys = [
+  "app_chuk_conf.ramp_time_pos",
+  "app_chuk_conf.smart_rev_max_duty",
+  "app_balance_conf.roll_steer_erpm_kp",
+];
+export const raceThrottleTorqueKeys: LevelKeys = [
+  "app_chuk_conf.ramp_time_neg",
+  "app_chuk_conf.smart_rev_ramp_time",
+  "app_balance_conf.yaw_current_clamp",
+];
+export const racePasPowerKeys: LevelKeys = [
+  "app_chuk_conf.stick_erpm_per_s_in_cc",
+  "app_balance_conf.roll_steer_kp",
+  "app_ppm_conf.ramp_time_neg",
+];
+export const racePasTorqueKeys: LevelKeys = [
+  "app_chuk_conf.hyst",
+  "app_balance_conf.brake_current",
+  "app_ppm_conf.max_erpm_for_dir",
+];
+
+const STREET_SPEED_LIMIT_KEY = "app_ppm_conf.pulse_start";
+const RACE_SPEED_LIMIT_KEY = "app_ppm_conf.pulse_end";
+const EU = 2;
+
+// ---- the facts the 5.2/5.3 form is decided by
+
+const ferrox = (f: PageFacts) => f.isModel(ControllerType.ferrox);
+const am = (f: PageFacts) => f.isSubType(ControllerSubType.am);
+const mx = (f: PageFacts) => f.isSubType(ControllerSubType.mx);
+const bf = (f: PageFacts) => f.isSubType(ControllerSubType.bf);
+/** A Ferrox of the `tidewell` sub-type: no tabs, one level block. */
+export const tidewell = (f: PageFacts) => ferrox(f) && f.isSubType(ControllerSubType.tidewell);
+/** A Ferrox of any sub-type but the normal one does not offer its region. */
+const hideModel = (f: PageFacts) => ferrox(f) && !f.isSubType(ControllerSubType.normal);
+/** The EU region has no street throttle. */
+const regionNoStreetThrottle = (f: PageFacts) => ferrox(f) && FerroxCell.getMotorTypeIndex(f) === EU;
+const throttleOn = (f: PageFacts) => f.shownInt(THROTTLE_ON_KEY) === 1;
+/** Whether the page has the Race tab and the Race sub-tabs. */
+export const showsRace = (f: PageFacts) => f.ozra || !bf(f);
+/** Whether the page has the mode tabs and the sub-tabs. */
+export const showsTabs = (f: PageFacts) => f.ozra || !tidewell(f);
+
+const DEFAULT_POWER: Pick<Motor, "streetPowerMax" | "racePowerMax"> = {
+  streetPowerMax: 5000,
+  racePowerMax: 5000,
+};
+const FERROX_AM_POWER = { streetPowerMax: 1200, racePowerMax: 1200 };
+
+/** The power limits (W) of the motor or region the page shows; a locked race mode keeps a third in Street. */
+export function powerMaxima(f: PageFacts): { street: number; race: number } {
+  let motor = DEFAULT_POWER;
+  switch (f.firmwareInfo?.controllerType) {
+    case ControllerType.ferrox:
+      motor = am(f) ? FERROX_AM_POWER : FerroxCell.getMotor(f);
+      break;
+    case ControllerType.talvo:
+      motor = FerroxCell.getMotor(f);
+      break;
+    case ControllerType.r20:
+      motor = R20Cell.getMotor(f) ?? DEFAULT_POWER;
+      break;
+    case ControllerType.r40:
+      motor = R40Cell.getMotor(f);
+      break;
+  }
+  return {
+    street: f.canSetRace ? motor.streetPowerMax : motor.streetPowerMax / 3,
+    race: motor.racePowerMax,
+  };
+}
+
+const streetPowerMax = (f: PageFacts) => powerMaxima(f).street;
+const racePowerMax = (f: PageFacts) => powerMaxima(f).race;
+
+// ---- 5.2/5.3 form
+
+const modelShown = (f: PageFacts) => !hideModel(f) && !bf(f) && !mx(f) && !am(f);
+
+const modeAfterRestart = (raceTask: boolean): SettingRow => ({
+  kind: "list",
+  title: "Mode After Restart",
+  key: "app_nrf_conf.power",
+  items: () => [
+    new ListValue(tr("Continue"), 0),
+    new ListValue(tr("Street"), 1),
+    new ListValue(tr("Race"), 2, false, raceTask ? new ConfirmRaceModeDialog() : undefined),
+  ],
+});
+
+/** The rows above the tabs. */
+export const MODES_5253_HEAD: readonly SettingRow[] = [
+  {
+    kind: "cell",
+    title: "Profile",
+    when: (f) => ferrox(f) && modelShown(f),
+    make: ({ delegate }, title) => new FerroxCell(FerroxCell.key, delegate, FerroxCell.regionList, title),
+  },
+  {
+    kind: "cell",
+    title: "Motor Type",
+    when: (f) => f.isModel(ControllerType.r20) && modelShown(f),
+    make: ({ facts, delegate }, title) =>
+      facts.jov0503 ? R20Cell.jov0503(delegate, title) : R20Cell.jov0502(delegate, title),
+  },
+  {
+    kind: "cell",
+    title: "Motor Type",
+    when: (f) => f.isModel(ControllerType.r40) && modelShown(f),
+    make: ({ delegate }, title) => new R40Cell(R40Cell.key, delegate, R40Cell.motorList, title),
+  },
+  { ...modeAfterRestart(true), when: (f) => !tidewell(f) && !bf(f) },
+];
+
+/** The body of each page index of the 5.2/5.3 form: Street 0..2, then Race 3..5. */
+export const MODES_5253_BODIES: readonly (readonly SettingRow[])[] = [
+  [
+    { kind: "note", text: "Street Throttle is disabled", when: regionNoStreetThrottle },
+    {
+      kind: "levels",
+      title: "Throttle Power Level",
+      keys: streetThrottlePowerKeys,
+      unit: "W",
+      max: streetPowerMax,
+      decimalPlace: 0,
+      step: 50,
+      when: (f) => !regionNoStreetThrottle(f),
+    },
+    {
+      kind: "levels",
+      title: "Throttle Torque Level",
+      keys: streetThrottleTorqueKeys,
+      unit: "%",
+      max: 100,
+      decimalPlace: 0,
+      step: 5,
+      when: (f) => !regionNoStreetThrottle(f),
+    },
+  ],
+  [
+    {
+      kind: "levels",
+      title: "Pedal Assist Power Level",
+      keys: streetPasPowerKeys,
+      unit: "W",
+      max: streetPowerMax,
+      decimalPlace: 0,
+      step: 50,
+    },
+    {
+      kind: "levels",
+      title: "Pedal Assist Torque Level",
+      keys: streetPasTorqueKeys,
+      unit: "%",
+      max: 100,
+      decimalPlace: 0,
+      step: 5,
+    },
+  ],
+  [
+    // The `bf` sub-type.
+    {
+      kind: "speed",
+      title: "Throttle Speed Limit",
+      key: STREET_SPEED_LIMIT_KEY,
+      max: 100,
+      when: (f) => bf(f) && throttleOn(f),
+    },
+    { kind: "speed", title: "PAS Street Limit", key: RACE_SPEED_LIMIT_KEY, max: 100, when: bf },
+    // The new generation; `am` and `mx` keep to 20 mph (throttle) and 28 mph (PAS).
+    {
+      kind: "speed",
+      title: "Throttle Speed Limit",
+      key: STREET_SPEED_LIMIT_KEY,
+      max: (f) => (am(f) || mx(f) ? CLASS_2_SPEED_MAX : 100),
+      when: (f) => !bf(f) && f.newFamily && throttleOn(f),
+    },
+    {
+      kind: "speed",
+      title: "PAS Speed Limit",
+      key: STREET_PAS_SPEED_LIMIT_KEY,
+      max: (f) => (am(f) || mx(f) ? CLASS_3_SPEED_MAX : 100),
+      guard: pasSpeedLimitGuard(false),
+      when: (f) => !bf(f) && f.newFamily,
+    },
+    // The others.
+    {
+      kind: "speed",
+      title: "Speed Limit",
+      key: STREET_SPEED_LIMIT_KEY,
+      max: 100,
+      when: (f) => !bf(f) && !f.newFamily && throttleOn(f),
+    },
+  ],
+  [
+    {
+      kind: "levels",
+      title: "Throttle Power Level",
+      keys: raceThrottlePowerKeys,
+      unit: "W",
+      max: racePowerMax,
+      decimalPlace: 0,
+      step: 50,
+    },
+    {
+      kind: "levels",
+      title: "Throttle Torque Level",
+      keys: raceThrottleTorqueKeys,
+      unit: "%",
+      max: 100,
+      decimalPlace: 0,
+      step: 5,
+    },
+  ],
+  [
+    {
+      kind: "levels",
+      title: "Pedal Assist Power Level",
+      keys: racePasPowerKeys,
+      unit: "W",
+      max: racePowerMax,
+      decimalPlace: 0,
+      step: 50,
+    },
+    {
+      kind: "levels",
+      title: "Pedal Assist Torque Level",
+      keys: racePasTorqueKeys,
+      unit: "%",
+      max: 100,
+      decimalPlace: 0,
+      step: 5,
+    },
+  ],
+  [
+    // Only `am` lowers the Race limits; `mx` keeps them.
+    {
+      kind: "speed",
+      title: "Throttle Speed Limit",
+      key: RACE_SPEED_LIMIT_KEY,
+      max: (f) => (am(f) ? CLASS_2_SPEED_MAX : 100),
+      when: (f) => f.newFamily && throttleOn(f),
+    },
+    {
+      kind: "speed",
+      title: "PAS Speed Limit",
+      key: RACE_PAS_SPEED_LIMIT_KEY,
+      max: (f) => (am(f) ? CLASS_3_SPEED_MAX : 100),
+      guard: pasSpeedLimitGuard(true),
+      when: (f) => f.newFamily,
+    },
+    {
+      kind: "speed",
+      title: "Speed Limit",
+      key: RACE_SPEED_LIMIT_KEY,
+      max: 100,
+      when: (f) => !f.newFamily && throttleOn(f),
+    },
+  ],
+];
+
+/** A `tidewell` Ferrox's whole body. */
+export const MODES_TIDEWELL_BODY: readonly SettingRow[] = [
+  {
+    kind: "levels",
+    title: "Pedal Assist Torque Level",
+    keys: streetPasTorqueKeys,
+    unit: "%",
+    max: 100,
+    decimalPlace: 0,
+    step: 5,
+  },
+];
+
+// ---- Ozra form
+
+export const MODES_OZRA_HEAD: readonly SettingRow[] = [modeAfterRestart(false)];
+
+/** The motor's no-load current bounds the phase currents; 1000 A where its record has none. */
+const phaseAmpsMax = () => MCConfigurationNotifier.instance.siMotorNlCurrent.value ?? 1000;
+
+function ozraPowerBody(race: boolean): SettingRow[] {
+  return [
+    {
+      kind: "levels",
+      title: "Power Level",
+      keys: race ? raceThrottlePowerKeys : streetThrottlePowerKeys,
+      unit: "kW",
+      max: (f) => (race ? f.batteryPreset?.racePowerMax : f.batteryPreset?.streetPowerMax) ?? 0,
+      decimalPlace: 1,
+      step: 0.5,
+    },
+    {
+      kind: "levels",
+      title: "Motor Current (Phase Amps)",
+      keys: race ? raceThrottleTorqueKeys : streetThrottleTorqueKeys,
+      unit: "PA",
+      max: phaseAmpsMax,
+      decimalPlace: 0,
+      step: 10,
+    },
+    {
+      kind: "slider",
+      title: "Reverse Strength",
+      key: race ? "app_pas_conf.ramp_time_neg" : "app_pas_conf.ramp_time_pos",
+      unit: "%",
+      min: 0,
+      max: 100,
+      step: 5,
+    },
+  ];
+}
+
+function ozraRegenBody(race: boolean): SettingRow[] {
+  return [
+    {
+      kind: "slider",
+      title: "Regen Strength",
+      key: race ? "app_balance_conf.fault_adc2" : "app_balance_conf.fault_adc1",
+      unit: "%",
+      min: 10,
+      max: (f) => (race ? f.batteryPreset?.raceRegenMax : f.batteryPreset?.streetRegenMax) ?? 100,
+      step: 5,
+    },
+  ];
+}
+
+function ozraSpeedBody(race: boolean): SettingRow[] {
+  return [
+    {
+      kind: "speed",
+      title: "Speed Limit",
+      key: race ? RACE_SPEED_LIMIT_KEY : STREET_SPEED_LIMIT_KEY,
+      max: 200,
+    },
+  ];
+}
+
+export const MODES_OZRA_BODIES: readonly (readonly SettingRow[])[] = [
+  ozraPowerBody(false),
+  ozraRegenBody(false),
+  ozraSpeedBody(false),
+  ozraPowerBody(true),
+  ozraRegenBody(true),
+  ozraSpeedBody(true),
+];
