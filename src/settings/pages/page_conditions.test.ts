@@ -21,7 +21,7 @@ import {
   showsRace,
   showsTabs,
 } from "./modes_level_rows";
-import { type ControllerSeed, controller, R40_0503, testPage, type Values } from "./page_test_fixture";
+import { type ControllerSeed, controller, R40_0503, testPage, type Values } from "./page_test_host";
 import { PEDAL_ASSIST_ROWS } from "./pedal_assist_page";
 import { PERIPHERALS_ROWS } from "./peripherals_page";
 import { formFor } from "./rows_page";
