@@ -72,16 +72,35 @@ export function SubTab({ name, active, selectedIndex, titles, onSelect }: SubTab
   return (
     <fieldset className="sub-tab" aria-label={name} disabled={!active}>
       {titles.map((title, index) => (
-        <SubTabBtn key={title} title={title} color={color(index)} onSelect={() => onSelect(index)} />
+        <SubTabBtn
+          key={title}
+          title={title}
+          color={color(index)}
+          disabled={!active}
+          onSelect={() => onSelect(index)}
+        />
       ))}
       {!active && <div className="sub-tab-dim" data-testid="sub-tab-dim" />}
     </fieldset>
   );
 }
 
-function SubTabBtn({ title, color, onSelect }: { title: string; color: string; onSelect: () => void }) {
+interface SubTabBtnProps {
+  readonly title: string;
+  readonly color: string;
+  readonly disabled: boolean;
+  readonly onSelect: () => void;
+}
+
+function SubTabBtn({ title, color, disabled, onSelect }: SubTabBtnProps) {
   return (
-    <button type="button" className="sub-tab-btn" style={{ background: color }} onClick={onSelect}>
+    <button
+      type="button"
+      className="sub-tab-btn"
+      style={{ background: color }}
+      disabled={disabled}
+      onClick={onSelect}
+    >
       {title}
     </button>
   );
