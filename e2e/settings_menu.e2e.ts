@@ -7,7 +7,7 @@ const R40 = "sim-zizorare-r40";
 
 const card = (page: Page) => page.getByTestId("device-card");
 const tiles = (page: Page) => page.getByTestId("setting-tiles").getByRole("button");
-const openedPage = (page: Page) => page.getByTestId("page-to-come");
+const openedPage = (page: Page) => page.getByTestId("setting-page-list");
 /** The commands the controller received, in order, from `from` on. */
 const commandsSince = (page: Page, id: string, from: number) =>
   inApp(
@@ -56,7 +56,7 @@ test("a 5.3 R40: its card, its tiles in order, and a tile that reads both record
   await expect(overlay(page)).toBeVisible();
   await expect(openedPage(page)).toHaveCount(0);
   await page.clock.runFor(2000);
-  await expect(openedPage(page)).toHaveAttribute("data-page", "ModesLevel");
+  await expect(openedPage(page)).toBeVisible();
   await expect(overlay(page)).toHaveCount(0);
   expect(await commandsSince(page, R40, from)).toEqual([17, 14]);
   await expect(page.locator(".page-header-center").filter({ hasText: "Modes & Levels" })).toBeVisible();
