@@ -1,7 +1,17 @@
 import type { Page } from "@playwright/test";
 import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
-import { alertDialog, connectTo, finishScan, openEdition, overlay, routes, SCREENSHOTS } from "./sim_handle";
+import {
+  alertDialog,
+  commandsSince,
+  connectTo,
+  finishScan,
+  logLength,
+  openEdition,
+  overlay,
+  routes,
+  SCREENSHOTS,
+} from "./sim_handle";
 
 const R40 = "sim-zizorare-r40";
 const ORBIS = "sim-ozra-orbis";
@@ -15,18 +25,8 @@ const valueButton = (page: Page, name: string) =>
 const numberDialog = (page: Page) => page.getByRole("dialog");
 
 /** The records' writes (app 16, motor 13) the controller received from `from` on. */
-const writesSince = (page: Page, id: string, from: number) =>
-  inApp(
-    page,
-    ({ sim }, [c, f]) =>
-      sim
-        .controller(c)!
-        .log.slice(f)
-        .map((r) => r.key)
-        .filter((k) => k === 16 || k === 13),
-    [id, from] as const,
-  );
-const logLength = (page: Page, id: string) => inApp(page, ({ sim }, c) => sim.controller(c)!.log.length, id);
+const writesSince = async (page: Page, id: string, from: number) =>
+  (await commandsSince(page, id, from)).filter((k) => k === 16 || k === 13);
 /** The controller's stored app value of `key`. */
 const held = (page: Page, id: string, key: string) =>
   inApp(page, ({ sim }, [c, k]) => Number(sim.state(c).values("app").get(k)), [id, key] as const);

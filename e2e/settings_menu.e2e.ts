@@ -1,26 +1,23 @@
 import type { Page } from "@playwright/test";
 import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
-import { alertDialog, connectTo, finishScan, openEdition, overlay, routes, SCREENSHOTS } from "./sim_handle";
+import {
+  alertDialog,
+  commandsSince,
+  connectTo,
+  finishScan,
+  logLength,
+  openEdition,
+  overlay,
+  routes,
+  SCREENSHOTS,
+} from "./sim_handle";
 
 const R40 = "sim-zizorare-r40";
 
 const card = (page: Page) => page.getByTestId("device-card");
 const tiles = (page: Page) => page.getByTestId("setting-tiles").getByRole("button");
 const openedPage = (page: Page) => page.getByTestId("setting-page-list");
-/** The commands the controller received, in order, from `from` on. */
-const commandsSince = (page: Page, id: string, from: number) =>
-  inApp(
-    page,
-    ({ sim }, [c, f]) =>
-      sim
-        .controller(c)!
-        .log.slice(f)
-        .map((r) => r.key),
-    [id, from] as const,
-  );
-const logLength = (page: Page, id: string) => inApp(page, ({ sim }, c) => sim.controller(c)!.log.length, id);
-
 async function openSettings(page: Page, entry: string, name: string): Promise<void> {
   await openEdition(page, entry);
   await finishScan(page);

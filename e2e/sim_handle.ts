@@ -52,6 +52,22 @@ export const overlay = (page: Page) => page.getByRole("progressbar");
 export const cells = (page: Page) => page.locator(".device-list-cell");
 export const alertDialog = (page: Page) => page.getByRole("alertdialog");
 
+/** The keys of the commands the controller received, in order, from entry `from` of its log on. */
+export const commandsSince = (page: Page, id: string, from = 0) =>
+  inApp(
+    page,
+    ({ sim }, [c, f]) =>
+      sim
+        .controller(c)!
+        .log.slice(f)
+        .map((r) => r.key),
+    [id, from] as const,
+  );
+
+/** How many commands the controller has received so far. */
+export const logLength = (page: Page, id: string) =>
+  inApp(page, ({ sim }, c) => sim.controller(c)!.log.length, id);
+
 /** Opens an edition on Playwright's clock, once its simulated controllers are there. */
 export async function openEdition(page: Page, entry: string): Promise<void> {
   await page.clock.install();

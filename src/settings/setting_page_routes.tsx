@@ -14,39 +14,21 @@ const toCome = (page: SettingPageId, title: string, kind: "setting" | "operation
     return <m.SettingPageToCome page={page} title={title} />;
   }) satisfies PageLoader;
 
+// One module per page; each is downloaded when its tile is first opened.
+const PAGES: Partial<Record<SettingPageId, PageLoader>> = {
+  General: () => import("./pages/general_page").then((m) => <m.General />),
+  ModesLevel: () => import("./pages/modes_level_page").then((m) => <m.ModesLevel />),
+  Throttle: () => import("./pages/throttle_page").then((m) => <m.Throttle />),
+  PedalAssist: () => import("./pages/pedal_assist_page").then((m) => <m.PedalAssist />),
+  Peripherals: () => import("./pages/peripherals_page").then((m) => <m.Peripherals />),
+  BatterySetting: () => import("./pages/battery_page").then((m) => <m.BatterySetting />),
+};
+
 /** The page of each tile; `title` is the tile's untranslated title. */
 export function settingPageLoader(page: SettingPageId, title: string): PageLoader {
+  const built = PAGES[page];
+  if (built) return built;
   switch (page) {
-    case "General":
-      return async () => {
-        const { General } = await import("./pages/general_page");
-        return <General />;
-      };
-    case "ModesLevel":
-      return async () => {
-        const { ModesLevel } = await import("./pages/modes_level_page");
-        return <ModesLevel />;
-      };
-    case "Throttle":
-      return async () => {
-        const { Throttle } = await import("./pages/throttle_page");
-        return <Throttle />;
-      };
-    case "PedalAssist":
-      return async () => {
-        const { PedalAssist } = await import("./pages/pedal_assist_page");
-        return <PedalAssist />;
-      };
-    case "Peripherals":
-      return async () => {
-        const { Peripherals } = await import("./pages/peripherals_page");
-        return <Peripherals />;
-      };
-    case "BatterySetting":
-      return async () => {
-        const { BatterySetting } = await import("./pages/battery_page");
-        return <BatterySetting />;
-      };
     case "Diagnose":
       return toCome(page, title, "plain");
     case "FirmwarePage":

@@ -16,7 +16,7 @@ import {
   THROTTLE_ON_KEY,
 } from "./class_limits";
 import type { PageFacts } from "./page_facts";
-import type { SettingRow } from "./setting_rows";
+import type { Dyn, SettingRow } from "./setting_rows";
 
 type LevelKeys = readonly [string, string, string];
 
@@ -115,6 +115,23 @@ export function powerMaxima(f: PageFacts): { street: number; race: number } {
 const streetPowerMax = (f: PageFacts) => powerMaxima(f).street;
 const racePowerMax = (f: PageFacts) => powerMaxima(f).race;
 
+/** A three-level block: from 0 to `max`, whole numbers. */
+const levels = (
+  title: string,
+  keys: LevelKeys,
+  unit: string,
+  max: Dyn<number>,
+  step: number,
+): SettingRow => ({
+  kind: "levels",
+  title,
+  keys,
+  unit,
+  max,
+  decimalPlace: 0,
+  step,
+});
+
 // ---- 5.2/5.3 form
 
 const modelShown = (f: PageFacts) => !hideModel(f) && !bf(f) && !mx(f) && !am(f);
@@ -159,45 +176,17 @@ export const MODES_5253_BODIES: readonly (readonly SettingRow[])[] = [
   [
     { kind: "note", text: "Street Throttle is disabled", when: regionNoStreetThrottle },
     {
-      kind: "levels",
-      title: "Throttle Power Level",
-      keys: streetThrottlePowerKeys,
-      unit: "W",
-      max: streetPowerMax,
-      decimalPlace: 0,
-      step: 50,
+      ...levels("Throttle Power Level", streetThrottlePowerKeys, "W", streetPowerMax, 50),
       when: (f) => !regionNoStreetThrottle(f),
     },
     {
-      kind: "levels",
-      title: "Throttle Torque Level",
-      keys: streetThrottleTorqueKeys,
-      unit: "%",
-      max: 100,
-      decimalPlace: 0,
-      step: 5,
+      ...levels("Throttle Torque Level", streetThrottleTorqueKeys, "%", 100, 5),
       when: (f) => !regionNoStreetThrottle(f),
     },
   ],
   [
-    {
-      kind: "levels",
-      title: "Pedal Assist Power Level",
-      keys: streetPasPowerKeys,
-      unit: "W",
-      max: streetPowerMax,
-      decimalPlace: 0,
-      step: 50,
-    },
-    {
-      kind: "levels",
-      title: "Pedal Assist Torque Level",
-      keys: streetPasTorqueKeys,
-      unit: "%",
-      max: 100,
-      decimalPlace: 0,
-      step: 5,
-    },
+    levels("Pedal Assist Power Level", streetPasPowerKeys, "W", streetPowerMax, 50),
+    levels("Pedal Assist Torque Level", streetPasTorqueKeys, "%", 100, 5),
   ],
   [
     // The `bf` sub-type.
@@ -235,44 +224,12 @@ export const MODES_5253_BODIES: readonly (readonly SettingRow[])[] = [
     },
   ],
   [
-    {
-      kind: "levels",
-      title: "Throttle Power Level",
-      keys: raceThrottlePowerKeys,
-      unit: "W",
-      max: racePowerMax,
-      decimalPlace: 0,
-      step: 50,
-    },
-    {
-      kind: "levels",
-      title: "Throttle Torque Level",
-      keys: raceThrottleTorqueKeys,
-      unit: "%",
-      max: 100,
-      decimalPlace: 0,
-      step: 5,
-    },
+    levels("Throttle Power Level", raceThrottlePowerKeys, "W", racePowerMax, 50),
+    levels("Throttle Torque Level", raceThrottleTorqueKeys, "%", 100, 5),
   ],
   [
-    {
-      kind: "levels",
-      title: "Pedal Assist Power Level",
-      keys: racePasPowerKeys,
-      unit: "W",
-      max: racePowerMax,
-      decimalPlace: 0,
-      step: 50,
-    },
-    {
-      kind: "levels",
-      title: "Pedal Assist Torque Level",
-      keys: racePasTorqueKeys,
-      unit: "%",
-      max: 100,
-      decimalPlace: 0,
-      step: 5,
-    },
+    levels("Pedal Assist Power Level", racePasPowerKeys, "W", racePowerMax, 50),
+    levels("Pedal Assist Torque Level", racePasTorqueKeys, "%", 100, 5),
   ],
   [
     // Only `am` lowers the Race limits; `mx` keeps them.
@@ -303,15 +260,7 @@ export const MODES_5253_BODIES: readonly (readonly SettingRow[])[] = [
 
 /** A `tidewell` Ferrox's whole body. */
 export const MODES_TIDEWELL_BODY: readonly SettingRow[] = [
-  {
-    kind: "levels",
-    title: "Pedal Assist Torque Level",
-    keys: streetPasTorqueKeys,
-    unit: "%",
-    max: 100,
-    decimalPlace: 0,
-    step: 5,
-  },
+  levels("Pedal Assist Torque Level", streetPasTorqueKeys, "%", 100, 5),
 ];
 
 // ---- Ozra form
@@ -332,15 +281,13 @@ function ozraPowerBody(race: boolean): SettingRow[] {
       decimalPlace: 1,
       step: 0.5,
     },
-    {
-      kind: "levels",
-      title: "Motor Current (Phase Amps)",
-      keys: race ? raceThrottleTorqueKeys : streetThrottleTorqueKeys,
-      unit: "PA",
-      max: phaseAmpsMax,
-      decimalPlace: 0,
-      step: 10,
-    },
+    levels(
+      "Motor Current (Phase Amps)",
+      race ? raceThrottleTorqueKeys : streetThrottleTorqueKeys,
+      "PA",
+      phaseAmpsMax,
+      10,
+    ),
     {
       kind: "slider",
       title: "Reverse Strength",
