@@ -15,7 +15,7 @@ import { deflateSync } from "node:zlib";
 /** The edition colour placeholder that the app's SVG loader replaces. */
 const ACCENT = "#FF0000";
 
-/** @type {readonly ({path: string, glyph: string, label?: string} | {path: string, png: "logo" | "picture", text: string, rgb: number, width?: number, height?: number})[]} */
+/** @type {readonly ({path: string, glyph: string, label?: string} | {path: string, png: "logo" | "picture" | "frame", text: string, rgb: number, width?: number, height?: number} | {path: string, png: "solid", rgb: number, width: number, height: number})[]} */
 export const IMAGES = [
   // Edition logos.
   { path: "assets/images/logo/jov.png", png: "logo", text: "JOV VELMORA", rgb: 0xff0000 },
@@ -105,6 +105,8 @@ export const IMAGES = [
   { path: "assets/images/svg/dashboard_page/input_current.svg", glyph: "wave" },
   { path: "assets/images/svg/dashboard_page/throttle_in.svg", glyph: "throttle" },
   { path: "assets/images/svg/dashboard_page/odo.svg", glyph: "road" },
+  // The mark of a setting cell that belongs to the row above it.
+  { path: "assets/images/svg/settings_page/small_triangle.svg", glyph: "triangle" },
   {
     path: "assets/images/dashboard/battery_efficiency.png",
     png: "picture",
@@ -129,6 +131,41 @@ export const IMAGES = [
     width: 96,
     height: 96,
   },
+  // The speed meter's ride-mode button and assist-level bar. A lit segment is tinted with the
+  // edition's colour through its shape, so it is drawn white.
+  { path: "assets/images/dashboard/mode/race.png", png: "logo", text: "RACE", rgb: 0xffffff },
+  { path: "assets/images/dashboard/mode/street.png", png: "logo", text: "STREET", rgb: 0xffffff },
+  {
+    path: "assets/images/dashboard/assist_level/boarder_assist_level.png",
+    png: "frame",
+    text: "PAS",
+    rgb: 0xffffff,
+    width: 200,
+    height: 44,
+  },
+  {
+    path: "assets/images/dashboard/assist_level/boarder_level.png",
+    png: "frame",
+    text: "LV",
+    rgb: 0xffffff,
+    width: 200,
+    height: 44,
+  },
+  {
+    path: "assets/images/dashboard/assist_level/active.png",
+    png: "solid",
+    rgb: 0xffffff,
+    width: 12,
+    height: 32,
+  },
+  {
+    path: "assets/images/dashboard/assist_level/inactive.png",
+    png: "solid",
+    rgb: 0x5f5f5f,
+    width: 12,
+    height: 32,
+  },
+  { path: "assets/images/dashboard/assist_level/R.png", png: "logo", text: "R", rgb: 0xffffff },
   // Tiles of the generic settings menu.
   { path: "assets/images/svg/settings_page/general.svg", glyph: "gear" },
   { path: "assets/images/svg/settings_page/modes_level.svg", glyph: "gauge" },
@@ -218,6 +255,7 @@ const GLYPHS = {
   road: () =>
     `<path d="M16 42 21 6M32 42 27 6" ${stroke()}/>` +
     `<path d="M24 38v-6M24 26v-6M24 14v-4" ${stroke(ACCENT)}/>`,
+  triangle: () => `<path d="M14 10 36 24 14 38z" fill="#FFFFFF"/>`,
   label: (label) =>
     `<rect x="3" y="3" width="42" height="42" rx="6" ${stroke()}/>` +
     `<text x="24" y="29" font-family="sans-serif" font-size="12" text-anchor="middle" fill="#FFFFFF">${escapeXml(label)}</text>`,
@@ -313,24 +351,50 @@ function logoImage(text, rgb) {
   return img;
 }
 
-/** A dark framed box with a caption: stands in for a photo or a drawing. */
-function pictureImage(text, rgb, width = 200, height = 200) {
-  const img = canvas(width, height);
-  fillRect(img, 0, 0, width, height, 0x202020);
+/** A line 3 pixels wide along the image's edges. */
+function drawBorder(img, rgb) {
+  const { width, height } = img;
   const border = 3;
   fillRect(img, 0, 0, width, border, rgb);
   fillRect(img, 0, height - border, width, border, rgb);
   fillRect(img, 0, 0, border, height, rgb);
   fillRect(img, width - border, 0, border, height, rgb);
-  const scale = Math.max(1, Math.min(4, Math.floor((width - 16) / (text.length * 6))));
-  drawText(
-    img,
-    text,
-    Math.floor((width - textWidth(text, scale)) / 2),
-    Math.floor((height - 7 * scale) / 2),
-    scale,
-    0xffffff,
-  );
+}
+
+/**
+ * A caption centred in the image's left `span` pixels and its height, as large as fits with `pad`
+ * pixels to spare, `maxScale` at most.
+ */
+function drawCaption(img, text, span, pad, maxScale, rgb) {
+  const scale = Math.max(1, Math.min(maxScale, Math.floor((span - pad) / (text.length * 6))));
+  const x = Math.floor((span - textWidth(text, scale)) / 2);
+  drawText(img, text, x, Math.floor((img.height - 7 * scale) / 2), scale, rgb);
+}
+
+/** A dark framed box with a caption: stands in for a photo or a drawing. */
+function pictureImage(text, rgb, width = 200, height = 200) {
+  const img = canvas(width, height);
+  fillRect(img, 0, 0, width, height, 0x202020);
+  drawBorder(img, rgb);
+  drawCaption(img, text, width, 16, 4, 0xffffff);
+  return img;
+}
+
+/** An open frame: transparent inside, a divider after its first fifth and a caption left of it. */
+function frameImage(text, rgb, width, height) {
+  const img = canvas(width, height);
+  drawBorder(img, rgb);
+  const divider = Math.floor(width / 5);
+  fillRect(img, divider - 1, 0, 2, height, rgb);
+  drawCaption(img, text, divider, 8, 3, rgb);
+  return img;
+}
+
+/** A filled shape with its corners cut by a pixel: stands in for a segment of a bar. */
+function solidImage(rgb, width, height) {
+  const img = canvas(width, height);
+  fillRect(img, 1, 0, width - 2, height, rgb);
+  fillRect(img, 0, 1, width, height - 2, rgb);
   return img;
 }
 
@@ -382,7 +446,11 @@ export function render(row) {
   const img =
     row.png === "logo"
       ? logoImage(row.text, row.rgb)
-      : pictureImage(row.text, row.rgb, row.width, row.height);
+      : row.png === "frame"
+        ? frameImage(row.text, row.rgb, row.width, row.height)
+        : row.png === "solid"
+          ? solidImage(row.rgb, row.width, row.height)
+          : pictureImage(row.text, row.rgb, row.width, row.height);
   return encodePng(img);
 }
 

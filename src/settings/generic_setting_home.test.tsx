@@ -73,6 +73,16 @@ describe("the generic settings home", () => {
     expect(card()).toBeTruthy();
   });
 
+  it("Firmware with a device detail that does not come: its reason, no page, no loader", async () => {
+    const { controller } = await renderConnected(home, ZIZORARE_R40);
+    controller.on(111, { drop: true });
+    await tap("Firmware");
+    await pass(12_000);
+    expect(controller.log.map((c) => c.key)).toEqual([111, 111, 111]);
+    expect(alertText()).toMatch(/Unable to load device detail: .+\./);
+    expect([openedPage(), ProgressOverlay.visible.value]).toEqual([null, false]);
+  });
+
   it("Ozra firmware: Advanced Setting asks the admin code first; a closed dialog opens nothing", async () => {
     const { controller } = await renderConnected(home, OZRA_ORBIS, Flavor.ozra);
     expect(tileTitles()).toContain("Advanced Setting");

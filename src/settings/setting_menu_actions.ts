@@ -4,6 +4,7 @@ import { BleManager } from "../ble/ble_manager";
 import { loadSetting } from "../ble/commands/config_commands";
 import { ControllerType } from "../common/controller_identity";
 import { FirmwareInfo } from "../common/firmware_info";
+import type { Response } from "../common/response";
 import { tr } from "../l10n/translate";
 import { appNavigator, type RouteHandle } from "../toolkit/navigator";
 import { ProgressOverlay } from "../toolkit/progress_overlay";
@@ -35,38 +36,55 @@ async function pageNotLoaded(context: RouteHandle): Promise<void> {
   if (context.mounted) await inform(context, tr("Unable to open the page. Please try again later."));
 }
 
+interface ReadThenOpen {
+  /** What the page needs read first; its failure stops the flow. */
+  readonly read: () => Promise<Response<unknown>>;
+  readonly failureText: (failed: Response<unknown>) => string;
+  /** Take the loader down before the page opens (else the page does, as it starts). */
+  readonly hideBeforeOpen: boolean;
+  readonly afterClose?: () => void;
+}
+
 /**
- * Reads both configuration records, then opens the page (which hides the loader as it starts) and
- * completes when it is closed. The demo device opens it at once; nothing happens without a device
- * detail. A failed read shows its reason. The loader is down when this ends, however it ends.
+ * Opens the page of `load` after `read`, and completes when the page is closed: the demo device
+ * opens it at once, nothing happens without a device detail, a failed read shows its text. The
+ * loader is down when this ends, however it ends.
  */
-export async function pushSetting(context: RouteHandle, load: PageLoader): Promise<void> {
+async function readThenOpen(
+  context: RouteHandle,
+  load: PageLoader,
+  { read, failureText, hideBeforeOpen, afterClose }: ReadThenOpen,
+): Promise<void> {
   const info = ble().getConnectedDevice().firmwareInfo;
   if (!info) return;
   try {
-    if (info.controllerType === ControllerType.demo) {
-      const page = await startLoading(load);
-      if (page === undefined) return await pageNotLoaded(context);
-      return await open(page);
-    }
-    ProgressOverlay.show();
+    const demo = info.controllerType === ControllerType.demo;
+    if (!demo) ProgressOverlay.show();
     const loading = startLoading(load);
-    const response = await loadSetting(ble());
-    if (!context.mounted) return;
-    if (!response.isSuccess) {
-      ProgressOverlay.hide();
-      await inform(
-        context,
-        tr("Unable to load settings: {reason}. Please try again later.", { reason: response.reason }),
-      );
-      return;
+    if (!demo) {
+      const response = await read();
+      if (!context.mounted) return;
+      if (!response.isSuccess || hideBeforeOpen) ProgressOverlay.hide();
+      if (!response.isSuccess) return await inform(context, failureText(response));
     }
     const page = await loading;
     if (page === undefined) return await pageNotLoaded(context);
-    if (context.mounted) await open(page);
+    if (!context.mounted) return;
+    await open(page);
+    if (!demo) afterClose?.();
   } finally {
     ProgressOverlay.hide();
   }
+}
+
+/** Reads both configuration records, then opens the page, which hides the loader as it starts. */
+export function pushSetting(context: RouteHandle, load: PageLoader): Promise<void> {
+  return readThenOpen(context, load, {
+    read: () => loadSetting(ble()),
+    failureText: (failed) =>
+      tr("Unable to load settings: {reason}. Please try again later.", { reason: failed.reason }),
+    hideBeforeOpen: false,
+  });
 }
 
 /** Asks the admin code; only when it is given, `pushSetting`. */
@@ -75,42 +93,24 @@ export async function pushAdvanced(context: RouteHandle, load: PageLoader): Prom
 }
 
 /**
- * Reads the device detail again (3 tries), then opens the page and completes when it is closed,
- * after the device's full name is built again (the page may have changed firmware or motor). An
+ * Reads the device detail again (3 tries), then opens the page; when it is closed, the device's
+ * full name is built again and `refresh` runs (the page may have changed firmware or motor). An
  * unsupported controller's failure names what it is.
  */
-export async function pushDev(context: RouteHandle, load: PageLoader, refresh: () => void): Promise<void> {
+export function pushDev(context: RouteHandle, load: PageLoader, refresh: () => void): Promise<void> {
   const device = ble().getConnectedDevice();
-  const info = device.firmwareInfo;
-  if (!info) return;
-  try {
-    if (info.controllerType === ControllerType.demo) {
-      const page = await startLoading(load);
-      if (page === undefined) return await pageNotLoaded(context);
-      return await open(page);
-    }
-    ProgressOverlay.show();
-    const loading = startLoading(load);
-    const response = await device.getDeviceDetail(ble(), { timeoutRetry: 3 });
-    if (!context.mounted) return;
-    ProgressOverlay.hide();
-    if (!response.isSuccess) {
-      const shown = response.data instanceof FirmwareInfo ? `\n${response.data.toStr()}` : "";
-      await inform(
-        context,
-        tr("Unable to load device detail: {reason}.{info}", { reason: response.reason, info: shown }),
-      );
-      return;
-    }
-    const page = await loading;
-    if (page === undefined) return await pageNotLoaded(context);
-    if (!context.mounted) return;
-    await open(page);
-    ble().getConnectedDevice().setFullName();
-    refresh();
-  } finally {
-    ProgressOverlay.hide();
-  }
+  return readThenOpen(context, load, {
+    read: () => device.getDeviceDetail(ble(), { timeoutRetry: 3 }),
+    failureText: (failed) => {
+      const shown = failed.data instanceof FirmwareInfo ? `\n${failed.data.toStr()}` : "";
+      return tr("Unable to load device detail: {reason}.{info}", { reason: failed.reason, info: shown });
+    },
+    hideBeforeOpen: true,
+    afterClose: () => {
+      ble().getConnectedDevice().setFullName();
+      refresh();
+    },
+  });
 }
 
 /**

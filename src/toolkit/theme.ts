@@ -52,6 +52,8 @@ export const Palette = {
   navUnselected: 0xffadadad,
   faultOff: 0xff9e9e9e,
   batteryEmpty: 0xffd9d9d9,
+  /** The thin outline of the signature box and pad. */
+  outlineGrey: 0xff9e9e9e,
 } as const satisfies Record<string, Argb>;
 
 /** The translucent shades, as CSS text. */
@@ -60,6 +62,8 @@ export const Shades = {
   barrier: "rgba(0, 0, 0, 0.54)",
   /** Behind the progress overlay. */
   veil: "rgba(0, 0, 0, 0.5)",
+  /** Over the assist-level segments while the reverse gear is in. */
+  veilStrong: "rgba(0, 0, 0, 0.75)",
   shadow: "rgba(0, 0, 0, 0.5)",
   shadowSoft: "rgba(0, 0, 0, 0.3)",
   shadowThumb: "rgba(0, 0, 0, 0.4)",

@@ -163,6 +163,14 @@ export function EmailIcon(props: IconProps) {
   );
 }
 
+export function CheckIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M4 12.5 9.5 18 20 6.5" />
+    </Icon>
+  );
+}
+
 /** A page with a folded corner and lines of text: a document to read. */
 export function DocumentIcon(props: IconProps) {
   return (

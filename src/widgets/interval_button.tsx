@@ -8,6 +8,8 @@ export interface IntervalButtonProps {
   readonly circle?: boolean;
   readonly children: ReactNode;
   readonly className?: string;
+  /** The accessible name, for a button that shows only a picture. */
+  readonly label?: string;
 }
 
 /** A plain button that, after a tap, stays disabled for `interval` so a burst of taps acts once. */
@@ -17,6 +19,7 @@ export function IntervalButton({
   circle = false,
   children,
   className,
+  label,
 }: IntervalButtonProps) {
   const [busy, setBusy] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -36,6 +39,7 @@ export function IntervalButton({
     <button
       type="button"
       className={classes.filter(Boolean).join(" ")}
+      aria-label={label}
       disabled={busy || onPressed === undefined}
       onClick={tap}
     >

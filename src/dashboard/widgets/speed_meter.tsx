@@ -7,6 +7,7 @@ import { useElementSize } from "../../toolkit/use_element_size";
 import { assetUrl } from "../../widgets/asset_url";
 import { FullscreenIcon } from "../../widgets/icons";
 import { SpeedText } from "../../widgets/texts";
+import { AssistLevelWidget, ModeWidget } from "./mode_widgets";
 import { arcDash, type Ring, shownSpeed, speedFill, speedMeterRings } from "./speed_meter_geometry";
 import "./dashboard_widgets.css";
 
@@ -108,6 +109,10 @@ export function SpeedMeter({
           <div className="speed-meter-readout">
             <SpeedText text={shownSpeed(speed, unitIndex)} fontSize={100} className="speed-meter-speed" />
             <SpeedText text={unitIndex === 1 ? "mph" : "km/h"} fontSize={20} />
+          </div>
+          <div className="speed-meter-controls" style={{ width: side * 0.7, bottom: side * 0.1 }}>
+            <ModeWidget kind="speedMeter" size={side * 0.25} />
+            <AssistLevelWidget kind="speedMeter" enabled={ble.isOzraFv} />
           </div>
           {ble.is5253Fv && (
             <img

@@ -75,3 +75,16 @@ export function odometerText(km: number, imperial: boolean): TileText {
     ? { value: fixed(km * MILES_PER_KM, 0), unit: tr("miles") }
     : { value: fixed(km, 0), unit: tr("km") };
 }
+
+/** The ride mode: 0 street, 1 race, any other value as its number. */
+export function modeText(mode: number): string {
+  if (mode === 0) return tr("Street");
+  if (mode === 1) return tr("Race");
+  return String(mode);
+}
+
+/** The assist level: thirds of the level on Ozra firmware; a negative level is the reverse gear. */
+export function assistLevelText(level: number, ozra: boolean): string {
+  if (level < 0) return ozra ? tr("R (Reverse Gear)") : tr("W (Reverse Gear)");
+  return String(ozra ? Math.trunc(level / 3) : level);
+}

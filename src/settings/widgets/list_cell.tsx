@@ -131,14 +131,8 @@ const MOTOR_MODE_KEY = "imu_conf.mode";
 
 /** The Ozra firmware's "Motor Type": choosing a type also stages its motor mode. */
 export class MotorCell extends ListCell {
-  constructor(
-    key: string,
-    delegate: CellDelegate,
-    items: readonly ListValue[],
-    title: string,
-    options: ListCellOptions = {},
-  ) {
-    super(key, delegate, items, title, options);
+  constructor(...args: ConstructorParameters<typeof ListCell>) {
+    super(...args);
     this.constructed(MotorCell);
   }
 
@@ -159,14 +153,8 @@ export class MotorCell extends ListCell {
  * model it came with.
  */
 export class BatteryCell extends ListCell {
-  constructor(
-    key: string,
-    delegate: CellDelegate,
-    items: readonly ListValue[],
-    title: string,
-    options: ListCellOptions = {},
-  ) {
-    super(key, delegate, items, title, options);
+  constructor(...args: ConstructorParameters<typeof ListCell>) {
+    super(...args);
     this.constructed(BatteryCell);
   }
 

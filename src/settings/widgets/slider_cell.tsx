@@ -1,27 +1,21 @@
 import type { CSSProperties } from "react";
 import { BleManager } from "../../ble/ble_manager";
 import { tr } from "../../l10n/translate";
-import { Observable } from "../../toolkit/observable";
 import { useRoute } from "../../toolkit/route_context";
 import { Palette } from "../../toolkit/theme";
 import { useObservable } from "../../toolkit/use_observable";
 import { asFixed, toFixedText } from "../../utils/number_format";
-import type { BuildContext } from "../../widgets/build_context";
 import { BodyText } from "../../widgets/texts";
-import { NumberDialog } from "../dialogs/number_dialog";
 import { ValueTextBtn } from "./cell_parts";
-import { type CellDelegate, SettingCell } from "./setting_cell";
-import { shownValueText } from "./text_cell";
+import { NumberValueCell, type NumberValueOptions } from "./number_value_cell";
+import type { CellDelegate } from "./setting_cell";
 import "./setting_cells.css";
 
-export interface SliderCellOptions {
-  readonly decimalPlace?: number;
+export interface SliderCellOptions extends NumberValueOptions {
   /** The number of label intervals along the slider. */
   readonly intervalCount?: number;
-  /** Shown value = stored value × scale. */
-  readonly scale?: number;
+  /** The slider's step. */
   readonly stepSize?: number;
-  readonly unit?: string;
 }
 
 /** The label values along a slider: both ends and every (max − min) ÷ count between them. */
@@ -31,16 +25,10 @@ export function sliderLabels(min: number, max: number, intervalCount: number): n
 }
 
 /** A number setting with a slider and a value button that opens the number dialog. */
-export class SliderCell extends SettingCell<number> {
-  readonly unit: string;
-  /** The slider's ends, in shown units. */
-  readonly min: number;
-  readonly max: number;
-  readonly decimalPlace: number;
+export class SliderCell extends NumberValueCell {
   readonly stepSize: number;
+  /** The number of label intervals along the slider. */
   readonly intervalCount: number;
-  readonly scale: number;
-  readonly shown = new Observable(0);
 
   constructor(
     key: string,
@@ -48,43 +36,12 @@ export class SliderCell extends SettingCell<number> {
     title: string,
     max: number,
     min: number,
-    { decimalPlace = 0, intervalCount = 2, scale = 1, stepSize = 1, unit = "" }: SliderCellOptions = {},
+    { intervalCount = 2, stepSize = 1, ...options }: SliderCellOptions = {},
   ) {
-    super(key, delegate, title);
-    this.max = max;
-    this.min = min;
-    this.decimalPlace = decimalPlace;
+    super(key, delegate, title, max, min, options, false);
     this.intervalCount = intervalCount;
-    this.scale = scale;
     this.stepSize = stepSize;
-    this.unit = unit;
     this.constructed(SliderCell);
-  }
-
-  getValue(): void {
-    this.shown.set(this.delegate.getPresetDouble(this.dataKey) * this.scale);
-  }
-
-  shownText(value: number = this.shown.value): string {
-    return shownValueText(value, this.decimalPlace, this.unit);
-  }
-
-  edit(context: BuildContext): Promise<void> {
-    return new NumberDialog(
-      this.title,
-      this.min,
-      this.max,
-      this.shown.value,
-      this.decimalPlace,
-      false,
-      (value) => this.setValue(value),
-    ).show(context);
-  }
-
-  /** Shows `value` and stages it in the controller's units. The page is not redrawn. */
-  setValue(value: number): void {
-    this.shown.set(value);
-    this.delegate.setValue(this.dataKey, value / this.scale);
   }
 
   get view() {

@@ -1,48 +1,28 @@
 import { Flavor } from "../../common/flavor";
 import { KM_PER_MILE, speedUnit } from "../../l10n/speed_text";
 import { DisplaySettings } from "../../state/display_settings";
-import { Observable } from "../../toolkit/observable";
 import { useRoute } from "../../toolkit/route_context";
 import { cssColor, Palette } from "../../toolkit/theme";
 import { useObservable } from "../../toolkit/use_observable";
-import { toFixedText } from "../../utils/number_format";
-import type { BuildContext } from "../../widgets/build_context";
 import { SvgImage } from "../../widgets/svg/svg_image";
 import { BodyText } from "../../widgets/texts";
-import { NumberDialog } from "../dialogs/number_dialog";
 import { ValueTextBtn } from "./cell_parts";
-import { type CellDelegate, SettingCell } from "./setting_cell";
+import { NumberValueCell, type NumberValueOptions } from "./number_value_cell";
+import type { CellDelegate } from "./setting_cell";
 import "./setting_cells.css";
 
-/** A shown value: `decimalPlace` fraction digits, then the unit without a space ("25km/h", "3.50V"). */
-export function shownValueText(value: number, decimalPlace: number, unit: string): string {
-  return `${toFixedText(value, decimalPlace)}${unit}`;
-}
-
-export interface TextCellOptions {
-  readonly decimalPlace?: number;
+export interface TextCellOptions extends NumberValueOptions {
   /** The number dialog asks the admin code first. */
   readonly needPassword?: boolean;
   /** Shown, not editable. */
   readonly readOnly?: boolean;
-  /** Shown value = stored value × scale. */
-  readonly scale?: number;
-  readonly unit?: string;
 }
 
 type TextCellLayout = "row" | "twoLines" | "subRow";
 
 /** A number setting shown in the rider's units and edited in the number dialog. */
-export class TextCell extends SettingCell<number> {
-  unit: string;
-  /** The bounds offered in the number dialog, in shown units. */
-  min: number;
-  max: number;
-  readonly decimalPlace: number;
-  readonly needPassword: boolean;
+export class TextCell extends NumberValueCell {
   readonly readOnly: boolean;
-  readonly scale: number;
-  readonly shown = new Observable(0);
   protected layout: TextCellLayout = "row";
 
   constructor(
@@ -51,44 +31,11 @@ export class TextCell extends SettingCell<number> {
     title: string,
     max: number,
     min: number,
-    { decimalPlace = 0, needPassword = false, readOnly = false, scale = 1, unit = "" }: TextCellOptions = {},
+    { needPassword = false, readOnly = false, ...options }: TextCellOptions = {},
   ) {
-    super(key, delegate, title);
-    this.max = max;
-    this.min = min;
-    this.decimalPlace = decimalPlace;
-    this.needPassword = needPassword;
+    super(key, delegate, title, max, min, options, needPassword);
     this.readOnly = readOnly;
-    this.scale = scale;
-    this.unit = unit;
     this.constructed(TextCell);
-  }
-
-  getValue(): void {
-    this.shown.set(this.delegate.getPresetDouble(this.dataKey) * this.scale);
-  }
-
-  shownText(value: number = this.shown.value): string {
-    return shownValueText(value, this.decimalPlace, this.unit);
-  }
-
-  /** The number dialog over the shown value; an accepted number goes to `setValue`. */
-  edit(context: BuildContext): Promise<void> {
-    return new NumberDialog(
-      this.title,
-      this.min,
-      this.max,
-      this.shown.value,
-      this.decimalPlace,
-      this.needPassword,
-      (value) => this.setValue(value),
-    ).show(context);
-  }
-
-  /** Shows `value` and stages it in the controller's units. The page is not redrawn. */
-  setValue(value: number): void | Promise<void> {
-    this.shown.set(value);
-    this.delegate.setValue(this.dataKey, value / this.scale);
   }
 
   get view() {
@@ -129,14 +76,57 @@ export class SubTextCell extends TextCell {
   }
 }
 
+/**
+ * A text cell whose value the rider may see in another unit than the controller stores: the page's
+ * unit setting (its staged value first) decides; in the other unit the bounds are converted,
+ * rounded inwards, and entries are converted back before they are staged.
+ */
+/** The unit setting a cell follows: on means the other unit. */
+interface UnitSetting {
+  readonly key: string;
+  meaningOfStored(stored: number): boolean;
+}
+
+abstract class UnitTextCell extends TextCell {
+  /** 0: the stored unit; 1: the other unit. */
+  unitIndex = 0;
+
+  protected get otherUnit(): boolean {
+    return this.unitIndex === 1;
+  }
+
+  protected abstract unitSetting(): UnitSetting;
+  protected abstract unitText(otherUnit: boolean): string;
+  /** A stored value in the other unit, and back. */
+  protected abstract toOtherUnit(stored: number): number;
+  protected abstract fromOtherUnit(shown: number): number;
+
+  override getValue(): void {
+    const setting = this.unitSetting();
+    this.unitIndex = setting.meaningOfStored(this.delegate.getPresetInt(setting.key)) ? 1 : 0;
+    this.unit = this.unitText(this.otherUnit);
+    let value = this.delegate.getPresetDouble(this.dataKey);
+    if (this.otherUnit) {
+      this.min = Math.ceil(this.toOtherUnit(this.min));
+      this.max = Math.floor(this.toOtherUnit(this.max));
+      value = this.toOtherUnit(value);
+    }
+    this.shown.set(value);
+  }
+
+  override setValue(value: number): void | Promise<void> {
+    if (!this.otherUnit) return super.setValue(value);
+    this.shown.set(value);
+    this.delegate.setValue(this.dataKey, this.fromOtherUnit(value) / this.scale);
+  }
+}
+
 /** Checks a typed speed before it is staged; true accepts it. */
 export type SpeedCheck = (value: number, imperial: boolean) => Promise<boolean>;
 
 /** A speed, stored in km/h and shown in mph where the controller is set to imperial units. */
-export class SpeedCell extends TextCell {
+export class SpeedCell extends UnitTextCell {
   readonly onSetValue: SpeedCheck | undefined;
-  /** 0 km/h, 1 mph. */
-  unitIndex = 0;
 
   constructor(
     key: string,
@@ -150,36 +140,27 @@ export class SpeedCell extends TextCell {
     this.constructed(SpeedCell);
   }
 
-  private get imperial(): boolean {
-    return this.unitIndex === 1;
+  protected unitSetting(): UnitSetting {
+    return DisplaySettings.imperialUnits;
   }
-
-  override getValue(): void {
-    const setting = DisplaySettings.imperialUnits;
-    this.unitIndex = setting.meaningOfStored(this.delegate.getPresetInt(setting.key)) ? 1 : 0;
-    this.unit = speedUnit(this.imperial);
-    let value = this.delegate.getPresetDouble(this.dataKey);
-    if (this.imperial) {
-      this.min = Math.ceil(this.min / KM_PER_MILE);
-      this.max = Math.floor(this.max / KM_PER_MILE);
-      value /= KM_PER_MILE;
-    }
-    this.shown.set(value);
+  protected unitText(imperial: boolean): string {
+    return speedUnit(imperial);
+  }
+  protected toOtherUnit(kmh: number): number {
+    return kmh / KM_PER_MILE;
+  }
+  protected fromOtherUnit(mph: number): number {
+    return mph * KM_PER_MILE;
   }
 
   override async setValue(value: number): Promise<void> {
-    if (this.onSetValue && !(await this.onSetValue(value, this.imperial))) return;
-    if (!this.imperial) return super.setValue(value);
-    this.shown.set(value);
-    this.delegate.setValue(this.dataKey, (value * KM_PER_MILE) / this.scale);
+    if (this.onSetValue && !(await this.onSetValue(value, this.otherUnit))) return;
+    await super.setValue(value);
   }
 }
 
 /** A temperature, stored in °C and shown in °F where the controller is set to Fahrenheit. */
-export class TemperatureCell extends TextCell {
-  /** 0 °C, 1 °F. */
-  unitIndex = 0;
-
+export class TemperatureCell extends UnitTextCell {
   /** `min` and `max` in °C. */
   constructor(
     key: string,
@@ -193,28 +174,17 @@ export class TemperatureCell extends TextCell {
     this.constructed(TemperatureCell);
   }
 
-  private get fahrenheit(): boolean {
-    return this.unitIndex === 1;
+  protected unitSetting(): UnitSetting {
+    return DisplaySettings.fahrenheit;
   }
-
-  override getValue(): void {
-    const setting = DisplaySettings.fahrenheit;
-    this.unitIndex = setting.meaningOfStored(this.delegate.getPresetInt(setting.key)) ? 1 : 0;
-    this.unit = this.fahrenheit ? "°F" : "°C";
-    let value = this.delegate.getPresetDouble(this.dataKey);
-    if (this.fahrenheit) {
-      // Rounded inwards, so the offered bounds stay within the stored ones.
-      this.min = Math.ceil(this.min * 1.8 + 32);
-      this.max = Math.floor(this.max * 1.8 + 32);
-      value = value * 1.8 + 32;
-    }
-    this.shown.set(value);
+  protected unitText(fahrenheit: boolean): string {
+    return fahrenheit ? "°F" : "°C";
   }
-
-  override setValue(value: number): void | Promise<void> {
-    if (!this.fahrenheit) return super.setValue(value);
-    this.shown.set(value);
-    this.delegate.setValue(this.dataKey, ((value - 32) * 5) / 9 / this.scale);
+  protected toOtherUnit(celsius: number): number {
+    return celsius * 1.8 + 32;
+  }
+  protected fromOtherUnit(fahrenheit: number): number {
+    return ((fahrenheit - 32) * 5) / 9;
   }
 }
 
