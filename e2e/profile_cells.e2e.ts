@@ -55,7 +55,8 @@ const limits = (values: readonly number[], keys: readonly string[] = LIMIT_KEYS)
   Object.fromEntries(keys.map((key, i) => [key, values[i]]));
 
 const card = (page: Page) => page.getByTestId("device-card");
-const profileCell = (page: Page) => page.locator(".list-cell");
+/** The profile cell: "Profile" on a Ferrox, "Motor Type" on an R20 or R40. */
+const profileCell = (page: Page) => page.locator(".list-cell").filter({ hasText: /^(Profile|Motor Type)/ });
 const listRow = (page: Page, name: string) => page.locator(".list-dialog-row", { hasText: name });
 const disclaimer = (page: Page) => page.getByTestId("disclaimer");
 
