@@ -7,7 +7,7 @@ import { ControllerSubType, ControllerType, MotorType } from "./controller_ident
 import { FirmwareInfo } from "./firmware_info";
 import { Flavor } from "./flavor";
 import { Fv } from "./fv";
-import { FerroxCell, R20Cell, R40Cell } from "./motor_lists";
+import { FerroxProfile, R20Profile, R40Profile } from "./motor_lists";
 import { Response } from "./response";
 import { Setting } from "./setting";
 import { SettingDelegate } from "./setting_delegate";
@@ -89,7 +89,7 @@ export class Device extends SettingDelegate(DeviceBase) {
       let name = base;
       switch (info?.controllerType) {
         case ControllerType.ferrox: {
-          const region = FerroxCell.getMotor(this);
+          const region = FerroxProfile.getMotor(this);
           this.motor = region.type;
           if (info.subType === ControllerSubType.am) name = "Dravine 640 AM";
           else if (info.subType !== ControllerSubType.tidewell) name = `${base} - ${region.name}`;
@@ -99,7 +99,7 @@ export class Device extends SettingDelegate(DeviceBase) {
           this.motor = MotorType.talvo;
           break;
         case ControllerType.r20: {
-          const motor = R20Cell.getMotor(this);
+          const motor = R20Profile.getMotor(this);
           if (motor) {
             name = `${base} - ${motor.name}`;
             this.motor = motor.type;
@@ -107,7 +107,7 @@ export class Device extends SettingDelegate(DeviceBase) {
           break;
         }
         case ControllerType.r40: {
-          const motor = R40Cell.getMotor(this);
+          const motor = R40Profile.getMotor(this);
           this.motor = motor.type;
           name = info.subType === ControllerSubType.mx ? "Dravine 640 MX" : `${base} - ${motor.name}`;
           break;

@@ -267,7 +267,7 @@ describe("checkRaceMode", () => {
     expect(prefs.getCorvaneloRaceModeHandSign()?.points).toBe(`${stored},0,0`);
 
     controller.clearFaults();
-    new ConfirmRaceModeDialog().show().then((ok) => answers.push(ok));
+    new ConfirmRaceModeDialog().show(appNavigator).then((ok) => answers.push(ok));
     await pass(0);
     expect(boxPoints()).toBe(61);
     expect(accept().disabled).toBe(false);

@@ -4,7 +4,6 @@ import { BleManagerExtension } from "../ble/ble_manager_extension";
 import type { JsonMap } from "../extension/json_extension";
 import { tr } from "../l10n/translate";
 import type { SettingTask } from "../settings/data_structures/list_value";
-import { appNavigator } from "../toolkit/navigator";
 import { ProgressOverlay } from "../toolkit/progress_overlay";
 import { type BuildContext, navigatorOf } from "../widgets/build_context";
 import { warn } from "../widgets/notice";
@@ -41,7 +40,7 @@ export async function checkRaceMode(context: BuildContext): Promise<boolean> {
 
 /** The settings' race-mode choices ask through this task. */
 export class ConfirmRaceModeDialog implements SettingTask {
-  show(context: BuildContext = appNavigator): Promise<boolean> {
+  show(context: BuildContext): Promise<boolean> {
     return checkRaceMode(context);
   }
 }

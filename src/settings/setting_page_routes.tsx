@@ -17,6 +17,11 @@ const toCome = (page: SettingPageId, title: string, kind: "setting" | "operation
 /** The page of each tile; `title` is the tile's untranslated title. */
 export function settingPageLoader(page: SettingPageId, title: string): PageLoader {
   switch (page) {
+    case "ModesLevel":
+      return async () => {
+        const m = await import("./pages_to_come");
+        return <m.ModesLevelPageToCome title={title} />;
+      };
     case "Diagnose":
       return toCome(page, title, "plain");
     case "FirmwarePage":

@@ -1,8 +1,15 @@
 import type { MotorType } from "../../common/controller_identity";
 
-/** A procedure that a settings choice launches first; it must answer true or the choice is dropped. */
+/** The screen a task opens its dialogs on: the screens' build context, opaque at this layer. */
+export type TaskContext = object;
+
+/**
+ * A procedure that a settings row launches (an operation row's button, a list entry): it asks what
+ * must be asked first, opens its dialog on `context` and completes when the procedure has ended.
+ * As a list entry's task it must answer true, or the entry is not taken.
+ */
 export interface SettingTask {
-  show(): Promise<boolean>;
+  show(context: TaskContext): Promise<boolean>;
 }
 
 /** A motor or region: its name is part of the controller's full name; its powers bound the sliders (W). */
@@ -32,7 +39,8 @@ export class MotorListValue extends ListValue {
   constructor(
     readonly motor: Motor,
     value: number,
-    readonly presetMap?: Readonly<Record<string, number>>,
+    /** The level limits that choosing it stages, key → value in staging order. */
+    readonly presetMap?: ReadonlyMap<string, number>,
     needPassword = false,
     task?: SettingTask,
   ) {

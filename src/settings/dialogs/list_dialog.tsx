@@ -26,7 +26,7 @@ export interface ListDialogWidgetProps {
 async function passesGates(item: ListValue, context: BuildContext): Promise<boolean> {
   if (item.needPassword && !(await PasswordDialog.show(context))) return false;
   if (item.task && !isMounted(context)) return false;
-  return item.task === undefined || (await item.task.show()) === true;
+  return item.task === undefined || (await item.task.show(context)) === true;
 }
 
 /** The entries of a list setting, one row each, the current choice in the accent colour. */

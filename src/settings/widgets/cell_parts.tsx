@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { BleManager } from "../../ble/ble_manager";
 import type { MotorType } from "../../common/controller_identity";
+import { useRoute } from "../../toolkit/route_context";
 import { Palette } from "../../toolkit/theme";
 import { BodyText } from "../../widgets/texts";
 import type { SettingTask } from "../data_structures/list_value";
@@ -43,13 +44,14 @@ export interface OperationCellProps {
 
 /** A row that launches a procedure: the title and a flat text button. */
 export function OperationCell({ title, buttonText, task, joined = false }: OperationCellProps) {
+  const route = useRoute();
   return (
     <div className="setting-cell-row operation-cell" data-joined={joined || undefined}>
       <div className="setting-cell-title">
         <BodyText text={title} color={Palette.white} fontSize={15} />
       </div>
       <div className="setting-cell-value">
-        <button type="button" className="operation-cell-button" onClick={() => void task.show()}>
+        <button type="button" className="operation-cell-button" onClick={() => void task.show(route)}>
           {buttonText}
         </button>
       </div>
