@@ -33,4 +33,17 @@ describe("NavigatorHost", () => {
     rerender(host(1));
     expect(renders).toBe(2);
   });
+
+  it("hides a dialog while a page opened from it is on top, and shows it again when that page closes", () => {
+    const navigator = new Navigator();
+    navigator.setHome(() => <p>home</p>);
+    render(<NavigatorHost navigator={navigator} />);
+    act(() => void navigator.push(() => <p>list</p>, { kind: "dialog" }));
+    const barrier = () => document.querySelector<HTMLElement>(".dialog-barrier")!;
+    expect(barrier().hidden).toBe(false);
+    act(() => void navigator.push(() => <p>disclaimer</p>));
+    expect(barrier().hidden).toBe(true);
+    act(() => navigator.remove(navigator.top!));
+    expect(barrier().hidden).toBe(false);
+  });
 });

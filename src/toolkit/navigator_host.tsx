@@ -22,11 +22,13 @@ function RouteView({
   if (entry.kind === "dialog") {
     return (
       <RouteContext.Provider value={entry}>
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a pointer target only; the back key closes dialogs */}
+        {/* The barrier is a pointer target only; the back key closes dialogs. */}
         <div
           className="dialog-barrier"
           data-route-id={entry.id}
           role="presentation"
+          hidden={covered}
+          aria-hidden={covered}
           onClick={(e) => {
             if (e.target === e.currentTarget && entry.barrierDismissible) navigator.remove(entry);
           }}
@@ -36,7 +38,7 @@ function RouteView({
       </RouteContext.Provider>
     );
   }
-  // Covered pages stay mounted (their state is kept alive) but are hidden.
+  // Covered routes stay mounted (their state is kept alive) but are hidden.
   return (
     <RouteContext.Provider value={entry}>
       <div className="page-route" data-route={entry.name ?? ""} hidden={covered} aria-hidden={covered}>
@@ -46,19 +48,24 @@ function RouteView({
   );
 }
 
-/** Renders the navigator's stack: every page (only the top one visible) and the dialogs over it. */
+/**
+ * Renders the navigator's stack: every page (only the top one visible) and the dialogs over it. A
+ * dialog under the top page (a page opened from a dialog, as the disclaimer is from a list) is
+ * hidden with the pages below, and shows again when that page is closed.
+ */
 export function NavigatorHost({ navigator }: { navigator: Navigator }) {
   const stack = useObservable(navigator.stack);
   const topPage = navigator.topPage;
+  const topPageAt = topPage === undefined ? -1 : stack.indexOf(topPage);
 
   return (
     <>
-      {stack.map((entry) => (
+      {stack.map((entry, at) => (
         <RouteView
           key={entry.id}
           entry={entry}
           navigator={navigator}
-          covered={entry.kind === "page" && entry !== topPage}
+          covered={entry.kind === "page" ? entry !== topPage : at < topPageAt}
         />
       ))}
     </>
