@@ -7,7 +7,6 @@ import { PageHeaderWithBack } from "./page_header_with_back";
 import { SettingOperationPage, SettingPage, useSettingPageDelegate } from "./setting_page";
 import { SettingPageDelegate } from "./setting_page_delegate";
 import type { SettingPageId } from "./setting_tiles";
-import { profileCellFor } from "./widgets/profile_cells";
 
 function Named({ page }: { page: SettingPageId }) {
   return (
@@ -23,17 +22,6 @@ export function SettingPageToCome({ page, title }: { page: SettingPageId; title:
   return (
     <SettingPage title={tr(title)} delegate={delegate}>
       <Named page={page} />
-    </SettingPage>
-  );
-}
-
-/** The Modes & Levels page with only its first row so far: the controller's profile cell. */
-export function ModesLevelPageToCome({ title }: { title: string }) {
-  const delegate = useSettingPageDelegate(() => new SettingPageDelegate());
-  return (
-    <SettingPage title={tr(title)} delegate={delegate}>
-      {profileCellFor(delegate)?.view}
-      <Named page="ModesLevel" />
     </SettingPage>
   );
 }

@@ -29,11 +29,6 @@ export function settingPageLoader(page: SettingPageId, title: string): PageLoade
   const built = PAGES[page];
   if (built) return built;
   switch (page) {
-    case "ModesLevel":
-      return async () => {
-        const m = await import("./pages_to_come");
-        return <m.ModesLevelPageToCome title={title} />;
-      };
     case "Diagnose":
       return toCome(page, title, "plain");
     case "FirmwarePage":
