@@ -1,41 +1,20 @@
 // The dashboard in Chromium: main-thread time per live-values update while the polling loop feeds
 // it at 10 Hz from a simulated controller, and the size of the JavaScript the app loads at start.
 // Prints its results; asserts no time.
-import { type ChildProcess, spawn, spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium } from "playwright-core";
 import { afterAll, it } from "vitest";
 import type { AppTestHandle } from "../src/app/test_handle";
+import { build, report, withServedDemo } from "./chromium_demo";
 
-const ROOT = resolve(import.meta.dirname, "..");
-const VITE = join(ROOT, "node_modules/vite/bin/vite.js");
 const PORT = 4191;
 const UPDATES = 100;
 /** Updates left out first: the first renders of the tiles load their images and compile. */
 const WARM_UP = 10;
 const work = mkdtempSync(join(tmpdir(), "dashboard-bench-"));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
-
-function report(line: string): void {
-  // biome-ignore lint/suspicious/noConsole: printing its results is what a benchmark is for
-  console.log(line);
-}
-
-/** The environment of the test runner, without its NODE_ENV: a build under "test" bundles React's development build. */
-function buildEnv(): NodeJS.ProcessEnv {
-  const { NODE_ENV: _, ...env } = process.env;
-  return env;
-}
-
-function build(outDir: string, mode?: string): void {
-  const args = [VITE, "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"];
-  if (mode) args.push("--mode", mode);
-  const run = spawnSync(process.execPath, args, { cwd: ROOT, encoding: "utf8", env: buildEnv() });
-  if (run.status !== 0) throw new Error(`vite build failed: ${run.stderr}`);
-}
 
 /** The entry script of the default edition and every module it preloads: what runs before the first screen. */
 function initialScripts(outDir: string): string[] {
@@ -45,19 +24,6 @@ function initialScripts(outDir: string): string[] {
     (m) => m[1]!,
   );
   return [...entry, ...preloads];
-}
-
-async function waitForServer(url: string, server: ChildProcess): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (server.exitCode !== null) throw new Error("vite preview ended");
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error("vite preview did not start");
 }
 
 it("initial JavaScript of the built app, gzipped", () => {
@@ -74,17 +40,7 @@ it("initial JavaScript of the built app, gzipped", () => {
 });
 
 it("dashboard: main-thread time per live-values update in Chromium", async () => {
-  const outDir = join(work, "demo");
-  build(outDir, "demo");
-  const server = spawn(
-    process.execPath,
-    [VITE, "preview", "--outDir", outDir, "--host", "127.0.0.1", "--port", String(PORT), "--strictPort"],
-    { cwd: ROOT, stdio: "ignore", detached: true, env: buildEnv() },
-  );
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
-  try {
-    const base = `http://127.0.0.1:${PORT}`;
-    await waitForServer(base, server);
+  await withServedDemo(join(work, "demo"), PORT, async ({ base, browser }) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(`${base}/`);
     await page.locator(".device-list-cell").first().click({ timeout: 15_000 });
@@ -121,8 +77,5 @@ it("dashboard: main-thread time per live-values update in Chromium", async () =>
       `dashboard update: ${mean.toFixed(2)} ms mean, ${p95.toFixed(2)} ms p95, ${sorted.at(-1)!.toFixed(2)} ms max ` +
         `main-thread time over ${times.length} updates at 10 Hz (target < 4 ms)`,
     );
-  } finally {
-    await browser.close();
-    if (server.pid) process.kill(-server.pid);
-  }
+  });
 });
