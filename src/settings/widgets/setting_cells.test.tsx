@@ -10,6 +10,7 @@ import { SimulatedCentral } from "../../sim/simulated_central";
 import { appNavigator } from "../../toolkit/navigator";
 import { renderKitHost, resetKitHost } from "../../widgets/kit_test_host";
 import { ListValue } from "../data_structures/list_value";
+import { TestPage, testDevice } from "../pages/page_test_host";
 import { RestrictedAreaKey } from "./cell_parts";
 import { BatteryCell, ListCell, MotorCell } from "./list_cell";
 import type { CellDelegate } from "./setting_cell";
@@ -21,42 +22,10 @@ const IMPERIAL = "app_pas_conf.invert_pedal_direction";
 const TEMP_UNIT = "app_pas_conf.ctrl_type";
 
 /** A page's delegate over a controller that holds `held`: pending first, staging recorded. */
-class FakeDelegate implements CellDelegate {
-  readonly pending = new Map<string, number>();
-  refreshes = 0;
-  constructor(
-    readonly held: Readonly<Record<string, number>> = {},
-    staged: Record<string, number> = {},
-  ) {
+class FakeDelegate extends TestPage {
+  constructor(held: Readonly<Record<string, number>> = {}, staged: Record<string, number> = {}) {
+    super(testDevice({ info: undefined, stored: held }));
     for (const [key, value] of Object.entries(staged)) this.pending.set(key, value);
-  }
-  private heldValue(key: string): number {
-    return this.held[key] ?? 0;
-  }
-  getPresetInt(key: string): number {
-    return Math.trunc(this.getPresetDouble(key));
-  }
-  getPresetDouble(key: string): number {
-    return this.pending.get(key) ?? this.heldValue(key);
-  }
-  getPresetListInt(key: string, min: number, max: number): number {
-    const value = this.getPresetInt(key);
-    return this.pending.has(key) || (min <= value && value <= max) ? value : min;
-  }
-  didChangeValue(key: string, value: number): boolean {
-    return Math.round(this.heldValue(key)) !== value;
-  }
-  setValue(key: string, value: number): void {
-    this.pending.set(key, value);
-  }
-  removeValue(key: string): void {
-    this.pending.delete(key);
-  }
-  refresh(): void {
-    this.refreshes++;
-  }
-  get staged(): Record<string, number> {
-    return Object.fromEntries(this.pending);
   }
 }
 
