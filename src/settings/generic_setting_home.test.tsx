@@ -99,7 +99,10 @@ describe("the generic settings home", () => {
     for (const digit of "80476") click(digit);
     await act(async () => click("OK"));
     await pass(2000);
-    expect([controller.log.map((c) => c.key), openedPage()]).toEqual([[17, 14], "AdvancedSetting"]);
+    // The page's module loads with its route.
+    await act(async () => void (await import("./pages/advanced_page")));
+    await pass(100);
+    expect([controller.log.map((c) => c.key), topTitle()]).toEqual([[17, 14], "Advanced Setting"]);
   });
 });
 

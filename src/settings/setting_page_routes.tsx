@@ -22,6 +22,7 @@ const PAGES: Partial<Record<SettingPageId, PageLoader>> = {
   PedalAssist: () => import("./pages/pedal_assist_page").then((m) => <m.PedalAssist />),
   Peripherals: () => import("./pages/peripherals_page").then((m) => <m.Peripherals />),
   BatterySetting: () => import("./pages/battery_page").then((m) => <m.BatterySetting />),
+  AdvancedSetting: () => import("./pages/advanced_page").then((m) => <m.AdvancedSetting />),
 };
 
 /** The page of each tile; `title` is the tile's untranslated title. */

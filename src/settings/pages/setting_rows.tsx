@@ -10,7 +10,14 @@ import { ListCell } from "../widgets/list_cell";
 import type { CellDelegate, SettingCell } from "../widgets/setting_cell";
 import { SliderCell, ThreeLevelsSliderCell } from "../widgets/slider_cell";
 import { SwitchCell, type SwitchCheck } from "../widgets/switch_cell";
-import { SpeedCell, type SpeedCheck, SubTextCell, TemperatureCell, TextCell } from "../widgets/text_cell";
+import {
+  DoubleLinesTextCell,
+  SpeedCell,
+  type SpeedCheck,
+  SubTextCell,
+  TemperatureCell,
+  TextCell,
+} from "../widgets/text_cell";
 import type { PageFacts } from "./page_facts";
 import "./setting_pages.css";
 
@@ -56,6 +63,12 @@ export interface TextRow extends RowBase {
   readonly unit?: string;
   readonly decimalPlace?: number;
   readonly needPassword?: boolean;
+  /** Shown value = stored value × scale. */
+  readonly scale?: number;
+  /** Shown, not editable. */
+  readonly readOnly?: boolean;
+  /** The title on one line, the value under it (a long title). */
+  readonly twoLines?: boolean;
 }
 
 /** A voltage under a calibration row: 0 to 5, two decimals. */
@@ -212,10 +225,24 @@ export function makeCell(
       return new Cell(row.key, delegate, at(row.items, facts), title, { needPassword: row.needPassword });
     }
     case "text":
+      if (row.twoLines) {
+        return new DoubleLinesTextCell(
+          row.key,
+          row.decimalPlace ?? 0,
+          delegate,
+          title,
+          row.unit ?? "",
+          row.max,
+          row.min,
+          { scale: row.scale },
+        );
+      }
       return new TextCell(row.key, delegate, title, row.max, row.min, {
         unit: row.unit,
         decimalPlace: row.decimalPlace,
         needPassword: row.needPassword,
+        scale: row.scale,
+        readOnly: row.readOnly,
       });
     case "subText":
       return new SubTextCell(row.key, delegate, title, row.unit);

@@ -1,0 +1,213 @@
+// "Advanced Setting" (Ozra firmware, behind the admin code): the motor record's tuning, its files,
+// the motor detection, the sensor calibrations and the deletion of all device users.
+import { tr } from "../../l10n/translate";
+import { AutoFOCDetectionDialog } from "../advanced/auto_foc_detection_dialog";
+import { useSettingPageDelegate } from "../setting_page";
+import { SettingPageDelegate } from "../setting_page_delegate";
+import type { PageFacts } from "./page_facts";
+import { ProcedureToCome } from "./procedures_to_come";
+import { RowsPage } from "./rows_page";
+import { constantList, translatedList } from "./setting_lists";
+import type { SettingRow, TextRow } from "./setting_rows";
+
+/** The app-record key holding the motor index, which tells the motor's position sensor. */
+export const MOTOR_INDEX_KEY = "imu_conf.mode";
+const HALL_MOTORS = new Set([0, 2, 3, 5, 6, 7, 13, 16, 18, 20, 26, 28]);
+const ENCODER_MOTORS = new Set([1, 4, 8, 9, 10, 11, 12, 14, 15, 17, 19, 21, 22, 23, 24, 25, 27, 29, 30]);
+
+export const hasHallSensor = (f: PageFacts) => HALL_MOTORS.has(f.shownInt(MOTOR_INDEX_KEY));
+export const hasEncoder = (f: PageFacts) => ENCODER_MOTORS.has(f.shownInt(MOTOR_INDEX_KEY));
+
+type TextOptions = Partial<Omit<TextRow, "kind" | "title" | "key" | "min" | "max">>;
+
+const text = (title: string, key: string, min: number, max: number, options: TextOptions = {}): TextRow => ({
+  kind: "text",
+  title,
+  key,
+  min,
+  max,
+  decimalPlace: 2,
+  ...options,
+});
+
+/** A fraction shown in percent. */
+const percent = (title: string, key: string): SettingRow => ({
+  kind: "slider",
+  title,
+  key,
+  unit: "%",
+  min: 0,
+  max: 100,
+  step: 5,
+  scale: 100,
+});
+
+const header = (title: string): SettingRow => ({ kind: "section", title });
+
+const HALL_TABLE: readonly SettingRow[] = Array.from({ length: 8 }, (_, i) =>
+  text(`Hall Table [${i}]`, `foc_hall_table__${i}`, 0, 255, { decimalPlace: 0 }),
+);
+
+export const ADVANCED_ROWS: readonly SettingRow[] = [
+  header("Import"),
+  {
+    kind: "operation",
+    title: "Save motor configuration",
+    buttonText: "Setup",
+    task: (_env, title) => new ProcedureToCome("ImportXmlDialog", title, "saveMotorXml"),
+  },
+  {
+    kind: "operation",
+    title: "Load motor configuration",
+    buttonText: "Setup",
+    task: (_env, title) => new ProcedureToCome("ImportXmlDialog", title, "loadMotorXml"),
+  },
+  {
+    kind: "operation",
+    title: "Auto Detection",
+    buttonText: "Setup",
+    task: (env, title) => new AutoFOCDetectionDialog(title, env.delegate),
+  },
+  header("FOC Tuning"),
+  text("Motor Resistance (R)", "foc_motor_r", 0, 1_000_000, {
+    twoLines: true,
+    unit: "mΩ",
+    decimalPlace: 1,
+    scale: 1000,
+  }),
+  text("Motor Inductance (L)", "foc_motor_l", 0, 10_000_000, {
+    twoLines: true,
+    unit: "µH",
+    scale: 1_000_000,
+  }),
+  text("Motor Inductance Difference (Ld-Lq)", "foc_motor_ld_lq_diff", 0, 10_000_000, {
+    twoLines: true,
+    unit: "µH",
+    scale: 1_000_000,
+  }),
+  text("Motor Flux Linkage (λ)", "foc_motor_flux_linkage", 0, 1_000_000, {
+    twoLines: true,
+    unit: "mWb",
+    decimalPlace: 3,
+    scale: 1000,
+  }),
+  text("Current KP", "foc_current_kp", 0, 100_000, { decimalPlace: 4 }),
+  text("Current KI", "foc_current_ki", 0, 100_000),
+  // The controller keeps the gain itself; the row shows it in millions.
+  text("Observer Gain (x1M)", "foc_observer_gain", 0, 20_000, { scale: 0.000001 }),
+  {
+    kind: "list",
+    title: "MTPA Algorithm Mode",
+    key: "foc_mtpa_mode",
+    items: () =>
+      translatedList([
+        ["Disabled", 0],
+        ["IQ Target", 1],
+        ["IQ Measured", 2],
+      ]),
+  },
+  text("Observer Offset", "foc_observer_offset", -5, 5),
+  { kind: "switch", title: "Sample in V0 and V7", key: "foc_sample_v0_v7" },
+  percent("D Axis Gain Scaling Start", "foc_d_gain_scale_start"),
+  percent("D Axis Gain Scaling at Max Mod", "foc_d_gain_scale_max_mod"),
+  header("Sensorless"),
+  text("Openloop ERPM", "foc_openloop_rpm", 0, 1_000_000),
+  percent("Openloop ERPM at Min Current", "foc_openloop_rpm_low"),
+  text("Openloop Hysteresis", "foc_sl_openloop_hyst", 0, 100, { unit: "S" }),
+  text("Openloop Lock Time", "foc_sl_openloop_time_lock", 0, 100, { unit: "S" }),
+  text("Openloop Ramp Time", "foc_sl_openloop_time_ramp", 0, 100, { unit: "S" }),
+  text("Openloop Time", "foc_sl_openloop_time", 0, 100, { unit: "S" }),
+  percent("Stator Saturation Compensation", "foc_sat_comp"),
+  { kind: "switch", title: "Temp Comp", key: "foc_temp_comp" },
+  text("Temp Comp Base Temp", "foc_temp_comp_base_temp", -120, 120, { unit: "°C", decimalPlace: 1 }),
+  header("Field Weakening"),
+  text("Field Weakening Current Max", "foc_fw_current_max", 0, 1000, { unit: "A", readOnly: true }),
+  percent("Field Weakening Duty Start", "foc_fw_duty_start"),
+  // Stored in seconds.
+  text("Field Weakening Ramp Time", "foc_fw_ramp_time", 0, 30_000, {
+    unit: "ms",
+    decimalPlace: 0,
+    scale: 1000,
+  }),
+  percent("Q Axis Current Factor", "foc_fw_q_current_factor"),
+  header("RPM"),
+  text("Max ERPM", "l_max_erpm", 0, 1_000_000, { readOnly: true }),
+  text("Max ERPM Reverse", "l_min_erpm", -1_000_000, 0),
+  percent("ERPM Limit Start", "l_erpm_start"),
+  percent("Duty Cycle Current Limit Start", "l_duty_start"),
+  percent("Maximum Duty Cycle", "l_max_duty"),
+  header("Hall Sensor"),
+  text("Sensorless ERPM", "foc_sl_erpm", 0, 1_000_000),
+  text("Hall Interpolation ERPM", "foc_hall_interp_erpm", 0, 1_000_000),
+  ...HALL_TABLE,
+  text("Hall Sensor Extra Samples", "m_hall_extra_samples", 0, 99, { decimalPlace: 0 }),
+  {
+    kind: "operation",
+    title: "Hall Sensor Calibration",
+    buttonText: "Setup",
+    when: hasHallSensor,
+    task: (_env, title) => new ProcedureToCome("MotorCalibrationDialog", title, "hallSensor"),
+  },
+  header("Encoder"),
+  // The same key as under the hall sensor: either row edits it.
+  text("Sensorless ERPM", "foc_sl_erpm", 0, 1_000_000),
+  text("Encoder Offset", "foc_encoder_offset", 0, 360),
+  text("Encoder Ratio", "foc_encoder_ratio", 0, 10_000),
+  { kind: "switch", title: "Encoder Inverted", key: "foc_encoder_inverted" },
+  text("ABI Encoder Counts", "m_encoder_counts", 0, 30_000_000, { decimalPlace: 0 }),
+  {
+    kind: "operation",
+    title: "Encoder Calibration",
+    buttonText: "Setup",
+    when: hasEncoder,
+    task: (_env, title) => new ProcedureToCome("MotorCalibrationDialog", title, "encoder"),
+  },
+  header("Sensor Port"),
+  {
+    kind: "list",
+    title: "Sensor Port Mode",
+    key: "m_sensor_port_mode",
+    items: () =>
+      translatedList([
+        ["Hall sensors", 0],
+        ["ABI Encoder", 1],
+      ]),
+  },
+  {
+    kind: "list",
+    title: "Motor Temperature Sensor Type",
+    key: "m_motor_temp_sens_type",
+    items: constantList([
+      ["NTC 10K at 25°C", 0],
+      ["PTC 1K at 100°C", 1],
+      ["KTY83/122", 2],
+      ["NTC 100K at 25°C", 3],
+      ["KTY84/130", 4],
+    ]),
+  },
+  text("Beta Value for Motor Thermistor", "m_ntc_motor_beta", 100, 100_000, { unit: "K", decimalPlace: 1 }),
+  text("Coefficient for PTC Motor Thermistor", "m_ptc_motor_coeff", 0.05, 100, {
+    twoLines: true,
+    unit: "%/K",
+    decimalPlace: 3,
+  }),
+  header("Current"),
+  text("Real Time Motor Current Max", "l_current_max", 0, 1000, { unit: "A", readOnly: true }),
+  text("Motor Current Max Brake", "l_current_min", -1000, 0, { unit: "A", readOnly: true }),
+  { kind: "switch", title: "Slow Absolute Current Limit", key: "l_slow_abs_current" },
+  text("Battery Current Max", "l_in_current_max", 0, 1000, { unit: "A", readOnly: true }),
+  text("Battery Current Max Regen", "l_in_current_min", -1000, 0, { unit: "A" }),
+  text("Motor Current Max for R/S Mode", "si_motor_nl_current", 0, 1000, { unit: "A", decimalPlace: 1 }),
+  header(" "),
+  {
+    kind: "operation",
+    title: "Delete all users",
+    buttonText: "Delete",
+    task: () => new ProcedureToCome("DeleteAllUsersDialog", tr("Delete all users")),
+  },
+];
+
+export function AdvancedSetting() {
+  const delegate = useSettingPageDelegate(() => new SettingPageDelegate());
+  return <RowsPage title="Advanced Setting" delegate={delegate} rows={ADVANCED_ROWS} />;
+}
