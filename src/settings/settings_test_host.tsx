@@ -4,9 +4,10 @@ import { act } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { expect } from "vitest";
 import { pass, renderScreen, type ScreenHost } from "../app/screen_test_host";
+import { loadSetting } from "../ble/commands/config_commands";
 import { Device } from "../common/device";
-import type { Flavor } from "../common/flavor";
-import type { SimProfile } from "../sim/profiles";
+import { Flavor } from "../common/flavor";
+import { OZRA_ORBIS, type SimProfile } from "../sim/profiles";
 import type { SimulatedController } from "../sim/simulated_controller";
 import { watchUntaught } from "../sim/untaught_check";
 import { appNavigator } from "../toolkit/navigator";
@@ -34,4 +35,24 @@ export async function renderConnected(
   controller.log.length = 0;
   act(() => void appNavigator.push(page));
   return { host, controller };
+}
+
+/**
+ * An Orbis of the Ozra firmware with these record values stored and read, then `page` shown over
+ * the first screen; the command log starts empty.
+ */
+export async function openOnOrbis(
+  page: () => ReactNode,
+  records: { readonly app?: Record<string, number>; readonly motor?: Record<string, number> },
+): Promise<SimulatedController> {
+  const connected = await renderConnected(() => <p>before</p>, OZRA_ORBIS, Flavor.ozra);
+  const controller = connected.controller;
+  if (records.app) controller.state!.setValues("app", records.app);
+  if (records.motor) controller.state!.setValues("motor", records.motor);
+  const read = loadSetting(connected.host.ble);
+  await pass(2000);
+  expect((await read).isSuccess).toBe(true);
+  controller.log.length = 0;
+  act(() => void appNavigator.push(page));
+  return controller;
 }

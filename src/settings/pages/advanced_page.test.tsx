@@ -4,12 +4,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { pass, resetScreen } from "../../app/screen_test_host";
-import { loadSetting } from "../../ble/commands/config_commands";
-import { Flavor } from "../../common/flavor";
-import { OZRA_ORBIS } from "../../sim/profiles";
 import type { SimulatedController } from "../../sim/simulated_controller";
-import { appNavigator } from "../../toolkit/navigator";
-import { renderConnected } from "../settings_test_host";
+import { openOnOrbis } from "../settings_test_host";
 import { ADVANCED_ROWS, AdvancedSetting, MOTOR_INDEX_KEY } from "./advanced_page";
 import { OZRA_ORBIS as ORBIS_INFO, testPage } from "./page_test_host";
 import { shownRowNames } from "./setting_rows";
@@ -38,14 +34,7 @@ afterEach(resetScreen);
 let controller: SimulatedController;
 
 async function openAdvanced(motor: Record<string, number>): Promise<void> {
-  const connected = await renderConnected(() => <p>before</p>, OZRA_ORBIS, Flavor.ozra);
-  controller = connected.controller;
-  controller.state!.setValues("motor", motor);
-  const read = loadSetting(connected.host.ble);
-  await pass(2000);
-  expect((await read).isSuccess).toBe(true);
-  controller.log.length = 0;
-  act(() => void appNavigator.push(() => <AdvancedSetting />));
+  controller = await openOnOrbis(() => <AdvancedSetting />, { motor });
 }
 
 const click = (name: string) => act(() => fireEvent.click(screen.getAllByRole("button", { name }).at(-1)!));

@@ -44,6 +44,15 @@ const percent = (title: string, key: string): SettingRow => ({
 
 const header = (title: string): SettingRow => ({ kind: "section", title });
 
+/** A sensor calibration's row, shown only for a motor with that sensor. */
+const calibration = (title: string, type: string, when: (f: PageFacts) => boolean): SettingRow => ({
+  kind: "operation",
+  title,
+  buttonText: "Setup",
+  when,
+  task: (_env, translated) => new ProcedureToCome("MotorCalibrationDialog", translated, type),
+});
+
 const HALL_TABLE: readonly SettingRow[] = Array.from({ length: 8 }, (_, i) =>
   text(`Hall Table [${i}]`, `foc_hall_table__${i}`, 0, 255, { decimalPlace: 0 }),
 );
@@ -141,13 +150,7 @@ export const ADVANCED_ROWS: readonly SettingRow[] = [
   text("Hall Interpolation ERPM", "foc_hall_interp_erpm", 0, 1_000_000),
   ...HALL_TABLE,
   text("Hall Sensor Extra Samples", "m_hall_extra_samples", 0, 99, { decimalPlace: 0 }),
-  {
-    kind: "operation",
-    title: "Hall Sensor Calibration",
-    buttonText: "Setup",
-    when: hasHallSensor,
-    task: (_env, title) => new ProcedureToCome("MotorCalibrationDialog", title, "hallSensor"),
-  },
+  calibration("Hall Sensor Calibration", "hallSensor", hasHallSensor),
   header("Encoder"),
   // The same key as under the hall sensor: either row edits it.
   text("Sensorless ERPM", "foc_sl_erpm", 0, 1_000_000),
@@ -155,13 +158,7 @@ export const ADVANCED_ROWS: readonly SettingRow[] = [
   text("Encoder Ratio", "foc_encoder_ratio", 0, 10_000),
   { kind: "switch", title: "Encoder Inverted", key: "foc_encoder_inverted" },
   text("ABI Encoder Counts", "m_encoder_counts", 0, 30_000_000, { decimalPlace: 0 }),
-  {
-    kind: "operation",
-    title: "Encoder Calibration",
-    buttonText: "Setup",
-    when: hasEncoder,
-    task: (_env, title) => new ProcedureToCome("MotorCalibrationDialog", title, "encoder"),
-  },
+  calibration("Encoder Calibration", "encoder", hasEncoder),
   header("Sensor Port"),
   {
     kind: "list",

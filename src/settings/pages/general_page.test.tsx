@@ -4,12 +4,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { pass, resetScreen } from "../../app/screen_test_host";
-import { loadSetting } from "../../ble/commands/config_commands";
-import { Flavor } from "../../common/flavor";
-import { OZRA_ORBIS } from "../../sim/profiles";
 import type { SimulatedController } from "../../sim/simulated_controller";
-import { appNavigator } from "../../toolkit/navigator";
-import { renderConnected } from "../settings_test_host";
+import { openOnOrbis } from "../settings_test_host";
 import { General } from "./general_page";
 
 afterEach(resetScreen);
@@ -18,14 +14,7 @@ let controller: SimulatedController;
 
 /** The Orbis with these app values stored and read, its General page open. */
 async function openGeneral(values: Record<string, number>): Promise<void> {
-  const connected = await renderConnected(() => <p>before</p>, OZRA_ORBIS, Flavor.ozra);
-  controller = connected.controller;
-  controller.state!.setValues("app", values);
-  const read = loadSetting(connected.host.ble);
-  await pass(2000);
-  expect((await read).isSuccess).toBe(true);
-  controller.log.length = 0;
-  act(() => void appNavigator.push(() => <General />));
+  controller = await openOnOrbis(() => <General />, { app: values });
 }
 
 const held = (key: string) => Number(controller.state!.values("app").get(key));
