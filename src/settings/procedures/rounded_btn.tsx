@@ -1,3 +1,4 @@
+import "../dialogs/setting_dialogs.css";
 // The procedures' one rounded button, in the accent colour.
 export function RoundedBtn({ text, onPressed }: { readonly text: string; readonly onPressed: () => void }) {
   return (
@@ -9,5 +10,5 @@ export function RoundedBtn({ text, onPressed }: { readonly text: string; readonl
 
 /** The busy indicator of a procedure dialog. */
 export function ProcedureSpinner() {
-  return <div className="procedure-spinner" role="progressbar" aria-busy="true" />;
+  return <div className="procedure-spinner" role="status" aria-busy="true" />;
 }
