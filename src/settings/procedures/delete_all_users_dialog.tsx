@@ -2,11 +2,12 @@
 import { deviceUserButtonKey } from "../../app/globals";
 import type { BleManager } from "../../ble/ble_manager";
 import { sendTerminalCmd } from "../../ble/commands/live_commands";
-import { tr } from "../../l10n/translate";
+import { fillPlaceholders, tr } from "../../l10n/translate";
 import { ProgressOverlay } from "../../toolkit/progress_overlay";
 import { type BuildContext, isMounted } from "../../widgets/build_context";
-import { ask, warn } from "../../widgets/notice";
+import { warn } from "../../widgets/notice";
 import type { SettingTask } from "../data_structures/list_value";
+import { confirmedYes } from "./procedure_page";
 
 export class DeleteAllUsersDialog implements SettingTask {
   constructor(
@@ -15,11 +16,7 @@ export class DeleteAllUsersDialog implements SettingTask {
   ) {}
 
   async show(context: BuildContext): Promise<boolean> {
-    const answer = await ask(context, tr("Do you want to delete all users?"), {
-      confirmText: tr("Yes"),
-      otherText: tr("No"),
-    });
-    if (answer !== "confirm" || !isMounted(context)) return false;
+    if (!(await confirmedYes(context, tr("Do you want to delete all users?")))) return false;
     ProgressOverlay.show();
     let response: Awaited<ReturnType<typeof sendTerminalCmd>>;
     try {
@@ -32,7 +29,9 @@ export class DeleteAllUsersDialog implements SettingTask {
     if (!response.isSuccess && isMounted(context)) {
       await warn(
         context,
-        tr("Delete all users failed: {reason}. Please try again later.", { reason: response.reason }),
+        fillPlaceholders(tr("Delete all users failed: {reason}. Please try again later."), {
+          reason: response.reason,
+        }),
         {
           untilClosed: true,
         },

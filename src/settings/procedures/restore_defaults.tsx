@@ -5,10 +5,10 @@ import { ControllerType } from "../../common/controller_identity";
 import { tr } from "../../l10n/translate";
 import { ProgressOverlay } from "../../toolkit/progress_overlay";
 import { type BuildContext, isMounted } from "../../widgets/build_context";
-import { ask, inform } from "../../widgets/notice";
+import { inform } from "../../widgets/notice";
 import type { SettingTask } from "../data_structures/list_value";
 import { FerroxCell, R20Cell } from "../widgets/profile_cells";
-import { afterRecordsChanged, type ProcedurePage } from "./procedure_page";
+import { afterRecordsChanged, confirmedYes, type ProcedurePage } from "./procedure_page";
 
 /** The values written over the defaults: none on Ozra, the profile defaults of a Ferrox or R20 controller. */
 export function createNewSettingMap(ble: BleManager): Map<string, number> {
@@ -33,11 +33,7 @@ export class RestoreDialog implements SettingTask {
   ) {}
 
   async show(context: BuildContext): Promise<boolean> {
-    const answer = await ask(context, tr("Do you want to restore default setting?"), {
-      confirmText: tr("Yes"),
-      otherText: tr("No"),
-    });
-    if (answer !== "confirm" || !isMounted(context)) return false;
+    if (!(await confirmedYes(context, tr("Do you want to restore default setting?")))) return false;
     await this.start(context);
     return true;
   }
