@@ -5,7 +5,7 @@ import { FirmwareInfo } from "../../common/firmware_info";
 import { Fv } from "../../common/fv";
 import type { FileAccess, PickedFile } from "../../platform/files";
 import { NodeAssets } from "../../platform/memory/node_assets";
-import { OZRA_ORBIS, ZIZORARE_R40 } from "../../sim/profiles";
+import { OZRA_ORBIS, ZIZORARE_FERROX, ZIZORARE_R40 } from "../../sim/profiles";
 import { connectedSimLink, firmware, type SimLink, settle } from "../../sim/sim_fixture";
 import {
   configFileName,
@@ -95,6 +95,20 @@ describe("motor files", () => {
     link.controller.log.length = 0;
     const io = { files: memoryFiles(file).files, assets: new NodeAssets(), now: () => at };
     expect(await settle(loadMotorXml(link.ble, io))).toBe(text);
+    expect(sent()).toEqual([]);
+  });
+
+  it("refuses a file of another firmware variant and sends nothing", async () => {
+    await connect();
+    const { files, saved } = memoryFiles();
+    const io = { files, assets: new NodeAssets(), now: () => at };
+    await settle(saveXml(link.ble, XmlDialogKind.saveMotorXml, io));
+    await connect(ZIZORARE_FERROX, firmware("20240912", Fv.jov0502));
+    link.controller.log.length = 0;
+    const picked = memoryFiles({ name: "m.xml", bytes: saved[0]!.bytes });
+    expect(await settle(loadMotorXml(link.ble, { ...io, files: picked.files }))).toBe(
+      "Incorrect motor XML file.",
+    );
     expect(sent()).toEqual([]);
   });
 
