@@ -12,7 +12,9 @@ import { OZRA_ORBIS } from "../../sim/profiles";
 import { appNavigator } from "../../toolkit/navigator";
 import { General } from "../pages/general_page";
 import { renderConnected } from "../settings_test_host";
+import { XmlDialogKind } from "./config_files";
 import { DeleteAllUsersDialog } from "./delete_all_users_dialog";
+import { ImportXmlDialog } from "./xml_dialog";
 
 afterEach(resetScreen);
 
@@ -68,5 +70,29 @@ describe("restore defaults", () => {
     await pass(3000);
     expect(alertText()).toContain("No change.");
     expect(controller.log.map((c) => c.key).filter((k) => k === 13 || k === 16)).toEqual([]);
+  });
+});
+
+describe("the configuration-file dialog", () => {
+  it("a cancelled pick brings back the reminder and Start; a refused file leaves only its text and OK", async () => {
+    const { host, controller } = await renderConnected(() => <p>page</p>, OZRA_ORBIS, Flavor.ozra);
+    const page = { refresh: () => {}, discardPending: () => {} };
+    let done: Promise<boolean> | undefined;
+    act(() => {
+      done = new ImportXmlDialog("", page, XmlDialogKind.loadMotorXml).show(appNavigator);
+    });
+    const dialog = () => screen.getByTestId("xml-dialog");
+    expect(dialog().textContent).toContain("This is going to load motor XML to controller.");
+    await act(async () => click("Start"));
+    await pass(100);
+    expect(dialog().textContent).toContain("This is going to load motor XML to controller.");
+    host.files.nextPick = { name: "m.xml", bytes: new Uint8Array() };
+    await act(async () => click("Start"));
+    await pass(100);
+    expect(dialog().textContent).toBe("Please select a motor XML file.OK");
+    await act(async () => click("OK"));
+    expect(await done).toBe(true);
+    expect(screen.queryByTestId("xml-dialog")).toBeNull();
+    expect(controller.log).toEqual([]);
   });
 });
