@@ -33,6 +33,11 @@ const NOT_IN_TABLE: ReadonlySet<string> = new Set<string>([
   // A setting page whose module could not be downloaded (the web build, offline after an update):
   // written for this app, no row in the table.
   "Unable to open the page. Please try again later.",
+  // Failures of the controller procedures that the table has no sentence for: written for this
+  // app, no row in the table.
+  "Load app XML failed: Unable to load motor setting from controller - {reason}.",
+  "Delete all users failed: {reason}. Please try again later.",
+  "Restore failed: {reason}. Please try again later.",
 ]);
 
 /** The translating functions, by the name they are called with. */

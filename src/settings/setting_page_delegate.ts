@@ -61,6 +61,11 @@ export class SettingPageDelegate implements PageDelegate {
     for (const [key, value] of values) this.setValue(key, value);
   }
 
+  /** Drops every staged edit (after a restore or a file load wrote the records). */
+  discardPending(): void {
+    this.pendingSettings = new Map();
+  }
+
   removeValue(key: string): void {
     this.pendingSettings.delete(key);
   }

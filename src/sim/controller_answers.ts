@@ -80,6 +80,7 @@ export function answerCommand(state: SimControllerState, command: ReceivedComman
       // Only the fault log prints an answer; other terminal commands run silently.
       return text(payload.subarray(1)).trim() === "faults" ? printed(target.faultText) : undefined;
     case 10: {
+      if (target.restoreFails) return undefined;
       const restore = RESTORES.get(int32(payload) ?? -1);
       if (!restore) return undefined;
       target.restoreMotorKeys(restore.keys);

@@ -97,6 +97,7 @@ function tagOf(record: Uint8Array): number {
  * - `live`: the live values (`pin`, `unpin`, `moving`, `brake`, `inputs`, `faultCode`, `mode`,
  *   `assistLevel`, `stepMode`, `stepLevel`);
  * - `faultText`: what the terminal command "faults" prints;
+ * - `restoreFails`: the sensor-table restore (command 10) then gets no answer;
  * - `canNodes`: the controllers behind this one, each a state of its own (`node(canId)`).
  */
 export class SimControllerState {
@@ -108,6 +109,7 @@ export class SimControllerState {
   appDefault: Uint8Array;
   readonly live: SimLiveValues;
   faultText: string;
+  restoreFails = false;
   readonly canNodes: readonly SimControllerState[];
   /** Writes that were not stored (wrong size or tag). */
   readonly refusedWrites: RefusedWrite[] = [];

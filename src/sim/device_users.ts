@@ -107,6 +107,12 @@ export class DeviceUsers {
     return token;
   }
 
+  /** The terminal command "delete_all_user": every user and the session go. */
+  deleteAll(): void {
+    this.users.length = 0;
+    this.session = undefined;
+  }
+
   logOut(): void {
     this.session = undefined;
   }
@@ -225,6 +231,13 @@ function refusal(users: DeviceUsers, command: ReceivedCommand): JovCmdResult | u
   return users.group(user.group)?.rights.has(command.key) ? undefined : JovCmdResult.forbidden;
 }
 
+const TERMINAL = 20;
+const PRINT = 21;
+
+function isDeleteAll(payload: Uint8Array): boolean {
+  return new TextDecoder().decode(payload.subarray(1)).replace(/\0+$/, "").trim() === "delete_all_user";
+}
+
 /**
  * Teaches the controller the device-user commands over `users` and puts the access check and the
  * token rotation around all of its answers.
@@ -236,6 +249,10 @@ export function teachDeviceUsers(controller: SimulatedController, users: DeviceU
   const checkAuth = (result: JovCmdResult, rest: readonly number[]) =>
     Uint8Array.from([...MARK, JovCmdId.checkAuth, result, ...rest]);
   controller.wrapAnswers((command, answer) => {
+    if (command.key === TERMINAL && isDeleteAll(command.payload)) {
+      users.deleteAll();
+      return Uint8Array.from([PRINT, ...new TextEncoder().encode("All users deleted.")]);
+    }
     const refused = refusal(users, command);
     if (refused !== undefined) return checkAuth(refused, commandHead(command.payload));
     let reply = answer();

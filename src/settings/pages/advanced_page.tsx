@@ -1,7 +1,12 @@
 // "Advanced Setting" (Ozra firmware, behind the admin code): the motor record's tuning, its files,
 // the motor detection, the sensor calibrations and the deletion of all device users.
+
+import { BleManager } from "../../ble/ble_manager";
 import { tr } from "../../l10n/translate";
 import { AutoFOCDetectionDialog } from "../advanced/auto_foc_detection_dialog";
+import { XmlDialogKind } from "../procedures/config_files";
+import { DeleteAllUsersDialog } from "../procedures/delete_all_users_dialog";
+import { ImportXmlDialog } from "../procedures/xml_dialog";
 import { useSettingPageDelegate } from "../setting_page";
 import { SettingPageDelegate } from "../setting_page_delegate";
 import type { PageFacts } from "./page_facts";
@@ -63,13 +68,13 @@ export const ADVANCED_ROWS: readonly SettingRow[] = [
     kind: "operation",
     title: "Save motor configuration",
     buttonText: "Setup",
-    task: (_env, title) => new ProcedureToCome("ImportXmlDialog", title, "saveMotorXml"),
+    task: (env, title) => new ImportXmlDialog(title, env.delegate, XmlDialogKind.saveMotorXml),
   },
   {
     kind: "operation",
     title: "Load motor configuration",
     buttonText: "Setup",
-    task: (_env, title) => new ProcedureToCome("ImportXmlDialog", title, "loadMotorXml"),
+    task: (env, title) => new ImportXmlDialog(title, env.delegate, XmlDialogKind.loadMotorXml),
   },
   {
     kind: "operation",
@@ -200,7 +205,7 @@ export const ADVANCED_ROWS: readonly SettingRow[] = [
     kind: "operation",
     title: "Delete all users",
     buttonText: "Delete",
-    task: () => new ProcedureToCome("DeleteAllUsersDialog", tr("Delete all users")),
+    task: () => new DeleteAllUsersDialog(tr("Delete all users"), BleManager.instance),
   },
 ];
 

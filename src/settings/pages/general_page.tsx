@@ -1,11 +1,16 @@
 // "General": the display units and, on the Ozra firmware, the bike, motor, battery and gear.
+
+import { BleManager } from "../../ble/ble_manager";
 import { ListValue } from "../data_structures/list_value";
+import { XmlDialogKind } from "../procedures/config_files";
+import { RestoreDialog } from "../procedures/restore_defaults";
+import { ImportXmlDialog } from "../procedures/xml_dialog";
 import { useSettingPageDelegate } from "../setting_page";
 import { type SaveOutcome, SettingPageDelegate } from "../setting_page_delegate";
 import { BatteryCell, MotorCell } from "../widgets/list_cell";
 import type { PageFacts } from "./page_facts";
 import { BATTERY_MODEL_KEY } from "./page_facts";
-import { ProcedureToCome, showCalibration } from "./procedures_to_come";
+import { showCalibration } from "./procedures_to_come";
 import { FamilyPage } from "./rows_page";
 import { constantList, motorDirectionList, speedUnitList, tempUnitList } from "./setting_lists";
 import type { SettingRow } from "./setting_rows";
@@ -103,7 +108,7 @@ const restoreDefaults: SettingRow = {
   kind: "operation",
   title: "Restore Default Settings",
   buttonText: "Restore",
-  task: (_env, title) => new ProcedureToCome("RestoreDialog", title),
+  task: (env, title) => new RestoreDialog(title, BleManager.instance, env.delegate),
 };
 
 const temperatureUnit: SettingRow = {
@@ -180,13 +185,13 @@ export const GENERAL_OZRA_ROWS: readonly SettingRow[] = [
     kind: "operation",
     title: "Save app configuration",
     buttonText: "Setup",
-    task: (_env, title) => new ProcedureToCome("ImportXmlDialog", title, "saveAppXml"),
+    task: (env, title) => new ImportXmlDialog(title, env.delegate, XmlDialogKind.saveAppXml),
   },
   {
     kind: "operation",
     title: "Load app configuration",
     buttonText: "Setup",
-    task: (_env, title) => new ProcedureToCome("ImportXmlDialog", title, "loadAppXml"),
+    task: (env, title) => new ImportXmlDialog(title, env.delegate, XmlDialogKind.loadAppXml),
   },
 ];
 
