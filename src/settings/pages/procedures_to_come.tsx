@@ -15,6 +15,7 @@ export type ProcedureName =
   | "ThrottleCalibrationDialog"
   | "TorqueCalibrationDialog"
   | "MotorCalibrationDialog"
+  | "RestoreTableDialog"
   | "showCalibration";
 
 function ProcedurePage({ name, title, detail }: { name: ProcedureName; title: string; detail?: string }) {
