@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { IO_BIT_LABELS } from "../src/dashboard/widgets/diagnose_values";
 import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
 import {
@@ -13,16 +14,7 @@ import {
 } from "./sim_handle";
 
 const ORBIS = "sim-ozra-orbis";
-const BITS = [
-  "HallA/A",
-  "HallB/B",
-  "HallC/I",
-  "Encoder PWM",
-  "Brake IO",
-  "Stand IO",
-  "Tilt IO",
-  "Stock Switch IO",
-];
+const BITS = IO_BIT_LABELS;
 
 const row = (page: Page, label: string) =>
   page.locator(`[data-testid="diagnose-item"][data-label="${label}"] [data-testid="diagnose-value"]`);

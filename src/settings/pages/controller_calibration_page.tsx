@@ -3,6 +3,7 @@
 // and the battery voltages per cell count. The firmware reuses app fields for these meanings.
 import { useSettingPageDelegate } from "../setting_page";
 import { SettingPageDelegate } from "../setting_page_delegate";
+import { LOW_BATTERY_REDUCTION_ROW } from "./battery_page";
 import type { PageFacts } from "./page_facts";
 import { ProcedureToCome } from "./procedures_to_come";
 import { RowsPage } from "./rows_page";
@@ -24,6 +25,20 @@ export function fieldWeakeningPercentageMax(f: PageFacts): number {
   if (f.shownInt(MOTOR_TYPE_KEY) === 28) return 70;
   return f.batteryPreset?.fieldWeakeningMax ?? 100;
 }
+
+/** A calibration or restore of the motor's sensor, for the motors of its kind only. */
+const sensorProcedure = (
+  title: string,
+  name: "MotorCalibrationDialog" | "RestoreTableDialog",
+  type: "hallSensor" | "encoder",
+  when: (f: PageFacts) => boolean,
+): SettingRow => ({
+  kind: "operation",
+  title,
+  buttonText: "Setup",
+  when,
+  task: (_env, shownTitle) => new ProcedureToCome(name, shownTitle, type),
+});
 
 const batteryVolts = (title: string, key: string): SettingRow => ({
   kind: "text",
@@ -102,44 +117,11 @@ export const CONTROLLER_CALIBRATION_ROWS: readonly SettingRow[] = [
     scale: 1,
   },
   { kind: "switch", title: "Slow Voltage Cut Out", key: "app_chuk_conf.multi_esc" },
-  {
-    kind: "operation",
-    title: "Hall Sensor Calibration",
-    buttonText: "Setup",
-    when: hallMotor,
-    task: (_env, title) => new ProcedureToCome("MotorCalibrationDialog", title, "hallSensor"),
-  },
-  {
-    kind: "operation",
-    title: "Encoder Calibration",
-    buttonText: "Setup",
-    when: encoderMotor,
-    task: (_env, title) => new ProcedureToCome("MotorCalibrationDialog", title, "encoder"),
-  },
-  {
-    kind: "operation",
-    title: "Restore Hall Sensor Table",
-    buttonText: "Setup",
-    when: hallMotor,
-    task: (_env, title) => new ProcedureToCome("RestoreTableDialog", title, "hallSensor"),
-  },
-  {
-    kind: "operation",
-    title: "Restore Encoder",
-    buttonText: "Setup",
-    when: encoderMotor,
-    task: (_env, title) => new ProcedureToCome("RestoreTableDialog", title, "encoder"),
-  },
-  {
-    kind: "slider",
-    title: "Low Battery Power Reduction Level",
-    key: "app_balance_conf.torquetilt_start_current",
-    unit: "%",
-    min: 0,
-    max: 100,
-    step: 5,
-    scale: 1,
-  },
+  sensorProcedure("Hall Sensor Calibration", "MotorCalibrationDialog", "hallSensor", hallMotor),
+  sensorProcedure("Encoder Calibration", "MotorCalibrationDialog", "encoder", encoderMotor),
+  sensorProcedure("Restore Hall Sensor Table", "RestoreTableDialog", "hallSensor", hallMotor),
+  sensorProcedure("Restore Encoder", "RestoreTableDialog", "encoder", encoderMotor),
+  LOW_BATTERY_REDUCTION_ROW,
   batteryVolts("16s Minimum Battery Voltage", "app_balance_conf.torquetilt_filter"),
   batteryVolts("16s Maximum Battery Voltage", "app_balance_conf.turntilt_strength"),
   batteryVolts("20s Minimum Battery Voltage", "app_balance_conf.turntilt_angle_limit"),
