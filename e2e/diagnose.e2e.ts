@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { IO_BIT_LABELS } from "../src/dashboard/widgets/diagnose_values";
+import { IO_BIT_LABELS } from "../src/dashboard/widgets/io_bit_labels";
 import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
 import {

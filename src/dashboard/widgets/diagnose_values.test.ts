@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { diagnoseVoltsText, IO_BIT_LABELS, ioBitText } from "./diagnose_values";
+import { diagnoseVoltsText, ioBitText } from "./diagnose_values";
+import { IO_BIT_LABELS } from "./io_bit_labels";
 
 describe("input bits", () => {
   const shown = (ioBits: number) =>

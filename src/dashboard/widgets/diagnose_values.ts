@@ -1,18 +1,6 @@
 // The texts of the diagnose rows, as plain functions of the live values.
 import { fixed } from "./tile_values";
 
-/** The eight input bits in the order of their rows, bit 0 first. */
-export const IO_BIT_LABELS = [
-  "HallA/A",
-  "HallB/B",
-  "HallC/I",
-  "Encoder PWM",
-  "Brake IO",
-  "Stand IO",
-  "Tilt IO",
-  "Stock Switch IO",
-] as const;
-
 /** "1" when bit `n` of the low byte of the input bits is set, else "0". */
 export function ioBitText(ioBits: number, n: number): string {
   return ((ioBits & 0xff) >> n) & 1 ? "1" : "0";

@@ -8,7 +8,7 @@ import {
   RegenDiagnose,
   ThrottleInDiagnose,
 } from "../../dashboard/widgets/diagnose_items";
-import { IO_BIT_LABELS } from "../../dashboard/widgets/diagnose_values";
+import { IO_BIT_LABELS } from "../../dashboard/widgets/io_bit_labels";
 import { tr } from "../../l10n/translate";
 import { loopUpdateDisplayParamsNotifier, stopDisplayParamsNotifier } from "../../state/display_params_loop";
 import { ProgressOverlay } from "../../toolkit/progress_overlay";
