@@ -90,12 +90,15 @@ export async function connectTo(page: Page, name: string): Promise<void> {
 }
 
 /** The app goes to the background and comes back: the screen in front gains focus again. */
+/** Sends the page to the background ("hidden") or brings it back ("visible"). */
+export const setVisibility = (page: Page, state: "hidden" | "visible") =>
+  page.evaluate((s) => {
+    Object.defineProperty(document, "visibilityState", { value: s, configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, state);
+
 export async function backgroundAndReturn(page: Page): Promise<void> {
-  const set = (state: string) =>
-    page.evaluate((s) => {
-      Object.defineProperty(document, "visibilityState", { value: s, configurable: true });
-      document.dispatchEvent(new Event("visibilitychange"));
-    }, state);
+  const set = (state: "hidden" | "visible") => setVisibility(page, state);
   await set("hidden");
   // The app must have seen itself in the background before it comes back.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));

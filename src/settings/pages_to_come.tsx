@@ -2,8 +2,6 @@
 // no cells yet, so the menu's flows (the reads before it, the loader, back) are already the real ones.
 import { tr } from "../l10n/translate";
 import { appNavigator } from "../toolkit/navigator";
-import { MyPage } from "../widgets/my_page";
-import { PageHeaderWithBack } from "./page_header_with_back";
 import { SettingOperationPage, SettingPage, useSettingPageDelegate } from "./setting_page";
 import { SettingPageDelegate } from "./setting_page_delegate";
 import type { SettingPageId } from "./setting_tiles";
@@ -33,9 +31,4 @@ const leave = {
 /** A procedure page (the firmware page) with its frame and nothing in it yet. */
 export function OperationPageToCome({ page, title }: { page: SettingPageId; title: string }) {
   return <SettingOperationPage title={tr(title)} owner={leave} body={() => <Named page={page} />} />;
-}
-
-/** A plain page with a back control (the diagnose page). */
-export function PlainPageToCome({ page, title }: { page: SettingPageId; title: string }) {
-  return <MyPage header={<PageHeaderWithBack title={tr(title)} />} body={<Named page={page} />} />;
 }

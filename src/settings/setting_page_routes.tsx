@@ -6,11 +6,10 @@ import type { SettingPageId } from "./setting_tiles";
 /** Loads a page's module and gives the page to push. */
 export type PageLoader = () => Promise<ReactNode>;
 
-const toCome = (page: SettingPageId, title: string, kind: "setting" | "operation" | "plain" = "setting") =>
+const toCome = (page: SettingPageId, title: string, kind: "setting" | "operation" = "setting") =>
   (async () => {
     const m = await import("./pages_to_come");
     if (kind === "operation") return <m.OperationPageToCome page={page} title={title} />;
-    if (kind === "plain") return <m.PlainPageToCome page={page} title={title} />;
     return <m.SettingPageToCome page={page} title={title} />;
   }) satisfies PageLoader;
 
@@ -23,6 +22,9 @@ const PAGES: Partial<Record<SettingPageId, PageLoader>> = {
   Peripherals: () => import("./pages/peripherals_page").then((m) => <m.Peripherals />),
   BatterySetting: () => import("./pages/battery_page").then((m) => <m.BatterySetting />),
   AdvancedSetting: () => import("./pages/advanced_page").then((m) => <m.AdvancedSetting />),
+  ControllerCalibration: () =>
+    import("./pages/controller_calibration_page").then((m) => <m.ControllerCalibration />),
+  Diagnose: () => import("./pages/diagnose_page").then((m) => <m.Diagnose />),
 };
 
 /** The page of each tile; `title` is the tile's untranslated title. */
@@ -30,8 +32,6 @@ export function settingPageLoader(page: SettingPageId, title: string): PageLoade
   const built = PAGES[page];
   if (built) return built;
   switch (page) {
-    case "Diagnose":
-      return toCome(page, title, "plain");
     case "FirmwarePage":
       return toCome(page, title, "operation");
     default:

@@ -22,6 +22,17 @@ export const seriesOfCellsList = constantList([
   ["20s (72V)", 20],
 ]);
 
+/** Also on the Ozra firmware's calibration page. */
+export const LOW_BATTERY_REDUCTION_ROW: SettingRow = {
+  kind: "slider",
+  title: "Low Battery Power Reduction Level",
+  key: "app_balance_conf.torquetilt_start_current",
+  unit: "%",
+  min: 0,
+  max: 100,
+  step: 5,
+};
+
 /** The `am` and `mx` sub-types keep their battery as it came. */
 const batteryFixed = (f: PageFacts) => f.isSubType(ControllerSubType.am, ControllerSubType.mx);
 
@@ -42,16 +53,7 @@ export const BATTERY_ROWS: readonly SettingRow[] = [
     max: 86,
     when: (f) => !batteryFixed(f),
   },
-  {
-    kind: "slider",
-    title: "Low Battery Power Reduction Level",
-    key: "app_balance_conf.torquetilt_start_current",
-    unit: "%",
-    min: 0,
-    max: 100,
-    step: 5,
-    when: (f) => f.newFamily,
-  },
+  { ...LOW_BATTERY_REDUCTION_ROW, when: (f) => f.newFamily },
 ];
 
 export function BatterySetting() {

@@ -12,6 +12,7 @@ import { Setting } from "../../common/setting";
 import english from "../../l10n/table/en_US.json";
 import { translateSettingKey } from "../data_structures/key_translation";
 import { BATTERY_ROWS } from "./battery_page";
+import { CONTROLLER_CALIBRATION_ROWS, fieldWeakeningPercentageMax } from "./controller_calibration_page";
 import { GENERAL_5253_ROWS, GENERAL_OZRA_ROWS } from "./general_page";
 import { modesLevelRows } from "./modes_level_page";
 import {
@@ -244,6 +245,54 @@ describe("Battery", () => {
   });
 });
 
+describe("Controller Calibration", () => {
+  const head = [
+    "Twist Throttle Calibration",
+    "Custom Min Throttle Voltage",
+    "Custom Max Throttle Voltage",
+    "Thumb Throttle Calibration",
+    "Custom Min Thumb Throttle Voltage",
+    "Custom Max Thumb Throttle Voltage",
+    "Motor Temperature Cutoff Start",
+    "Motor Temperature Cutoff End",
+    "Motor Temperature Sensor",
+    "Motor Hall/Encoder Sensor",
+    "Field Weakening Percentage",
+    "Slow Voltage Cut Out",
+  ];
+  const tail = [
+    "Low Battery Power Reduction Level",
+    ...[16, 20, 22, 24].flatMap((s) => [`${s}s Minimum Battery Voltage`, `${s}s Maximum Battery Voltage`]),
+  ];
+  const HALL = ["Hall Sensor Calibration", "Restore Hall Sensor Table"];
+  const ENCODER = ["Encoder Calibration", "Restore Encoder"];
+  const MODE = "imu_conf.mode";
+
+  it.each<[string, ControllerSeed, Values, string[]]>([
+    ["hall motor 0", { info: OZRA, stored: { [MODE]: 0 } }, {}, HALL],
+    ["hall motor 28", { info: OZRA, stored: { [MODE]: 28 } }, {}, HALL],
+    ["encoder motor 1", { info: OZRA, stored: { [MODE]: 1 } }, {}, ENCODER],
+    ["encoder motor 30", { info: OZRA, stored: { [MODE]: 30 } }, {}, ENCODER],
+    // The sensor rows follow the motor the page shows, before it is saved.
+    ["hall motor, encoder motor chosen", { info: OZRA, stored: { [MODE]: 0 } }, { [MODE]: 1 }, ENCODER],
+    ["a code of neither kind", { info: OZRA, stored: { [MODE]: 31 } }, {}, []],
+  ])("%s", (_name, seed, pending, sensorRows) => {
+    expect(names(CONTROLLER_CALIBRATION_ROWS, seed, pending)).toEqual([...head, ...sensorRows, ...tail]);
+  });
+
+  const BATTERY_MODEL = "app_adc_conf.rev_button_inverted";
+  it.each<[string, Values, Values, number]>([
+    ["motor type 28, whatever the battery", { "imu_conf.type": 28, [BATTERY_MODEL]: 13 }, {}, 70],
+    ["motor type 28 chosen on the page", { [BATTERY_MODEL]: 13 }, { "imu_conf.type": 28 }, 70],
+    ["a battery with its own maximum", { [BATTERY_MODEL]: 13 }, {}, 75],
+    ["a battery with its own maximum, chosen", {}, { [BATTERY_MODEL]: 0 }, 30],
+    ["a battery without one", { [BATTERY_MODEL]: 1 }, {}, 100],
+    ["a battery outside the presets", { [BATTERY_MODEL]: 40 }, {}, 100],
+  ])("field weakening ends at: %s", (_name, stored, pending, max) => {
+    expect(fieldWeakeningPercentageMax(testPage({ info: OZRA, stored }, pending).facts)).toBe(max);
+  });
+});
+
 describe("Modes & Levels", () => {
   const THROTTLE_ON = { "app_adc_conf.ctrl_type": 1 };
   const modes = (seed: ControllerSeed, pageIndex: number, pending: Values = {}) => {
@@ -428,6 +477,7 @@ describe("every shown row", () => {
         ...forms(THROTTLE_OZRA_ROWS, THROTTLE_5253_ROWS),
         ...modes,
         ...PERIPHERALS_ROWS,
+        ...(facts.ozra ? CONTROLLER_CALIBRATION_ROWS : []),
         // The Ozra firmware has no tile for these two.
         ...(facts.ozra ? [] : [...PEDAL_ASSIST_ROWS, ...BATTERY_ROWS]),
       ],
@@ -462,6 +512,7 @@ describe("every shown row", () => {
       ...PEDAL_ASSIST_ROWS,
       ...PERIPHERALS_ROWS,
       ...BATTERY_ROWS,
+      ...CONTROLLER_CALIBRATION_ROWS,
     ];
     // Every row, shown or not; a title that depends on the controller in both forms.
     const everyName = (rows: readonly SettingRow[], info: FirmwareInfo): string[] =>

@@ -16,6 +16,7 @@ export type ProcedureName =
   | "TorqueCalibrationDialog"
   | "MotorCalibrationDialog"
   | "DeleteAllUsersDialog"
+  | "RestoreTableDialog"
   | "showCalibration";
 
 function ProcedurePage({ name, title, detail }: { name: ProcedureName; title: string; detail?: string }) {

@@ -77,6 +77,7 @@ export interface SubTextRow extends RowBase {
   readonly title: string;
   readonly key: string;
   readonly unit: string;
+  readonly needPassword?: boolean;
 }
 
 /** Bounds in °C; shown in °F where the controller is set to Fahrenheit. */
@@ -86,6 +87,7 @@ export interface TemperatureRow extends RowBase {
   readonly key: string;
   readonly min: number;
   readonly max: number;
+  readonly needPassword?: boolean;
 }
 
 /** A speed from 0 to `max` km/h; shown in mph where the controller is set to imperial units. */
@@ -245,9 +247,11 @@ export function makeCell(
         readOnly: row.readOnly,
       });
     case "subText":
-      return new SubTextCell(row.key, delegate, title, row.unit);
+      return new SubTextCell(row.key, delegate, title, row.unit, { needPassword: row.needPassword });
     case "temperature":
-      return new TemperatureCell(row.key, delegate, title, row.max, row.min);
+      return new TemperatureCell(row.key, delegate, title, row.max, row.min, {
+        needPassword: row.needPassword,
+      });
     case "speed":
       return new SpeedCell(row.key, delegate, title, at(row.max, facts), { onSetValue: row.guard?.(env) });
     case "slider":

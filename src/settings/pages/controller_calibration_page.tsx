@@ -1,0 +1,138 @@
+// "Controller Calibration" (Ozra firmware): the throttle voltages and their calibrations, the motor
+// temperature cut-off, the sensor switches, field weakening, the sensor calibrations and restores,
+// and the battery voltages per cell count. The firmware reuses app fields for these meanings.
+import { useSettingPageDelegate } from "../setting_page";
+import { SettingPageDelegate } from "../setting_page_delegate";
+import { LOW_BATTERY_REDUCTION_ROW } from "./battery_page";
+import type { PageFacts } from "./page_facts";
+import { ProcedureToCome } from "./procedures_to_come";
+import { RowsPage } from "./rows_page";
+import type { SettingRow } from "./setting_rows";
+
+const MOTOR_TYPE_KEY = "imu_conf.type";
+const MOTOR_MODE_KEY = "imu_conf.mode";
+
+const HALL_MOTORS: readonly number[] = [0, 2, 3, 5, 6, 7, 13, 16, 18, 20, 26, 28];
+const ENCODER_MOTORS: readonly number[] = [
+  1, 4, 8, 9, 10, 11, 12, 14, 15, 17, 19, 21, 22, 23, 24, 25, 27, 29, 30,
+];
+
+const hallMotor = (f: PageFacts) => HALL_MOTORS.includes(f.shownInt(MOTOR_MODE_KEY));
+const encoderMotor = (f: PageFacts) => ENCODER_MOTORS.includes(f.shownInt(MOTOR_MODE_KEY));
+
+/** Motor type 28 allows 70 %; else the battery model's own maximum, else 100 %. */
+export function fieldWeakeningPercentageMax(f: PageFacts): number {
+  if (f.shownInt(MOTOR_TYPE_KEY) === 28) return 70;
+  return f.batteryPreset?.fieldWeakeningMax ?? 100;
+}
+
+/** A calibration or restore of the motor's sensor, for the motors of its kind only. */
+const sensorProcedure = (
+  title: string,
+  name: "MotorCalibrationDialog" | "RestoreTableDialog",
+  type: "hallSensor" | "encoder",
+  when: (f: PageFacts) => boolean,
+): SettingRow => ({
+  kind: "operation",
+  title,
+  buttonText: "Setup",
+  when,
+  task: (_env, shownTitle) => new ProcedureToCome(name, shownTitle, type),
+});
+
+const batteryVolts = (title: string, key: string): SettingRow => ({
+  kind: "text",
+  title,
+  key,
+  unit: "V",
+  min: 0,
+  max: 100,
+  decimalPlace: 1,
+  needPassword: true,
+});
+
+const throttleVolts = (title: string, key: string): SettingRow => ({
+  kind: "subText",
+  title,
+  key,
+  unit: "V",
+  needPassword: true,
+});
+
+export const CONTROLLER_CALIBRATION_ROWS: readonly SettingRow[] = [
+  {
+    kind: "group",
+    rows: [
+      {
+        kind: "operation",
+        title: "Twist Throttle Calibration",
+        buttonText: "Setup",
+        joined: true,
+        task: (_env, title) => new ProcedureToCome("ThrottleCalibrationDialog", title, "Throttle"),
+      },
+      throttleVolts("Custom Min Throttle Voltage", "app_adc_conf.voltage_start"),
+      throttleVolts("Custom Max Throttle Voltage", "app_adc_conf.voltage_end"),
+    ],
+  },
+  {
+    kind: "group",
+    rows: [
+      {
+        kind: "operation",
+        title: "Thumb Throttle Calibration",
+        buttonText: "Setup",
+        joined: true,
+        task: (_env, title) => new ProcedureToCome("ThrottleCalibrationDialog", title, "Regen"),
+      },
+      throttleVolts("Custom Min Thumb Throttle Voltage", "app_adc_conf.voltage2_start"),
+      throttleVolts("Custom Max Thumb Throttle Voltage", "app_adc_conf.voltage2_end"),
+    ],
+  },
+  {
+    kind: "temperature",
+    title: "Motor Temperature Cutoff Start",
+    key: "app_balance_conf.kd_biquad_lowpass",
+    min: 50,
+    max: 150,
+    needPassword: true,
+  },
+  {
+    kind: "temperature",
+    title: "Motor Temperature Cutoff End",
+    key: "app_balance_conf.kd_biquad_highpass",
+    min: 50,
+    max: 150,
+    needPassword: true,
+  },
+  { kind: "switch", title: "Motor Temperature Sensor", key: "app_ppm_conf.safe_start", needPassword: true },
+  { kind: "switch", title: "Motor Hall/Encoder Sensor", key: "app_ppm_conf.multi_esc" },
+  {
+    kind: "slider",
+    title: "Field Weakening Percentage",
+    key: "app_balance_conf.booster_current",
+    unit: "%",
+    min: 0,
+    max: fieldWeakeningPercentageMax,
+    step: 5,
+    scale: 1,
+  },
+  { kind: "switch", title: "Slow Voltage Cut Out", key: "app_chuk_conf.multi_esc" },
+  sensorProcedure("Hall Sensor Calibration", "MotorCalibrationDialog", "hallSensor", hallMotor),
+  sensorProcedure("Encoder Calibration", "MotorCalibrationDialog", "encoder", encoderMotor),
+  sensorProcedure("Restore Hall Sensor Table", "RestoreTableDialog", "hallSensor", hallMotor),
+  sensorProcedure("Restore Encoder", "RestoreTableDialog", "encoder", encoderMotor),
+  LOW_BATTERY_REDUCTION_ROW,
+  batteryVolts("16s Minimum Battery Voltage", "app_balance_conf.torquetilt_filter"),
+  batteryVolts("16s Maximum Battery Voltage", "app_balance_conf.turntilt_strength"),
+  batteryVolts("20s Minimum Battery Voltage", "app_balance_conf.turntilt_angle_limit"),
+  batteryVolts("20s Maximum Battery Voltage", "app_balance_conf.turntilt_start_angle"),
+  batteryVolts("22s Minimum Battery Voltage", "app_balance_conf.torquetilt_off_speed"),
+  batteryVolts("22s Maximum Battery Voltage", "app_balance_conf.torquetilt_strength"),
+  batteryVolts("24s Minimum Battery Voltage", "app_balance_conf.booster_angle"),
+  batteryVolts("24s Maximum Battery Voltage", "app_balance_conf.booster_ramp"),
+];
+
+export function ControllerCalibration() {
+  const delegate = useSettingPageDelegate(() => new SettingPageDelegate());
+  return <RowsPage title="Controller Calibration" delegate={delegate} rows={CONTROLLER_CALIBRATION_ROWS} />;
+}
