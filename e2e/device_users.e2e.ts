@@ -1,7 +1,15 @@
 import type { Page } from "@playwright/test";
 import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
-import { alertDialog, connectTo, finishScan, logLength, openEdition, SCREENSHOTS } from "./sim_handle";
+import {
+  alertDialog,
+  connectTo,
+  finishScan,
+  logLength,
+  openEdition,
+  SCREENSHOTS,
+  sentSince,
+} from "./sim_handle";
 
 const ORBIS = "sim-ozra-orbis";
 /** The device-user commands: [0xFF, 0x01, id] keyed as 0xFF00 | id. */
@@ -20,18 +28,6 @@ async function openSettings(page: Page): Promise<void> {
   await page.getByRole("tab", { name: "Settings" }).click();
   await expect(card(page)).toBeVisible();
 }
-
-/** The commands, and whether each carried the access token, from entry `from` of the log on. */
-const sentSince = (page: Page, from: number) =>
-  inApp(
-    page,
-    ({ sim }, [c, f]) =>
-      sim
-        .controller(c)!
-        .log.slice(f)
-        .map((r) => [r.key, r.token !== undefined] as const),
-    [ORBIS, from] as const,
-  );
 
 test("device users: register, a refused login shown in the dialog, account, change and delete a sub user, logout", async ({
   page,
@@ -98,7 +94,7 @@ test("device users: register, a refused login shown in the dialog, account, chan
 
   const users = await inApp(page, ({ sim }, c) => sim.deviceUsers(c)!.users.map((u) => u.name), ORBIS);
   expect(users).toEqual(["admin"]);
-  const commands = (await sentSince(page, from)).map(([key]) => key);
+  const commands = (await sentSince(page, ORBIS, from)).map(([key]) => key);
   const wanted = Object.values(USER_COMMANDS);
   expect(commands.filter((k) => wanted.includes(k))).toEqual([
     USER_COMMANDS.register,
@@ -137,7 +133,7 @@ test("a refused request opens the login by itself and is sent again with the tok
   await field(page, "Password").fill("pw");
   await inDialog(page, "Login").click();
   await expect(page.getByTestId("setting-page-list")).toBeVisible();
-  const appReads = (await sentSince(page, from)).filter(([key]) => key === APP_RECORD);
+  const appReads = (await sentSince(page, ORBIS, from)).filter(([key]) => key === APP_RECORD);
   expect(appReads).toEqual([
     [APP_RECORD, false],
     [APP_RECORD, true],
@@ -153,5 +149,7 @@ test("a refused request opens the login by itself and is sent again with the tok
   await inDialog(page, "Cancel").click();
   await expect(alertDialog(page)).toContainText("unauthorized");
   await expect(page.getByTestId("setting-page-list")).toHaveCount(0);
-  expect((await sentSince(page, from)).filter(([key]) => key === APP_RECORD)).toEqual([[APP_RECORD, true]]);
+  expect((await sentSince(page, ORBIS, from)).filter(([key]) => key === APP_RECORD)).toEqual([
+    [APP_RECORD, true],
+  ]);
 });

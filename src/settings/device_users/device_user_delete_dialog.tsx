@@ -5,7 +5,7 @@ import { tr } from "../../l10n/translate";
 import { Palette } from "../../toolkit/theme";
 import type { BuildContext } from "../../widgets/build_context";
 import { BodyText } from "../../widgets/texts";
-import { BusyLabel, DialogButton } from "./device_user_buttons";
+import { DialogActions } from "./device_user_buttons";
 import { DeviceUserDialog, DeviceUserError, DeviceUserField } from "./device_user_dialog";
 import { type DialogRoute, openDeviceUserDialog } from "./open_device_user_dialog";
 
@@ -70,10 +70,7 @@ function DeleteDialog({ dialog, userName, askUsername }: DeleteDialogProps) {
               label={tr("Username")}
               value={credential}
               onChange={setCredential}
-              onDone={(text) => {
-                setCredential(text);
-                void submit(text, password);
-              }}
+              onDone={(text) => void submit(text, password)}
             />
           )}
           <DeviceUserField
@@ -81,27 +78,20 @@ function DeleteDialog({ dialog, userName, askUsername }: DeleteDialogProps) {
             value={password}
             obscure
             onChange={setPassword}
-            onDone={(text) => {
-              setPassword(text);
-              void submit(credential, text);
-            }}
+            onDone={(text) => void submit(credential, text)}
           />
           <DeviceUserError error={error} />
         </>
       }
       actions={
-        <>
-          <DialogButton onPressed={() => dialog.close()}>{tr("Cancel")}</DialogButton>
-          <DialogButton
-            onPressed={
-              !busy && credential !== "" && password !== ""
-                ? () => void submit(credential, password)
-                : undefined
-            }
-          >
-            <BusyLabel busy={busy} text={tr("Delete")} />
-          </DialogButton>
-        </>
+        <DialogActions
+          onCancel={() => dialog.close()}
+          submitText={tr("Delete")}
+          busy={busy}
+          onSubmit={
+            credential !== "" && password !== "" ? () => void submit(credential, password) : undefined
+          }
+        />
       }
     />
   );

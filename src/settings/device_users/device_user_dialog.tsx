@@ -31,7 +31,7 @@ export interface DeviceUserFieldProps {
   readonly obscure?: boolean;
   readonly disabled?: boolean;
   readonly onChange?: (text: string) => void;
-  /** The keyboard's done action, with the field's text. */
+  /** The keyboard's done action, after `onChange` has taken the field's text. */
   readonly onDone?: (text: string) => void;
 }
 
@@ -47,7 +47,9 @@ export function DeviceUserField({ label, value, obscure, disabled, onChange, onD
         aria-label={label}
         onChange={(e) => onChange?.(e.target.value)}
         onKeyDown={(e) => {
-          if (e.key === "Enter") onDone?.(e.currentTarget.value);
+          if (e.key !== "Enter") return;
+          onChange?.(e.currentTarget.value);
+          onDone?.(e.currentTarget.value);
         }}
       />
     </label>
@@ -60,4 +62,31 @@ export function DeviceUserError({ error }: { error: string | undefined }) {
       {error}
     </p>
   ) : null;
+}
+
+export interface DeviceUserSelectProps {
+  readonly label?: string;
+  readonly prompt: string;
+  readonly options: readonly string[];
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+}
+
+/** A selector of names in list order, with its prompt while none is chosen. */
+export function DeviceUserSelect({ label, prompt, options, value, onChange }: DeviceUserSelectProps) {
+  return (
+    <label className="device-user-field">
+      {label && <span className="device-user-field-label">{label}</span>}
+      <select aria-label={label ?? prompt} value={value} onChange={(e) => onChange(e.target.value)}>
+        <option value="" disabled>
+          {prompt}
+        </option>
+        {options.map((name) => (
+          <option key={name} value={name}>
+            {name}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
 }

@@ -6,15 +6,14 @@ import { tr } from "../../l10n/translate";
 import { ProgressOverlay } from "../../toolkit/progress_overlay";
 import type { BuildContext } from "../../widgets/build_context";
 import { MyUnderlineButton } from "../../widgets/my_elevated_button";
-import { BusyLabel, DialogButton } from "./device_user_buttons";
-import { DeviceUserDialog, DeviceUserError, DeviceUserField } from "./device_user_dialog";
-import { reloadDeviceUserButton } from "./device_user_reload";
+import { DialogActions } from "./device_user_buttons";
+import { DeviceUserDialog, DeviceUserError, DeviceUserField, DeviceUserSelect } from "./device_user_dialog";
 import {
   type DialogRoute,
+  finishSignIn,
   isMounted,
   notMounted,
   openDeviceUserDialog,
-  unableTo,
 } from "./open_device_user_dialog";
 
 export interface LoginOptions {
@@ -65,12 +64,7 @@ function LoginDialog({ dialog, names, typing }: { dialog: DialogRoute; names: st
     const response = await BleManagerExtension.login(name, pass);
     if (!dialog.route.mounted) return;
     setBusy(false);
-    if (response.isSuccess) {
-      await reloadDeviceUserButton();
-      if (dialog.route.mounted) dialog.close(response);
-    } else {
-      setError(unableTo("login", response.reason));
-    }
+    await finishSignIn(dialog, response, "login", setError);
   }
 
   return (
@@ -84,28 +78,15 @@ function LoginDialog({ dialog, names, typing }: { dialog: DialogRoute; names: st
               label={tr("Enter Username")}
               value={typed}
               onChange={setTyped}
-              onDone={(text) => {
-                setTyped(text);
-                void submit(text, password);
-              }}
+              onDone={(text) => void submit(text, password)}
             />
           ) : (
-            <label className="device-user-field">
-              <select
-                aria-label={tr("Select Username")}
-                value={selected}
-                onChange={(e) => setSelected(e.target.value)}
-              >
-                <option value="" disabled>
-                  {tr("Select Username")}
-                </option>
-                {names.map((name) => (
-                  <option key={name} value={name}>
-                    {name}
-                  </option>
-                ))}
-              </select>
-            </label>
+            <DeviceUserSelect
+              prompt={tr("Select Username")}
+              options={names}
+              value={selected}
+              onChange={setSelected}
+            />
           )}
           <div style={{ alignSelf: "flex-end" }}>
             <MyUnderlineButton
@@ -118,21 +99,18 @@ function LoginDialog({ dialog, names, typing }: { dialog: DialogRoute; names: st
             value={password}
             obscure
             onChange={setPassword}
-            onDone={(text) => {
-              setPassword(text);
-              void submit(userName, text);
-            }}
+            onDone={(text) => void submit(userName, text)}
           />
           <DeviceUserError error={error} />
           <div className="device-user-dialog-actions">
-            <DialogButton onPressed={() => dialog.close()}>{tr("Cancel")}</DialogButton>
-            <DialogButton
-              onPressed={
-                busy || userName === "" || password === "" ? undefined : () => void submit(userName, password)
+            <DialogActions
+              onCancel={() => dialog.close()}
+              submitText={tr("Login")}
+              busy={busy}
+              onSubmit={
+                userName === "" || password === "" ? undefined : () => void submit(userName, password)
               }
-            >
-              <BusyLabel busy={busy} text={tr("Login")} />
-            </DialogButton>
+            />
           </div>
         </>
       }

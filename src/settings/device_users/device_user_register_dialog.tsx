@@ -3,16 +3,15 @@ import { BleManagerExtension } from "../../ble/ble_manager_extension";
 import type { Response } from "../../common/response";
 import { tr } from "../../l10n/translate";
 import type { BuildContext } from "../../widgets/build_context";
-import { BusyLabel, DialogButton } from "./device_user_buttons";
-import { DeviceUserDialog, DeviceUserError, DeviceUserField } from "./device_user_dialog";
+import { DialogActions, DialogButton } from "./device_user_buttons";
+import { DeviceUserDialog, DeviceUserError, DeviceUserField, DeviceUserSelect } from "./device_user_dialog";
 import { showDeviceUserLoginDialog } from "./device_user_login_dialog";
-import { reloadDeviceUserButton } from "./device_user_reload";
 import {
   type DialogRoute,
+  finishSignIn,
   isMounted,
   notMounted,
   openDeviceUserDialog,
-  unableTo,
 } from "./open_device_user_dialog";
 
 /** How long a mismatched confirmation keeps the busy indicator before it is reported. */
@@ -66,12 +65,7 @@ function RegisterDialog({ dialog, groups, onLogin }: RegisterDialogProps) {
     const response = await BleManagerExtension.registerUser(name, pass, group);
     if (!dialog.route.mounted) return;
     setBusy(false);
-    if (response.isSuccess) {
-      await reloadDeviceUserButton();
-      if (dialog.route.mounted) dialog.close(response);
-    } else {
-      setError(unableTo("register", response.reason));
-    }
+    await finishSignIn(dialog, response, "register", setError);
   }
 
   const ready = !busy && userName !== "" && password !== "" && confirm !== "" && group !== "";
@@ -85,55 +79,42 @@ function RegisterDialog({ dialog, groups, onLogin }: RegisterDialogProps) {
             label={tr("Username")}
             value={userName}
             onChange={setUserName}
-            onDone={(text) => {
-              setUserName(text);
-              void submit(text, password, confirm);
-            }}
+            onDone={(text) => void submit(text, password, confirm)}
           />
           <DeviceUserField
             label={tr("Password")}
             value={password}
             obscure
             onChange={setPassword}
-            onDone={(text) => {
-              setPassword(text);
-              void submit(userName, text, confirm);
-            }}
+            onDone={(text) => void submit(userName, text, confirm)}
           />
           <DeviceUserField
             label={tr("Confirm Password")}
             value={confirm}
             obscure
             onChange={setConfirm}
-            onDone={(text) => {
-              setConfirm(text);
-              void submit(userName, password, text);
-            }}
+            onDone={(text) => void submit(userName, password, text)}
           />
           {groups.length !== 1 && (
-            <label className="device-user-field">
-              <span className="device-user-field-label">{tr("User Group")}</span>
-              <select aria-label={tr("User Group")} value={group} onChange={(e) => setGroup(e.target.value)}>
-                <option value="" disabled>
-                  {tr("Select User Group")}
-                </option>
-                {groups.map((g) => (
-                  <option key={g} value={g}>
-                    {g}
-                  </option>
-                ))}
-              </select>
-            </label>
+            <DeviceUserSelect
+              label={tr("User Group")}
+              prompt={tr("Select User Group")}
+              options={groups}
+              value={group}
+              onChange={setGroup}
+            />
           )}
           <DeviceUserError error={error} />
         </>
       }
       actions={
         <>
-          <DialogButton onPressed={() => dialog.close()}>{tr("Cancel")}</DialogButton>
-          <DialogButton onPressed={ready ? () => void submit(userName, password, confirm) : undefined}>
-            <BusyLabel busy={busy} text={tr("Register")} />
-          </DialogButton>
+          <DialogActions
+            onCancel={() => dialog.close()}
+            submitText={tr("Register")}
+            busy={busy}
+            onSubmit={ready ? () => void submit(userName, password, confirm) : undefined}
+          />
           {onLogin && (
             <DialogButton
               onPressed={() => {

@@ -3,7 +3,7 @@ import { BleManagerExtension } from "../../ble/ble_manager_extension";
 import type { Response } from "../../common/response";
 import { tr } from "../../l10n/translate";
 import type { BuildContext } from "../../widgets/build_context";
-import { BusyLabel, DialogButton } from "./device_user_buttons";
+import { DialogActions } from "./device_user_buttons";
 import { DeviceUserDialog, DeviceUserError, DeviceUserField } from "./device_user_dialog";
 import { type DialogRoute, isMounted, notMounted, openDeviceUserDialog } from "./open_device_user_dialog";
 
@@ -101,11 +101,7 @@ function UpdateDialog({ dialog, userName, changPassword, changUsername }: Update
         value={texts[key]}
         obscure={obscure}
         onChange={(text) => setTexts({ ...texts, [key]: text })}
-        onDone={(text) => {
-          const next = { ...texts, [key]: text };
-          setTexts(next);
-          void submit(next);
-        }}
+        onDone={(text) => void submit({ ...texts, [key]: text })}
       />
     );
   }
@@ -115,7 +111,6 @@ function UpdateDialog({ dialog, userName, changPassword, changUsername }: Update
     (changPassword
       ? texts.current !== "" && texts.fresh !== "" && texts.confirm !== ""
       : texts.password !== "");
-  const ready = !busy && filled;
   return (
     <DeviceUserDialog
       title={tr("Change {title}", { title })}
@@ -132,12 +127,12 @@ function UpdateDialog({ dialog, userName, changPassword, changUsername }: Update
         </>
       }
       actions={
-        <>
-          <DialogButton onPressed={() => dialog.close()}>{tr("Cancel")}</DialogButton>
-          <DialogButton onPressed={ready ? () => void submit(texts) : undefined}>
-            <BusyLabel busy={busy} text={tr("Confirm")} />
-          </DialogButton>
-        </>
+        <DialogActions
+          onCancel={() => dialog.close()}
+          submitText={tr("Confirm")}
+          busy={busy}
+          onSubmit={filled ? () => void submit(texts) : undefined}
+        />
       }
     />
   );
