@@ -56,11 +56,10 @@ export function DeviceUserButton() {
 
   useEffect(() => {
     mounted.current = true;
-    const loader = () => load.current();
-    registerDeviceUserLoader(loader);
+    const unregister = registerDeviceUserLoader(() => load.current());
     return () => {
       mounted.current = false;
-      registerDeviceUserLoader(undefined);
+      unregister();
     };
   }, []);
 

@@ -98,6 +98,38 @@ describe("the device-user button", () => {
   });
 });
 
+describe("User Details", () => {
+  it("changing the current user forgets the token and closes the page; the button reloads", async () => {
+    const { host, users, controller } = await showButton({ users: [ADMIN, RIDER] }, logIn("admin", "pw"));
+    await click("Account");
+    controller.log.length = 0;
+    const current = screen.getByRole("region", { name: "Current User" });
+    await act(async () => fireEvent.click(within(current).getByRole("button", { name: "edit admin" })));
+    await pass(200);
+    type("Current Password", "pw");
+    type("New Password", "pq");
+    type("Confirm New Password", "pq");
+    await submit("Confirm");
+    expect(document.body.textContent).not.toContain("User Details");
+    expect(host.ble.getConnectedDevice().token).toBeUndefined();
+    expect(users.user("admin")?.password).toBe("pq");
+    expect(sent(controller, JovCmdId.currentUser)).toBe(1);
+  });
+
+  it("editing another user only reloads the list", async () => {
+    const { host } = await showButton({ users: [ADMIN, RIDER] }, logIn("admin", "pw"));
+    await click("Account");
+    await click("edit ann");
+    type("New Username", "anna");
+    type("Current Password", "pa");
+    type("New Password", "pb");
+    type("Confirm New Password", "pb");
+    await submit("Confirm");
+    expect(screen.getByRole("region", { name: "Sub User" }).textContent).toContain("User Name: anna");
+    expect(host.ble.getConnectedDevice().token).toBeDefined();
+  });
+});
+
 describe("the device-user dialogs", () => {
   it("a refused login is shown in the dialog, which stays; the right password closes it and logs in", async () => {
     const { controller } = await showButton({ users: [ADMIN] });
