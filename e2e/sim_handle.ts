@@ -52,17 +52,21 @@ export const overlay = (page: Page) => page.getByRole("progressbar");
 export const cells = (page: Page) => page.locator(".device-list-cell");
 export const alertDialog = (page: Page) => page.getByRole("alertdialog");
 
-/** The keys of the commands the controller received, in order, from entry `from` of its log on. */
-export const commandsSince = (page: Page, id: string, from = 0) =>
+/** The commands the controller received, in order, from entry `from` of its log on: key, and whether it carried the access token. */
+export const sentSince = (page: Page, id: string, from = 0) =>
   inApp(
     page,
     ({ sim }, [c, f]) =>
       sim
         .controller(c)!
         .log.slice(f)
-        .map((r) => r.key),
+        .map((r) => [r.key, r.token !== undefined] as const),
     [id, from] as const,
   );
+
+/** The keys of the commands the controller received, in order, from entry `from` of its log on. */
+export const commandsSince = async (page: Page, id: string, from = 0) =>
+  (await sentSince(page, id, from)).map(([key]) => key);
 
 /** How many commands the controller has received so far. */
 export const logLength = (page: Page, id: string) =>

@@ -1,6 +1,7 @@
 import { BleManager } from "../ble/ble_manager";
 import { type ReconnectAnswer, type ReconnectPrompt, setLinkHooks } from "../ble/link_hooks";
 import { Flavor } from "../common/flavor";
+import { showDeviceUserLoginDialog } from "../settings/device_users/device_user_login_dialog";
 import { KitWiring } from "../widgets/kit_wiring";
 import { ask } from "../widgets/notice";
 import { navigatorKey } from "./globals";
@@ -22,6 +23,8 @@ export async function askReconnect(prompt: ReconnectPrompt): Promise<ReconnectAn
 export function wireLink(): void {
   setLinkHooks({
     askReconnect,
+    // A refused request asks for the device-user login on the app's navigator.
+    showDeviceUserLoginDialog: () => showDeviceUserLoginDialog(navigatorKey),
     showFirstScreen: () => navigatorKey.popToHome(),
   });
   // The logout closes the link before it leaves for the login page.

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { pass, renderScreen, resetScreen } from "../app/screen_test_host";
 import { Flavor } from "../common/flavor";
+import { DeviceUsers, teachDeviceUsers } from "../sim/device_users";
 import { OZRA_ORBIS, ZIZORARE_R40 } from "../sim/profiles";
 import { appNavigator } from "../toolkit/navigator";
 import { ProgressOverlay } from "../toolkit/progress_overlay";
@@ -89,6 +90,10 @@ describe("the generic settings home", () => {
 
   it("Ozra firmware: Advanced Setting asks the admin code first; a closed dialog opens nothing", async () => {
     const { controller } = await renderConnected(home, OZRA_ORBIS, Flavor.ozra);
+    // This card also shows the device-user button, which reads the controller's users first.
+    teachDeviceUsers(controller, new DeviceUsers());
+    await pass(100);
+    controller.log.length = 0;
     expect(tileTitles()).toContain("Advanced Setting");
     await tap("Advanced Setting");
     expect(screen.getByRole("dialog")).toBeTruthy();

@@ -238,11 +238,19 @@ function isDeleteAll(payload: Uint8Array): boolean {
   return new TextDecoder().decode(payload.subarray(1)).replace(/\0+$/, "").trim() === "delete_all_user";
 }
 
+const taught = new WeakMap<SimulatedController, DeviceUsers>();
+
+/** The users a controller was taught, for tests that steer them. */
+export function deviceUsersOf(controller: SimulatedController): DeviceUsers | undefined {
+  return taught.get(controller);
+}
+
 /**
  * Teaches the controller the device-user commands over `users` and puts the access check and the
  * token rotation around all of its answers.
  */
 export function teachDeviceUsers(controller: SimulatedController, users: DeviceUsers): DeviceUsers {
+  taught.set(controller, users);
   for (const [id, handle] of Object.entries(handlers(users))) {
     controller.teach((0xff << 8) | Number(id), (command) => handle(command, requestTexts(command.payload)));
   }
