@@ -2,14 +2,14 @@
 // app as VITE_FIRMWARE_REPOSITORY_URL, so the demo's controllers are offered an update. Builds,
 // previews and unit tests get none; an address set in the environment wins.
 import type { Plugin } from "vite";
+import { onDevServerOnly } from "./account_server_plugin.js";
 import { type FirmwareRepository, SERVED_DATE, startFirmwareRepository } from "./firmware_repository.js";
 
 export function devFirmwareRepository(): Plugin {
   let repository: FirmwareRepository | undefined;
   return {
     name: "dev-firmware-repository",
-    apply: (_, env) =>
-      env.command === "serve" && !env.isPreview && env.mode !== "test" && !process.env.VITEST,
+    apply: onDevServerOnly,
     async config() {
       if (process.env.VITE_FIRMWARE_REPOSITORY_URL) return undefined;
       repository = await startFirmwareRepository({ port: Number(process.env.FIRMWARE_REPOSITORY_PORT ?? 0) });
