@@ -22,6 +22,7 @@ const PAGES: Partial<Record<SettingPageId, PageLoader>> = {
   PedalAssist: () => import("./pages/pedal_assist_page").then((m) => <m.PedalAssist />),
   Peripherals: () => import("./pages/peripherals_page").then((m) => <m.Peripherals />),
   BatterySetting: () => import("./pages/battery_page").then((m) => <m.BatterySetting />),
+  FirmwarePage: () => import("./firmware/firmware_page").then((m) => <m.FirmwarePage />),
 };
 
 /** The page of each tile; `title` is the tile's untranslated title. */
@@ -31,8 +32,6 @@ export function settingPageLoader(page: SettingPageId, title: string): PageLoade
   switch (page) {
     case "Diagnose":
       return toCome(page, title, "plain");
-    case "FirmwarePage":
-      return toCome(page, title, "operation");
     default:
       return toCome(page, title);
   }
