@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import type { FirmwareRepository } from "../scripts/firmware_repository";
 import { expect, test } from "./fixture";
 import {
   alertDialog,
@@ -11,6 +12,7 @@ import {
 } from "./sim_handle";
 
 const ORBIS = "sim-ozra-orbis";
+const ADMIN_CODE = "80476";
 const FLASH = new Set([73, 3, 33, 2, 1]);
 const status = (page: Page) => page.getByTestId("device-status").locator(".fw-status");
 const progressText = (page: Page) => page.getByTestId("progress-text");
@@ -95,9 +97,64 @@ test("cancel during the image upload sends no further write and no jump", async 
   await expect(page.getByText("The controller needs a new firmware update before it can run.")).toBeVisible();
 });
 
-test("repository states", async ({ page, firmwareRepository }) => {
-  firmwareRepository.wrongChecksum();
+const STATES: [string, (r: FirmwareRepository, page: Page) => Promise<void> | void, string][] = [
+  ["a wrong checksum", (r) => r.wrongChecksum(), "Poor connection"],
+  ["an index that answers 404", (r) => r.unreachable("firmware.json", "404"), "Server unreachable"],
+  [
+    "a checksum file whose connection drops",
+    (r) => r.unreachable("firmware.md5", "close"),
+    "Server unreachable",
+  ],
+  [
+    "no network",
+    // The phone reports no network (going offline for real would also stop the page's code loading).
+    async (_, page) => {
+      await page.evaluate(() => {
+        Object.defineProperty(navigator, "onLine", { configurable: true, get: () => false });
+      });
+    },
+    "No internet",
+  ],
+  ["no entry for the controller", (r) => r.removeEntry("Orbis", "Normal"), "Up to date"],
+];
+for (const [name, lever, shown] of STATES) {
+  test(`repository state: ${name} shows "${shown}" and no update button`, async ({
+    page,
+    firmwareRepository,
+  }) => {
+    await openFirmware(page);
+    await expect(status(page)).toHaveText("New version available");
+    await lever(firmwareRepository, page);
+    // The check runs again when the page is opened again.
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByTestId("setting-tiles").getByRole("button", { name: "Firmware" }).click();
+    await page.clock.runFor(2000);
+    await runUntil(page, status(page), shown);
+    await expect(page.getByRole("button", { name: /Update to/ })).toHaveCount(0);
+  });
+}
+
+test('"Choose File" behind the admin code: another size is refused unsent, the right size updates', async ({
+  page,
+  firmwareRepository,
+}) => {
   await openFirmware(page);
-  await expect(status(page)).toHaveText("Poor connection");
-  await expect(page.getByRole("button", { name: /Update to/ })).toHaveCount(0);
+  const pick = async (buffer: Buffer) => {
+    await page.getByRole("button", { name: "Choose File" }).click();
+    const keypad = page.getByRole("dialog", { name: "Password" });
+    for (const digit of ADMIN_CODE) await keypad.getByRole("button", { name: digit, exact: true }).click();
+    const chooser = page.waitForEvent("filechooser");
+    await keypad.getByRole("button", { name: "OK" }).click();
+    await (await chooser).setFiles({ name: "fw.bin", mimeType: "application/octet-stream", buffer });
+  };
+  const from = await logLength(page, ORBIS);
+  await pick(Buffer.from(firmwareRepository.image.subarray(1)));
+  await expect(alertDialog(page)).toContainText("Incorrect firmware file.");
+  await alertDialog(page).getByRole("button").first().click();
+  expect((await commandsSince(page, ORBIS, from)).filter((k) => FLASH.has(k))).toEqual([]);
+
+  await pick(Buffer.from(firmwareRepository.image));
+  await expect(page.getByTestId("firmware-updating")).toBeVisible();
+  await runUntil(page, progressText(page), "Uploading bootloader");
+  expect((await commandsSince(page, ORBIS, from)).filter((k) => FLASH.has(k))[0]).toBe(73);
 });
