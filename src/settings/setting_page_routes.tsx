@@ -6,10 +6,9 @@ import type { SettingPageId } from "./setting_tiles";
 /** Loads a page's module and gives the page to push. */
 export type PageLoader = () => Promise<ReactNode>;
 
-const toCome = (page: SettingPageId, title: string, kind: "setting" | "operation" | "plain" = "setting") =>
+const toCome = (page: SettingPageId, title: string, kind: "setting" | "plain" = "setting") =>
   (async () => {
     const m = await import("./pages_to_come");
-    if (kind === "operation") return <m.OperationPageToCome page={page} title={title} />;
     if (kind === "plain") return <m.PlainPageToCome page={page} title={title} />;
     return <m.SettingPageToCome page={page} title={title} />;
   }) satisfies PageLoader;

@@ -102,8 +102,9 @@ class FirmwarePageState {
 
   private async finished(outcome: Extract<UpdateOutcome, { kind: "finished" }>): Promise<void> {
     const { finish } = outcome;
-    if (!this.route.mounted) return;
+    // Hidden even when the page is gone: a loader left up would hold the whole app.
     ProgressOverlay.hide();
+    if (!this.route.mounted) return;
     await showMyAlertDialog(this.route, finish.message);
     if (finish.kind === "detailFailed") {
       // The controller is gone: back to the first screen, the whole stack reset.
