@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { devAccountServer } from "./scripts/account_server_plugin.js";
+import { devFirmwareRepository } from "./scripts/firmware_repository_plugin.js";
 import { wasmFromDisk } from "./scripts/wasm_from_disk_plugin.js";
 
 const root = import.meta.dirname;
@@ -11,7 +12,7 @@ const root = import.meta.dirname;
 const EDITION_ENTRIES = ["main", "main_ozra", "main_dravine", "main_corvanelo", "main_myrant", "main_zephra"];
 
 export default defineConfig({
-  plugins: [react(), devAccountServer(), wasmFromDisk()],
+  plugins: [react(), devAccountServer(), devFirmwareRepository(), wasmFromDisk()],
   // Shipped data lives under public/assets; bundles go elsewhere so the two never mix.
   build: {
     assetsDir: "static",

@@ -1,10 +1,11 @@
 // Every browser test imports `test` and `expect` from here: a command that a simulated controller
 // was not taught fails the test that sent it, unless the test says it expects silence. The check
 // reads the pages open at the end of the test; a page reloaded meanwhile starts a fresh central.
-// A test that names `accountServer` gets a local account server of its own, already handed to
-// its page.
+// A test that names `accountServer` or `firmwareRepository` gets a local server of its own,
+// already handed to its page.
 import { test as base, expect, type Page } from "@playwright/test";
 import { type AccountServer, startAccountServer } from "../scripts/account_server";
+import { type FirmwareRepository, startFirmwareRepository } from "../scripts/firmware_repository";
 import type { AppTestHandle, TestServers } from "../src/app/test_handle";
 import type { SimTestHandle } from "../src/sim/sim_test_handle";
 import type { UntaughtCommand } from "../src/sim/simulated_central";
@@ -40,24 +41,29 @@ export async function checkUntaught(page: Page, expected: ExpectedUntaught): Pro
 }
 
 /**
- * Points the app at the server: in every page of the page's context at every load from now on (an
+ * Points the app at test servers: in every page of the page's context at every load from now on (an
  * init script the app reads as it starts, so reloads and new pages keep it), and at once in the
- * page given when its app is already loaded.
+ * page given when its app is already loaded. Servers set by earlier calls stay.
  */
-export async function useAccountServer(page: Page, server: AccountServer): Promise<void> {
-  const servers: TestServers = { accountServerUrl: server.url };
+export async function useServers(page: Page, servers: TestServers): Promise<void> {
   const install = (s: TestServers) => {
     const w = window as unknown as { __app?: AppTestHandle; __appServers?: TestServers };
-    w.__appServers = s;
+    w.__appServers = { ...w.__appServers, ...s };
     w.__app?.AppConfig.setServers(s);
   };
   await page.context().addInitScript(install, servers);
   await page.evaluate(install, servers);
 }
 
+export async function useAccountServer(page: Page, server: AccountServer): Promise<void> {
+  await useServers(page, { accountServerUrl: server.url });
+}
+
 export interface AccountFixtures {
   /** A local account server for this test (demo user "rider" / "ride123"), closed after it. */
   readonly accountServer: AccountServer;
+  /** A local firmware repository for this test (an update for every controller), closed after it. */
+  readonly firmwareRepository: FirmwareRepository;
 }
 
 export const test = base.extend<SimOptions & AccountFixtures & { untaughtCheck: undefined }>({
@@ -67,6 +73,12 @@ export const test = base.extend<SimOptions & AccountFixtures & { untaughtCheck: 
     await useAccountServer(page, server);
     await use(server);
     await server.close();
+  },
+  firmwareRepository: async ({ page }, use) => {
+    const repository = await startFirmwareRepository();
+    await useServers(page, { firmwareRepositoryUrl: repository.url });
+    await use(repository);
+    await repository.close();
   },
   untaughtCheck: [
     // It takes the page, so that the page is still open when the test is over.

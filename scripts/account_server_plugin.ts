@@ -1,15 +1,19 @@
 // `npm start`: a local account server beside the development server, its address handed to the
 // app as VITE_ACCOUNT_SERVER_URL. The e-mail codes it "sends" are printed in the terminal. Builds,
 // previews and unit tests get none; an address set in the environment wins.
-import type { Plugin } from "vite";
+import type { ConfigEnv, Plugin } from "vite";
 import { type AccountServer, DEMO_USER, startAccountServer } from "./account_server.js";
+
+/** A local server plugin's `apply`: the development server only, not builds, previews or unit tests. */
+export function onDevServerOnly(_: unknown, env: ConfigEnv): boolean {
+  return env.command === "serve" && !env.isPreview && env.mode !== "test" && !process.env.VITEST;
+}
 
 export function devAccountServer(): Plugin {
   let server: AccountServer | undefined;
   return {
     name: "dev-account-server",
-    apply: (_, env) =>
-      env.command === "serve" && !env.isPreview && env.mode !== "test" && !process.env.VITEST,
+    apply: onDevServerOnly,
     async config() {
       if (process.env.VITE_ACCOUNT_SERVER_URL) return undefined;
       server = await startAccountServer({

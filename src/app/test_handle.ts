@@ -34,6 +34,7 @@ export type AppTestHandle = ReturnType<typeof testHandle>;
  */
 export interface TestServers {
   readonly accountServerUrl?: string;
+  readonly firmwareRepositoryUrl?: string;
 }
 
 /** Demo and test builds only: the handle through which browser tests steer the app. */

@@ -28,6 +28,9 @@ const NOT_IN_TABLE: ReadonlySet<string> = new Set<string>([
   // table, so it reads in English in every language.
   "Saved settings and sign-ins could not be opened. The app works without them, and changes are kept only until it is closed.",
   "Saved settings could not be opened. The app works without them, and changes are kept only until it is closed.",
+  // The firmware pages' notice after a cancelled or failed update: written for this app, no row in
+  // the table.
+  "The controller needs a new firmware update before it can run.",
   "Saved sign-ins could not be opened. The app works without them, and new sign-ins are kept only until it is closed.",
   "A change could not be saved. It stays in effect until the app is closed.",
   // A setting page whose module could not be downloaded (the web build, offline after an update):

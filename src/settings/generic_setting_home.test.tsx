@@ -69,12 +69,14 @@ describe("the generic settings home", () => {
   });
 
   it("Firmware reads the device detail, and the card is built again when the page closes", async () => {
+    // The page's module, loaded before fake time stands in the way of the import.
+    await import("./firmware/firmware_page");
     const { controller } = await renderConnected(home, ZIZORARE_R40);
     await tap("Firmware");
     await pass(2000);
-    expect([controller.log.map((c) => c.key), openedPage()]).toEqual([[111], "FirmwarePage"]);
+    expect([controller.log.map((c) => c.key), topTitle()]).toEqual([[111], "Firmware Update"]);
     click("Back");
-    expect(openedPage()).toBeNull();
+    expect(topTitle()).toBe("Settings");
     expect(card()).toBeTruthy();
   });
 

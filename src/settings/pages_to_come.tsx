@@ -1,8 +1,7 @@
 // Stand-ins for the setting pages that later work builds: each is its page's frame, named, with
 // no cells yet, so the menu's flows (the reads before it, the loader, back) are already the real ones.
 import { tr } from "../l10n/translate";
-import { appNavigator } from "../toolkit/navigator";
-import { SettingOperationPage, SettingPage, useSettingPageDelegate } from "./setting_page";
+import { SettingPage, useSettingPageDelegate } from "./setting_page";
 import { SettingPageDelegate } from "./setting_page_delegate";
 import type { SettingPageId } from "./setting_tiles";
 
@@ -22,13 +21,4 @@ export function SettingPageToCome({ page, title }: { page: SettingPageId; title:
       <Named page={page} />
     </SettingPage>
   );
-}
-
-const leave = {
-  popPage: (route: Parameters<typeof appNavigator.remove>[0]) => void appNavigator.remove(route),
-};
-
-/** A procedure page (the firmware page) with its frame and nothing in it yet. */
-export function OperationPageToCome({ page, title }: { page: SettingPageId; title: string }) {
-  return <SettingOperationPage title={tr(title)} owner={leave} body={() => <Named page={page} />} />;
 }

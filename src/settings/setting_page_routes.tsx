@@ -6,10 +6,9 @@ import type { SettingPageId } from "./setting_tiles";
 /** Loads a page's module and gives the page to push. */
 export type PageLoader = () => Promise<ReactNode>;
 
-const toCome = (page: SettingPageId, title: string, kind: "setting" | "operation" = "setting") =>
+const toCome = (page: SettingPageId, title: string) =>
   (async () => {
     const m = await import("./pages_to_come");
-    if (kind === "operation") return <m.OperationPageToCome page={page} title={title} />;
     return <m.SettingPageToCome page={page} title={title} />;
   }) satisfies PageLoader;
 
@@ -25,16 +24,10 @@ const PAGES: Partial<Record<SettingPageId, PageLoader>> = {
   ControllerCalibration: () =>
     import("./pages/controller_calibration_page").then((m) => <m.ControllerCalibration />),
   Diagnose: () => import("./pages/diagnose_page").then((m) => <m.Diagnose />),
+  FirmwarePage: () => import("./firmware/firmware_page").then((m) => <m.FirmwarePage />),
 };
 
 /** The page of each tile; `title` is the tile's untranslated title. */
 export function settingPageLoader(page: SettingPageId, title: string): PageLoader {
-  const built = PAGES[page];
-  if (built) return built;
-  switch (page) {
-    case "FirmwarePage":
-      return toCome(page, title, "operation");
-    default:
-      return toCome(page, title);
-  }
+  return PAGES[page] ?? toCome(page, title);
 }

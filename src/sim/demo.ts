@@ -15,7 +15,7 @@ const DEMO_LATENCY_MS = 12;
  * (none protected, so the demo needs no login until a user sets one up), and its flash, whose
  * firmware date the identity reports after a restart with a new image.
  */
-function withProcedures(controller: SimulatedController): SimulatedController {
+export function withProcedures(controller: SimulatedController): SimulatedController {
   const state = controller.state;
   teachMotorModel(controller, new MotorModel());
   teachDeviceUsers(controller, new DeviceUsers());
