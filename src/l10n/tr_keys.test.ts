@@ -33,6 +33,10 @@ const NOT_IN_TABLE: ReadonlySet<string> = new Set<string>([
   // A setting page whose module could not be downloaded (the web build, offline after an update):
   // written for this app, no row in the table.
   "Unable to open the page. Please try again later.",
+  // The torque-sensor calibration's failures without a reading or without the field to store it:
+  // written for this app, no row in the table.
+  "No torque sensor reading. Please try again later.",
+  "This controller cannot store a torque sensor calibration.",
 ]);
 
 /** The translating functions, by the name they are called with. */
