@@ -103,7 +103,7 @@ async function typeCode(page: Page): Promise<void> {
 }
 
 test("Hall calibration: the command with its argument, success, a failing calibration", async ({ page }) => {
-  await openTile(page, "Peripheral Setup");
+  await openTile(page, "Peripherals");
   const from = await logLength(page, R40);
   await setup(page, "Hall Sensor Calibration").click();
   await typeCode(page);
@@ -139,7 +139,7 @@ test("Hall calibration: the command with its argument, success, a failing calibr
 });
 
 test("Hall calibration on an old firmware date: the update request and no command", async ({ page }) => {
-  await openTile(page, "Peripheral Setup", "20240520");
+  await openTile(page, "Peripherals", "20240520");
   const from = await logLength(page, R40);
   await setup(page, "Hall Sensor Calibration").click();
   await typeCode(page);
