@@ -1,5 +1,6 @@
 // The small pieces the calibration dialogs share: the rounded button, the step bar, the step lines
 // and the voltage line.
+import { useState } from "react";
 import { tr } from "../../l10n/translate";
 import "./calibration.css";
 
@@ -49,4 +50,34 @@ export function VoltageText({ label, value }: { label: string; value: number }) 
 
 export function Spinner() {
   return <div className="calibration-spinner" role="progressbar" />;
+}
+
+/** A procedure's steps: 0 before "Start", 1 while `run` works, 2 with the words it ended with. */
+export function useProcedureSteps(run: () => Promise<string>) {
+  const [step, setStep] = useState<0 | 1 | 2>(0);
+  const [text, setText] = useState("");
+  const start = async () => {
+    setStep(1);
+    setText(await run());
+    setStep(2);
+  };
+  return { step, text, start };
+}
+
+/** The button row of a procedure: "Start" before it, "OK" after it, none while it runs. */
+export function ProcedureButtons({
+  step,
+  start,
+  onClose,
+}: {
+  step: 0 | 1 | 2;
+  start: () => void;
+  onClose: () => void;
+}) {
+  return (
+    <div className="calibration-buttons">
+      {step === 0 && <RoundedBtn text={tr("Start")} onPressed={start} />}
+      {step === 2 && <RoundedBtn text={tr("OK")} onPressed={onClose} />}
+    </div>
+  );
 }

@@ -1,6 +1,5 @@
 // The hall-sensor or encoder calibration: the controller turns the motor slowly and answers when
 // it is done; the dialog cannot be closed meanwhile.
-import { useState } from "react";
 import { BleManager } from "../../ble/ble_manager";
 import { BleManagerExtension } from "../../ble/ble_manager_extension";
 import { type Response, StatusCode } from "../../common/response";
@@ -11,7 +10,7 @@ import { showMyAlertDialog } from "../../widgets/my_alert_dialog";
 import type { SettingTask } from "../data_structures/list_value";
 import { PasswordDialog } from "../dialogs/password_dialog";
 import { SettingDialogFrame } from "../dialogs/setting_dialog_frame";
-import { RoundedBtn, Spinner } from "./calibration_widgets";
+import { ProcedureButtons, Spinner, useProcedureSteps } from "./calibration_widgets";
 
 export enum CalibrationType {
   hallSensor = 0,
@@ -46,14 +45,9 @@ export interface MotorCalibrationViewProps {
 }
 
 export function MotorCalibrationView({ title, calibrate, isConnected, onClose }: MotorCalibrationViewProps) {
-  const [step, setStep] = useState<0 | 1 | 2>(0);
-  const [text, setText] = useState("");
-  const start = async () => {
-    setStep(1);
-    const result = await calibrate();
-    setText(motorCalibrationText(result, isConnected()));
-    setStep(2);
-  };
+  const { step, text, start } = useProcedureSteps(async () =>
+    motorCalibrationText(await calibrate(), isConnected()),
+  );
   return (
     <SettingDialogFrame title={title} onClose={step === 1 ? undefined : onClose}>
       <div className="calibration-body">
@@ -65,10 +59,7 @@ export function MotorCalibrationView({ title, calibrate, isConnected, onClose }:
               ? tr("Calibrating...")
               : text}
         </div>
-        <div className="calibration-buttons">
-          {step === 0 && <RoundedBtn text={tr("Start")} onPressed={() => void start()} />}
-          {step === 2 && <RoundedBtn text={tr("OK")} onPressed={onClose} />}
-        </div>
+        <ProcedureButtons step={step} start={() => void start()} onClose={onClose} />
       </div>
     </SettingDialogFrame>
   );

@@ -1,6 +1,6 @@
 // Torque-sensor zero: with the pedals unloaded, the reading now is saved negated as the sensor's
 // offset, and the app record is read back.
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { BleManagerExtension } from "../../ble/ble_manager_extension";
 import type { Response } from "../../common/response";
 import { tr } from "../../l10n/translate";
@@ -14,7 +14,7 @@ import type { SettingTask } from "../data_structures/list_value";
 import { PasswordDialog } from "../dialogs/password_dialog";
 import { SettingDialogFrame } from "../dialogs/setting_dialog_frame";
 import type { CellDelegate } from "../widgets/setting_cell";
-import { RoundedBtn, Spinner } from "./calibration_widgets";
+import { ProcedureButtons, Spinner, useProcedureSteps } from "./calibration_widgets";
 
 export const TORQUE_OFFSET_KEY = "uavcan_raw_rpm_max";
 
@@ -61,13 +61,7 @@ export interface TorqueCalibrationViewProps {
 }
 
 export function TorqueCalibrationView({ title, gen3, steps, onClose }: TorqueCalibrationViewProps) {
-  const [step, setStep] = useState<0 | 1 | 2>(0);
-  const [text, setText] = useState("");
-  const start = async () => {
-    setStep(1);
-    setText(await calibrateTorque(steps));
-    setStep(2);
-  };
+  const { step, text, start } = useProcedureSteps(() => calibrateTorque(steps));
   return (
     <SettingDialogFrame title={title} onClose={step === 0 ? onClose : undefined}>
       <div className="calibration-body">
@@ -94,10 +88,7 @@ export function TorqueCalibrationView({ title, gen3, steps, onClose }: TorqueCal
             {text}
           </div>
         )}
-        <div className="calibration-buttons">
-          {step === 0 && <RoundedBtn text={tr("Start")} onPressed={() => void start()} />}
-          {step === 2 && <RoundedBtn text={tr("OK")} onPressed={onClose} />}
-        </div>
+        <ProcedureButtons step={step} start={() => void start()} onClose={onClose} />
       </div>
     </SettingDialogFrame>
   );
