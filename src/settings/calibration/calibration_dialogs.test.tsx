@@ -6,6 +6,7 @@ import type { LiveValueMap } from "../../ble/commands/live_commands";
 import { Response, StatusCode } from "../../common/response";
 import { MotorCalibrationView } from "./motor_calibration_dialog";
 import { type LivePoll, ThrottleCalibrationWizard } from "./throttle_calibration_dialog";
+import { TorqueCalibrationView } from "./torque_calibration_dialog";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -123,5 +124,41 @@ describe("motor calibration", () => {
     expect(screen.getByTestId("calibration-message").textContent).toBe(message);
     click("OK");
     expect(onClose).toHaveBeenCalled();
+  });
+});
+
+describe("torque calibration", () => {
+  const steps = {
+    reading: () => 1.25,
+    hasOffsetField: () => true,
+    torqueCmd: () => {},
+    save: async () => Response.success(),
+    readBack: async () => Response.failed(),
+  };
+
+  it.each([
+    [true, "Gen 3", true],
+    [false, "Gen 2", false],
+  ])("gen 3 %s speaks of the %s sensor; live line %s", (gen3, name, live) => {
+    render(
+      <TorqueCalibrationView
+        title="Torque Sensor Calibration"
+        gen3={gen3}
+        steps={steps}
+        onClose={() => {}}
+      />,
+    );
+    expect(text()).toContain(`This is going to calibrate the ${name} torque sensor`);
+    expect(text().includes("Torque:")).toBe(live);
+  });
+
+  it("shows no close button after the start and ends with its words", async () => {
+    render(<TorqueCalibrationView title="T" gen3={false} steps={steps} onClose={() => {}} />);
+    click("Start");
+    expect(screen.queryAllByRole("button")).toHaveLength(0);
+    await pass(0);
+    expect(screen.getByTestId("calibration-message").textContent).toBe(
+      "Unable to load app setting. Please try again later.",
+    );
   });
 });
