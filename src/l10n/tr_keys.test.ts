@@ -41,6 +41,10 @@ const NOT_IN_TABLE: ReadonlySet<string> = new Set<string>([
   "Load app XML failed: Unable to load motor setting from controller - {reason}.",
   "Delete all users failed: {reason}. Please try again later.",
   "Restore failed: {reason}. Please try again later.",
+  // The torque-sensor calibration's failures without a reading or without the field to store it:
+  // written for this app, no row in the table.
+  "No torque sensor reading. Please try again later.",
+  "This controller cannot store a torque sensor calibration.",
 ]);
 
 /** The translating functions, by the name they are called with. */

@@ -23,8 +23,11 @@ export function withProcedures(controller: SimulatedController): SimulatedContro
   const date = state.detail.dateText.slice(0, 8);
   const code = state.detail.dateText.slice(8);
   const flash = teachFlash(controller, new SimFlash({ firmwareDate: date }));
+  // Only a new image changes the date reported, so a test may set an older date of its own.
+  let flashed = flash.firmwareDate;
   controller.teach(111, (command) => {
-    if (!state.detail.dateText.startsWith(flash.firmwareDate)) {
+    if (flash.firmwareDate !== flashed) {
+      flashed = flash.firmwareDate;
       state.detail = { ...state.detail, dateText: `${flash.firmwareDate}${code}` };
     }
     return answerCommand(state, command);

@@ -73,6 +73,10 @@ export class SimLiveValues {
   moving = true;
 
   private readonly pinned = new Map<LiveField, number>();
+  private readonly sweeps = new Map<
+    LiveField,
+    { from: number; to: number; periodMs: number; startedAt?: number }
+  >();
   private lastAt: number | undefined;
   /** Time into the ride loop; it starts pulling away. */
   private rideTime = 3;
@@ -108,10 +112,24 @@ export class SimLiveValues {
     }
   }
 
+  /**
+   * Moves one value from `from` to `to` and back, once every `periodMs`, as a rider sweeping a lever
+   * does; it starts at `from` with the next sample. A pinned value stays pinned.
+   */
+  sweep(field: LiveField, from: number, to: number, periodMs = 2000): void {
+    this.sweeps.set(field, { from, to, periodMs });
+  }
+
   /** Lets the named values (all, when none is named) move again. */
   unpin(...fields: LiveField[]): void {
-    if (fields.length === 0) this.pinned.clear();
-    for (const f of fields) this.pinned.delete(f);
+    if (fields.length === 0) {
+      this.pinned.clear();
+      this.sweeps.clear();
+    }
+    for (const f of fields) {
+      this.pinned.delete(f);
+      this.sweeps.delete(f);
+    }
   }
 
   /** The values at `now` (ms), after riding on since the previous sample. */
@@ -201,6 +219,12 @@ export class SimLiveValues {
       param48: 0,
       param49: round(voltage * battery, 2),
     };
+    for (const [field, sweep] of this.sweeps) {
+      sweep.startedAt ??= now;
+      const phase = ((now - sweep.startedAt) % sweep.periodMs) / sweep.periodMs;
+      const share = phase < 0.5 ? phase * 2 : 2 - phase * 2;
+      values[field] = round(sweep.from + (sweep.to - sweep.from) * share, 2);
+    }
     for (const [field, value] of this.pinned) values[field] = value;
     return values;
   }

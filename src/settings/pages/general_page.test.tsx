@@ -22,7 +22,6 @@ const writes = () => controller.log.map((c) => c.key).filter((k) => k === 16 || 
 const alertText = () => screen.queryByRole("alertdialog")?.textContent ?? null;
 const click = (name: string | RegExp) =>
   act(() => fireEvent.click(screen.getAllByRole("button", { name }).at(-1)!));
-const procedure = () => screen.queryByTestId("procedure-to-come");
 
 async function choose(cell: string, entry: string): Promise<void> {
   click(new RegExp(`^${cell}`));
@@ -82,14 +81,17 @@ describe("General on the Ozra firmware", () => {
     expect(alertText()).toContain("Save setting failed: Unable to save app setting");
     click("OK");
     await pass(10);
-    expect(procedure()).toBeNull();
+    expect(alertText()).toBeNull();
 
     await save();
     expect(alertText()).toContain("Saved Successfully.");
     click("OK");
     await pass(10);
-    expect(procedure()?.getAttribute("data-procedure")).toBe("showCalibration");
-    expect(procedure()?.getAttribute("data-detail")).toBe("6");
+    // The motor chosen uses hall sensors.
+    expect(alertText()).toContain("Do you want to calibrate the motor?");
+    click("Yes");
+    await pass(10);
+    expect(screen.getByRole("dialog").textContent).toContain("Hall Sensor Calibration");
     expect(held("imu_conf.type")).toBe(6);
   });
 });

@@ -1,11 +1,11 @@
 // "Pedal Assist": the pedal-assist mode and the torque sensor (controllers without the Ozra firmware).
 
 import { tr } from "../../l10n/translate";
+import { TorqueCalibrationDialog } from "../calibration/torque_calibration_dialog";
 import { ListValue } from "../data_structures/list_value";
 import { useSettingPageDelegate } from "../setting_page";
 import { SettingPageDelegate } from "../setting_page_delegate";
 import type { PageFacts } from "./page_facts";
-import { ProcedureToCome } from "./procedures_to_come";
 import { RowsPage } from "./rows_page";
 import type { SettingRow } from "./setting_rows";
 
@@ -74,7 +74,7 @@ export const PEDAL_ASSIST_ROWS: readonly SettingRow[] = [
     kind: "operation",
     title: (f) => (f.newFamily ? "Torque Sensor Calibration" : "Gen 2 Torque Sensor Calibration"),
     buttonText: "Setup",
-    task: (_env, title) => new ProcedureToCome("TorqueCalibrationDialog", title),
+    task: (env, title) => new TorqueCalibrationDialog(title, env.delegate),
     when: torqueSensorArea,
   },
 ];

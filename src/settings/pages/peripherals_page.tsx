@@ -1,10 +1,10 @@
 // "Peripherals": the speed and brake sensors, the motor and, on the Ozra firmware, the tilt and
 // stand sensors and the 12 V outputs. Some keys mean other things on the two firmware families.
 import { MotorType } from "../../common/controller_identity";
+import { CalibrationType, MotorCalibrationDialog } from "../calibration/motor_calibration_dialog";
 import { useSettingPageDelegate } from "../setting_page";
 import { SettingPageDelegate } from "../setting_page_delegate";
 import type { PageFacts } from "./page_facts";
-import { ProcedureToCome } from "./procedures_to_come";
 import { RowsPage } from "./rows_page";
 import { constantList, motorDirectionList, translatedList } from "./setting_lists";
 import type { SettingRow } from "./setting_rows";
@@ -90,7 +90,7 @@ export const PERIPHERALS_ROWS: readonly SettingRow[] = [
     kind: "operation",
     title: "Hall Sensor Calibration",
     buttonText: "Setup",
-    task: (_env, title) => new ProcedureToCome("MotorCalibrationDialog", title, "hallSensor"),
+    task: (_env, title) => new MotorCalibrationDialog(title, CalibrationType.hallSensor),
     when: (f) => F(f) && f.jovOrCorvanelo,
   },
   { kind: "section", title: "Tilt Sensor", when: O },

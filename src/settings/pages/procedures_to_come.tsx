@@ -1,7 +1,6 @@
 // Stand-ins for the procedures that the value pages launch and later work builds (calibrations,
 // restore, the configuration files, the calibration offer after a motor change): each opens a
 // page that names the procedure, so the rows and flows that lead to it are already the real ones.
-import { tr } from "../../l10n/translate";
 import type { RouteHandle } from "../../toolkit/navigator";
 import { type BuildContext, isMounted, navigatorOf } from "../../widgets/build_context";
 import { MyPage } from "../../widgets/my_page";
@@ -56,7 +55,4 @@ export class ProcedureToCome implements SettingTask {
   }
 }
 
-/** The offer of a motor calibration after a save changed the motor type, until it is built. */
-export async function showCalibration(context: BuildContext, motorType: number): Promise<void> {
-  await new ProcedureToCome("showCalibration", tr("Motor Type"), String(motorType)).show(context);
-}
+export { showCalibration } from "../calibration/calibration_prompt";

@@ -1,8 +1,9 @@
 // "Throttle": how the controller reads the rider's throttle.
+
+import { ThrottleCalibrationDialog } from "../calibration/throttle_calibration_dialog";
 import { useSettingPageDelegate } from "../setting_page";
 import { SettingPageDelegate } from "../setting_page_delegate";
 import { THROTTLE_ON_KEY, throttleOnGuard } from "./class_limits";
-import { ProcedureToCome } from "./procedures_to_come";
 import { FamilyPage } from "./rows_page";
 import { translatedList } from "./setting_lists";
 import type { SettingRow } from "./setting_rows";
@@ -68,7 +69,16 @@ export const THROTTLE_5253_ROWS: readonly SettingRow[] = [
         title: "Throttle Calibration",
         buttonText: "Setup",
         joined: true,
-        task: (_env, title) => new ProcedureToCome("ThrottleCalibrationDialog", title, "Throttle"),
+        task: (env, title) =>
+          new ThrottleCalibrationDialog(
+            title,
+            env.delegate,
+            "Throttle",
+            "app_adc_conf.voltage_start",
+            "app_adc_conf.voltage_end",
+            undefined,
+            5,
+          ),
       },
       { kind: "subText", title: "Min Throttle Voltage", key: "app_adc_conf.voltage_start", unit: "V" },
       { kind: "subText", title: "Max Throttle Voltage", key: "app_adc_conf.voltage_end", unit: "V" },

@@ -1,0 +1,104 @@
+// The hall-sensor or encoder calibration: the controller turns the motor slowly and answers when
+// it is done; the dialog cannot be closed meanwhile.
+import { BleManager } from "../../ble/ble_manager";
+import { BleManagerExtension } from "../../ble/ble_manager_extension";
+import { type Response, StatusCode } from "../../common/response";
+import { tr } from "../../l10n/translate";
+import type { RouteHandle } from "../../toolkit/navigator";
+import { type BuildContext, isMounted, navigatorOf } from "../../widgets/build_context";
+import { showMyAlertDialog } from "../../widgets/my_alert_dialog";
+import type { SettingTask } from "../data_structures/list_value";
+import { PasswordDialog } from "../dialogs/password_dialog";
+import { SettingDialogFrame } from "../dialogs/setting_dialog_frame";
+import { ProcedureButtons, Spinner, useProcedureSteps } from "./calibration_widgets";
+
+export enum CalibrationType {
+  hallSensor = 0,
+  encoder = 1,
+}
+
+/** Jov and Corvanelo firmware older than this cannot calibrate its sensors. */
+export const CALIBRATION_FIRMWARE_DATE = "20240521";
+
+/** The outcome in words; a link that dropped is said as such, not as a time-out. */
+export function motorCalibrationText(result: Response<unknown> | undefined, connected: boolean): string {
+  if (!connected && result?.isSuccess !== true) {
+    return tr("Calibration ended: {reason}", { reason: tr("not connected") });
+  }
+  switch (result?.status) {
+    case StatusCode.success:
+      return tr("Successfully calibrated.");
+    case StatusCode.failed:
+      return tr("Calibration failed, Please try again later.");
+    case StatusCode.timeout:
+      return tr("Calibration time out. If the motor runs smoothly, there is no need to calibrate again.");
+    default:
+      return tr("Calibration ended: {reason}", { reason: result?.reason ?? "" });
+  }
+}
+
+export interface MotorCalibrationViewProps {
+  readonly title: string;
+  readonly calibrate: () => Promise<Response<unknown>>;
+  readonly isConnected: () => boolean;
+  readonly onClose: () => void;
+}
+
+export function MotorCalibrationView({ title, calibrate, isConnected, onClose }: MotorCalibrationViewProps) {
+  const { step, text, start } = useProcedureSteps(async () =>
+    motorCalibrationText(await calibrate(), isConnected()),
+  );
+  return (
+    <SettingDialogFrame title={title} onClose={step === 1 ? undefined : onClose}>
+      <div className="calibration-body">
+        {step === 1 && <Spinner />}
+        <div className="calibration-text" data-testid="calibration-message">
+          {step === 0
+            ? tr("This is going to turn the motor slowly. Please lift the back wheel while calibrating.")
+            : step === 1
+              ? tr("Calibrating...")
+              : text}
+        </div>
+        <ProcedureButtons step={step} start={() => void start()} onClose={onClose} />
+      </div>
+    </SettingDialogFrame>
+  );
+}
+
+/** The launcher: on Jov and Corvanelo controllers behind the admin code and a firmware-date check. */
+export class MotorCalibrationDialog implements SettingTask {
+  constructor(
+    readonly title: string,
+    readonly calibrationType: CalibrationType,
+  ) {}
+
+  async show(context: BuildContext): Promise<boolean> {
+    const ble = BleManager.instance;
+    if (ble.isJovController || ble.isCorvaneloController) {
+      if (!(await PasswordDialog.show(context)) || !isMounted(context)) return false;
+      const date = ble.getConnectedDevice().firmwareInfo?.date ?? "";
+      if (date < CALIBRATION_FIRMWARE_DATE) {
+        await showMyAlertDialog(context, tr("Please update to the latest firmware"));
+        return false;
+      }
+    }
+    if (!isMounted(context)) return false;
+    const navigator = navigatorOf(context);
+    const calibrate =
+      this.calibrationType === CalibrationType.encoder
+        ? BleManagerExtension.encoderCalibration
+        : BleManagerExtension.hallSensorCalibration;
+    await navigator.push(
+      (route: RouteHandle) => (
+        <MotorCalibrationView
+          title={this.title}
+          calibrate={calibrate}
+          isConnected={() => ble.isConnected}
+          onClose={() => navigator.remove(route)}
+        />
+      ),
+      { kind: "dialog", barrierDismissible: false },
+    );
+    return true;
+  }
+}
