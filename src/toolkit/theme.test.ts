@@ -54,4 +54,13 @@ describe("the theme's custom properties", () => {
       expect([...used].filter((name) => !theme.has(name) && !own.has(name))).toEqual([]);
     }
   });
+
+  it("are where the style sheets take their colours from", () => {
+    // The root's fallbacks, for the moment before the theme is set, are the one exception.
+    const sheets = files(SRC, /\.css$/).filter((f) => !f.endsWith("app/styles.css"));
+    const literals = sheets.flatMap((f) =>
+      [...readFileSync(f, "utf8").matchAll(/#[0-9a-fA-F]{3,8}\b|rgba?\(/g)].map((m) => `${f}: ${m[0]}`),
+    );
+    expect(literals).toEqual([]);
+  });
 });

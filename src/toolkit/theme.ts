@@ -52,8 +52,17 @@ export const Palette = {
   navUnselected: 0xffadadad,
   faultOff: 0xff9e9e9e,
   batteryEmpty: 0xffd9d9d9,
-  /** The thin outline of the signature box and pad. */
+  /** The thin outline of the signature box and pad, the login fields and the device-user dialogs. */
   outlineGrey: 0xff9e9e9e,
+  /** The settings home's device card and its edge. */
+  cardSurface: 0xff2a2a2a,
+  cardEdge: 0xff4a4a4a,
+  outlineMid: 0xff7a7a7a,
+  panelGrey: 0xff444444,
+  dividerGrey: 0xff4e4e4e,
+  tileDark: 0xff242424,
+  /** Error texts under form fields. */
+  errorText: 0xffcf6679,
 } as const satisfies Record<string, Argb>;
 
 /** The translucent shades, as CSS text. */
@@ -69,6 +78,11 @@ export const Shades = {
   shadowThumb: "rgba(0, 0, 0, 0.4)",
   disabledContent: "rgba(255, 255, 255, 0.38)",
   switchTrackOff: "rgba(255, 255, 255, 0.3)",
+  /** Over a page while a section is dimmed. */
+  veilDeep: "rgba(0, 0, 0, 0.73)",
+  inkSoft: "rgba(255, 255, 255, 0.7)",
+  inkMedium: "rgba(255, 255, 255, 0.6)",
+  inkFaint: "rgba(255, 255, 255, 0.3)",
 } as const;
 
 /** The colours that differ between editions, besides the accent. */
