@@ -30,11 +30,10 @@ test("Controller Calibration: the sensor rows follow the controller's motor; a t
   await page.screenshot({ path: `${SCREENSHOTS}/controller_calibration_ozra.png` });
 
   await list(page).getByRole("button", { name: "Setup" }).first().click();
-  await expect(page.getByTestId("procedure-to-come")).toHaveAttribute(
-    "data-procedure",
-    "ThrottleCalibrationDialog",
-  );
-  await expect(page.getByTestId("procedure-to-come")).toHaveAttribute("data-detail", "Throttle");
+  // The twist throttle's wizard, with the raised minimum it offers on this page.
+  const wizard = page.getByRole("dialog");
+  await expect(wizard.getByRole("button", { name: "Start Setup Wizard" })).toBeVisible();
+  await expect(wizard.getByText("Surron 2024 Onwards")).toBeVisible();
 });
 
 test("Controller Calibration on a hall-sensor motor shows the hall rows only", async ({ page }) => {

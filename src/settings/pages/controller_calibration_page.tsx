@@ -1,13 +1,16 @@
 // "Controller Calibration" (Ozra firmware): the throttle voltages and their calibrations, the motor
 // temperature cut-off, the sensor switches, field weakening, the sensor calibrations and restores,
 // and the battery voltages per cell count. The firmware reuses app fields for these meanings.
+
+import { CalibrationType, MotorCalibrationDialog } from "../calibration/motor_calibration_dialog";
+import { ThrottleCalibrationDialog } from "../calibration/throttle_calibration_dialog";
+import { RestoreTableDialog, RestoreType } from "../procedures/restore_table_dialog";
 import { useSettingPageDelegate } from "../setting_page";
 import { SettingPageDelegate } from "../setting_page_delegate";
 import { LOW_BATTERY_REDUCTION_ROW } from "./battery_page";
 import type { PageFacts } from "./page_facts";
-import { ProcedureToCome } from "./procedures_to_come";
 import { RowsPage } from "./rows_page";
-import type { SettingRow } from "./setting_rows";
+import type { RowEnv, SettingRow } from "./setting_rows";
 
 const MOTOR_TYPE_KEY = "imu_conf.type";
 const MOTOR_MODE_KEY = "imu_conf.mode";
@@ -37,8 +40,23 @@ const sensorProcedure = (
   title,
   buttonText: "Setup",
   when,
-  task: (_env, shownTitle) => new ProcedureToCome(name, shownTitle, type),
+  task: (_env, shownTitle) =>
+    name === "MotorCalibrationDialog"
+      ? new MotorCalibrationDialog(
+          shownTitle,
+          type === "hallSensor" ? CalibrationType.hallSensor : CalibrationType.encoder,
+        )
+      : new RestoreTableDialog(
+          shownTitle,
+          type === "hallSensor" ? RestoreType.hallSensor : RestoreType.encoder,
+        ),
 });
+
+/** The throttle wizard over a live value, staging its two voltages on the page. */
+const throttleWizard =
+  (valueKey: string, startKey: string, endKey: string, lowerLimit: number | undefined, upperLimit: number) =>
+  (env: RowEnv, title: string) =>
+    new ThrottleCalibrationDialog(title, env.delegate, valueKey, startKey, endKey, lowerLimit, upperLimit);
 
 const batteryVolts = (title: string, key: string): SettingRow => ({
   kind: "text",
@@ -68,7 +86,7 @@ export const CONTROLLER_CALIBRATION_ROWS: readonly SettingRow[] = [
         title: "Twist Throttle Calibration",
         buttonText: "Setup",
         joined: true,
-        task: (_env, title) => new ProcedureToCome("ThrottleCalibrationDialog", title, "Throttle"),
+        task: throttleWizard("Throttle", "app_adc_conf.voltage_start", "app_adc_conf.voltage_end", 0.7, 5.5),
       },
       throttleVolts("Custom Min Throttle Voltage", "app_adc_conf.voltage_start"),
       throttleVolts("Custom Max Throttle Voltage", "app_adc_conf.voltage_end"),
@@ -82,7 +100,13 @@ export const CONTROLLER_CALIBRATION_ROWS: readonly SettingRow[] = [
         title: "Thumb Throttle Calibration",
         buttonText: "Setup",
         joined: true,
-        task: (_env, title) => new ProcedureToCome("ThrottleCalibrationDialog", title, "Regen"),
+        task: throttleWizard(
+          "Regen",
+          "app_adc_conf.voltage2_start",
+          "app_adc_conf.voltage2_end",
+          undefined,
+          5,
+        ),
       },
       throttleVolts("Custom Min Thumb Throttle Voltage", "app_adc_conf.voltage2_start"),
       throttleVolts("Custom Max Thumb Throttle Voltage", "app_adc_conf.voltage2_end"),
