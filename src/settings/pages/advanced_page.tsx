@@ -4,13 +4,13 @@
 import { BleManager } from "../../ble/ble_manager";
 import { tr } from "../../l10n/translate";
 import { AutoFOCDetectionDialog } from "../advanced/auto_foc_detection_dialog";
+import { CalibrationType, MotorCalibrationDialog } from "../calibration/motor_calibration_dialog";
 import { XmlDialogKind } from "../procedures/config_files";
 import { DeleteAllUsersDialog } from "../procedures/delete_all_users_dialog";
 import { ImportXmlDialog } from "../procedures/xml_dialog";
 import { useSettingPageDelegate } from "../setting_page";
 import { SettingPageDelegate } from "../setting_page_delegate";
 import type { PageFacts } from "./page_facts";
-import { ProcedureToCome } from "./procedures_to_come";
 import { RowsPage } from "./rows_page";
 import { constantList, translatedList } from "./setting_lists";
 import type { SettingRow, TextRow } from "./setting_rows";
@@ -50,12 +50,12 @@ const percent = (title: string, key: string): SettingRow => ({
 const header = (title: string): SettingRow => ({ kind: "section", title });
 
 /** A sensor calibration's row, shown only for a motor with that sensor. */
-const calibration = (title: string, type: string, when: (f: PageFacts) => boolean): SettingRow => ({
+const calibration = (title: string, type: CalibrationType, when: (f: PageFacts) => boolean): SettingRow => ({
   kind: "operation",
   title,
   buttonText: "Setup",
   when,
-  task: (_env, translated) => new ProcedureToCome("MotorCalibrationDialog", translated, type),
+  task: (_env, translated) => new MotorCalibrationDialog(translated, type),
 });
 
 const HALL_TABLE: readonly SettingRow[] = Array.from({ length: 8 }, (_, i) =>
@@ -155,7 +155,7 @@ export const ADVANCED_ROWS: readonly SettingRow[] = [
   text("Hall Interpolation ERPM", "foc_hall_interp_erpm", 0, 1_000_000),
   ...HALL_TABLE,
   text("Hall Sensor Extra Samples", "m_hall_extra_samples", 0, 99, { decimalPlace: 0 }),
-  calibration("Hall Sensor Calibration", "hallSensor", hasHallSensor),
+  calibration("Hall Sensor Calibration", CalibrationType.hallSensor, hasHallSensor),
   header("Encoder"),
   // The same key as under the hall sensor: either row edits it.
   text("Sensorless ERPM", "foc_sl_erpm", 0, 1_000_000),
@@ -163,7 +163,7 @@ export const ADVANCED_ROWS: readonly SettingRow[] = [
   text("Encoder Ratio", "foc_encoder_ratio", 0, 10_000),
   { kind: "switch", title: "Encoder Inverted", key: "foc_encoder_inverted" },
   text("ABI Encoder Counts", "m_encoder_counts", 0, 30_000_000, { decimalPlace: 0 }),
-  calibration("Encoder Calibration", "encoder", hasEncoder),
+  calibration("Encoder Calibration", CalibrationType.encoder, hasEncoder),
   header("Sensor Port"),
   {
     kind: "list",

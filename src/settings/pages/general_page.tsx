@@ -1,6 +1,7 @@
 // "General": the display units and, on the Ozra firmware, the bike, motor, battery and gear.
 
 import { BleManager } from "../../ble/ble_manager";
+import { showCalibration } from "../calibration/calibration_prompt";
 import { ListValue } from "../data_structures/list_value";
 import { XmlDialogKind } from "../procedures/config_files";
 import { RestoreDialog } from "../procedures/restore_defaults";
@@ -10,7 +11,6 @@ import { type SaveOutcome, SettingPageDelegate } from "../setting_page_delegate"
 import { BatteryCell, MotorCell } from "../widgets/list_cell";
 import type { PageFacts } from "./page_facts";
 import { BATTERY_MODEL_KEY } from "./page_facts";
-import { showCalibration } from "./procedures_to_come";
 import { FamilyPage } from "./rows_page";
 import { constantList, motorDirectionList, speedUnitList, tempUnitList } from "./setting_lists";
 import type { SettingRow } from "./setting_rows";
