@@ -1,0 +1,113 @@
+// The procedures of the Advanced Setting page: the motor configuration file saved and loaded back,
+// and deleting all device users, against the simulated ozra controller.
+import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { inApp } from "./app_handle";
+import { expect, test } from "./fixture";
+import {
+  alertDialog,
+  commandsSince,
+  connectTo,
+  finishScan,
+  logLength,
+  openEdition,
+  overlay,
+} from "./sim_handle";
+
+const ORBIS = "sim-ozra-orbis";
+const ADMIN_CODE = "80476";
+const RECORD_COMMANDS = new Set([13, 14, 15, 16, 17, 18]);
+
+const settingPage = (page: Page) => page.getByTestId("setting-page-list");
+const dialog = (page: Page) => page.getByRole("dialog").last();
+const xmlDialog = (page: Page) => page.getByTestId("xml-dialog");
+const operationRow = (page: Page, title: string) =>
+  settingPage(page).locator(".operation-cell", { hasText: title }).getByRole("button");
+
+async function openAdvanced(page: Page, { withUser = false } = {}): Promise<void> {
+  await openEdition(page, "/main_ozra.html");
+  if (withUser) {
+    await inApp(
+      page,
+      ({ sim }, id) => {
+        const users = sim.deviceUsers(id)!;
+        users.users.push({ name: "dealer", password: "123456", group: users.groups[0]!.name });
+      },
+      ORBIS,
+    );
+  }
+  await finishScan(page);
+  await connectTo(page, "OZRA-ORBIS-5D");
+  await page.getByRole("tab", { name: "Settings" }).click();
+  await page.getByTestId("setting-tiles").getByRole("button", { name: "Advanced Setting" }).click();
+  for (const digit of ADMIN_CODE)
+    await dialog(page).getByRole("button", { name: digit, exact: true }).click();
+  await dialog(page).getByRole("button", { name: "OK" }).click();
+  await page.clock.runFor(2000);
+  await expect(settingPage(page)).toBeVisible();
+  await expect(overlay(page)).toHaveCount(0);
+}
+
+test("motor file: saved as a download and loaded back; refused files send nothing", async ({
+  page,
+}, info) => {
+  await page.clock.install();
+  await openAdvanced(page);
+  await operationRow(page, "Save motor configuration").click();
+  const downloading = page.waitForEvent("download");
+  await xmlDialog(page).getByRole("button", { name: "Start" }).click();
+  await page.clock.runFor(2000);
+  const download = await downloading;
+  expect(download.suggestedFilename()).toMatch(
+    /^motor_config_\d{4}-\d{2}-\d{2}-\d{6}\(Orbis 20250328\)\.xml$/,
+  );
+  const path = info.outputPath("motor.xml");
+  await download.saveAs(path);
+  await expect(xmlDialog(page)).toContainText("Save successfully.");
+  await xmlDialog(page).getByRole("button", { name: "OK" }).click();
+
+  const load = async (file: { name: string; buffer: Buffer }, text: string) => {
+    await operationRow(page, "Load motor configuration").click();
+    const from = await logLength(page, ORBIS);
+    const choosing = page.waitForEvent("filechooser");
+    await xmlDialog(page).getByRole("button", { name: "Start" }).click();
+    await (await choosing).setFiles({ ...file, mimeType: "application/xml" });
+    await page.clock.runFor(3000);
+    await expect(xmlDialog(page)).toContainText(text);
+    await xmlDialog(page).getByRole("button", { name: "OK" }).click();
+    return (await commandsSince(page, ORBIS, from)).filter((k) => RECORD_COMMANDS.has(k));
+  };
+  const saved = readFileSync(path);
+  const otherVariant = Buffer.from(saved.toString("utf8").replace("<Fv>ozra</Fv>", "<Fv>jov0502</Fv>"));
+  expect(await load({ name: "m.xml", buffer: otherVariant }, "Incorrect motor XML file.")).toEqual([]);
+  expect(await load({ name: "m.txt", buffer: saved }, "Please select a motor XML file.")).toEqual([]);
+  expect(await load({ name: "m.xml", buffer: Buffer.alloc(0) }, "Please select a motor XML file.")).toEqual(
+    [],
+  );
+  expect(await load({ name: "m.xml", buffer: saved }, "Load successfully.")).toEqual([13, 14]);
+});
+
+test("delete all users: No sends nothing; Yes sends it and the device-user button reloads", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openAdvanced(page, { withUser: true });
+  const terminal = async (from: number) => (await commandsSince(page, ORBIS, from)).filter((k) => k === 20);
+
+  let from = await logLength(page, ORBIS);
+  await operationRow(page, "Delete all users").click();
+  await expect(alertDialog(page)).toContainText("Do you want to delete all users?");
+  await alertDialog(page).getByRole("button", { name: "No" }).click();
+  await page.clock.runFor(1000);
+  expect(await terminal(from)).toEqual([]);
+
+  from = await logLength(page, ORBIS);
+  await operationRow(page, "Delete all users").click();
+  await alertDialog(page).getByRole("button", { name: "Yes" }).click();
+  await page.clock.runFor(3000);
+  expect(await terminal(from)).toEqual([20]);
+  expect(await inApp(page, ({ sim }, id) => sim.deviceUsers(id)?.users.length ?? 0, ORBIS)).toBe(0);
+  // Back on the settings home, the card's button has been read again: nobody left to log in.
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByTestId("device-card").getByRole("button", { name: "Register" })).toBeVisible();
+});
