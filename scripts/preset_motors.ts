@@ -29,7 +29,7 @@ type Row = [
 const ROWS: readonly Row[] = [
   [2, "assets/preset/138_water_cooled_mid_drive_11.04.2024.xml", 10, 9.1, 38, 19.4, 450, 150, "hall", 38, false, 20, 0],
   [3, "assets/preset/QS138_70H_V3_MotorXML.xml", 10, 11.2, 42, 21.6, 400, 130, "hall", 52, false, 20, 0],
-  [7, "assets/preset/KO_F-Spec_Hall_MotorXML.xml", 8, 6.3, 22, 13.8, 500, 180, "hall", 284, true, 20, 30],
+  [7, "assets/preset/KO_F_Hall_MotorXML.xml", 8, 6.3, 22, 13.8, 500, 180, "hall", 284, true, 20, 30],
   [8, "assets/preset/KO_F-Sepc_Encoder_MotorXML.xml", 8, 6.3, 22, 13.8, 500, 180, "encoder", 284, true, 20, 30],
   [9, "assets/preset/MX4 Standard motor_config_2025-04-16-103751(Orbis 20250328B).xml", 10, 4.8, 13, 11.9, 550, 200, "hall", 104, false, 20, 60],
   [10, "assets/preset/Surron 2023 UB 2000ms.xml", 10, 5.6, 15, 12.4, 520, 180, "hall", 166, false, 20, 40],

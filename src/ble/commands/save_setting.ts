@@ -9,7 +9,7 @@ import { getApp, getMotor, setApp, setMotor } from "./config_commands";
 export const MOTOR_PRESET_ASSETS: Readonly<Record<number, string>> = {
   2: "assets/preset/138_water_cooled_mid_drive_11.04.2024.xml",
   3: "assets/preset/QS138_70H_V3_MotorXML.xml",
-  7: "assets/preset/KO_F-Spec_Hall_MotorXML.xml",
+  7: "assets/preset/KO_F_Hall_MotorXML.xml",
   8: "assets/preset/KO_F-Sepc_Encoder_MotorXML.xml",
   9: "assets/preset/MX4 Standard motor_config_2025-04-16-103751(Orbis 20250328B).xml",
   10: "assets/preset/Surron 2023 UB 2000ms.xml",
