@@ -1,4 +1,6 @@
 import type { ReactNode } from "react";
+import { Flavor } from "../../common/flavor";
+import { useObservable } from "../../toolkit/use_observable";
 import { assetUrl } from "../../widgets/asset_url";
 import { IntervalButton } from "../../widgets/interval_button";
 import { SvgImage } from "../../widgets/svg/svg_image";
@@ -6,7 +8,6 @@ import "./dashboard_widgets.css";
 
 export interface DashboardItemProps {
   readonly title: string;
-  readonly titleFontWeight: 400 | 700;
   /** A drawn icon (the battery picture); wins over `iconPath`. */
   readonly icon?: ReactNode;
   /** An asset: SVG drawn with the edition colour, any other picture as it is. */
@@ -29,12 +30,12 @@ function Icon({ icon, iconPath }: Pick<DashboardItemProps, "icon" | "iconPath">)
 }
 
 /**
- * One value tile: a dark rounded box, its title at the top left, the value (and an icon) below.
+ * One value tile: a dark rounded box, its title at the top left (bold in Dravine), the value (and an
+ * icon) below.
  * Value and unit take the direction of their own text, so "21.5 °F" keeps its order in Arabic.
  */
 export function DashboardItem({
   title,
-  titleFontWeight,
   icon,
   iconPath,
   value,
@@ -42,6 +43,7 @@ export function DashboardItem({
   onTap,
   interval = 2000,
 }: DashboardItemProps) {
+  const titleFontWeight = useObservable(Flavor.current) === Flavor.dravine ? 700 : 400;
   const withIcon = icon !== undefined || iconPath !== undefined;
   const content = (
     <div className="dashboard-item-content">

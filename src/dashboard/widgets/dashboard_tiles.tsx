@@ -32,16 +32,7 @@ export interface TileProps {
 
 /** A tile with a translated title. */
 function Tile({ title, text, iconPath }: { title: string; text: TileText; iconPath?: string }) {
-  const flavor = useObservable(Flavor.current);
-  return (
-    <DashboardItem
-      title={title}
-      titleFontWeight={flavor === Flavor.dravine ? 700 : 400}
-      iconPath={iconPath}
-      value={text.value}
-      unit={text.unit}
-    />
-  );
+  return <DashboardItem title={title} iconPath={iconPath} value={text.value} unit={text.unit} />;
 }
 
 const isOzra = () => BleManager.instance.isOzraFv;
@@ -59,7 +50,6 @@ export function BatteryLevelWidget() {
   return (
     <DashboardItem
       title={tr("Battery Level")}
-      titleFontWeight={flavor === Flavor.dravine ? 700 : 400}
       icon={<BatterySvgImage level={level} color={flavor.primaryColor} />}
       value={fixed(voltage, 1)}
       unit={tr("V")}

@@ -50,7 +50,6 @@ export function ModeWidget({ kind, size, interval = 1000 }: ModeWidgetProps) {
     return (
       <DashboardItem
         title={tr("Mode")}
-        titleFontWeight={flavor === Flavor.dravine ? 700 : 400}
         value={modeText(mode)}
         onTap={() => void BleManagerExtension.setMode()}
       />
@@ -96,7 +95,6 @@ export function AssistLevelWidget({ kind, enabled, interval = 1000 }: AssistLeve
     return (
       <DashboardItem
         title={ozra ? tr("Level") : tr("Assist Level")}
-        titleFontWeight={flavor === Flavor.dravine ? 700 : 400}
         value={assistLevelText(level, ozra)}
         onTap={enabled ? () => void BleManagerExtension.setLevel() : undefined}
       />
