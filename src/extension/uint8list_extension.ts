@@ -85,6 +85,17 @@ export function append(list: Uint8Array, other: Uint8Array): Uint8Array {
   return out;
 }
 
+/** A new list: the parts one after another. */
+export function joinBytes(parts: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
 const CRC_TABLE = (() => {
   const table = new Uint16Array(256);
   for (let n = 0; n < 256; n++) {

@@ -1,5 +1,5 @@
 // The packet frame as the controller reads and writes it: [2, len, body, crc, 3] or [3, len16, body, crc, 3].
-import { crc16 } from "../extension/uint8list_extension";
+import { crc16, joinBytes } from "../extension/uint8list_extension";
 
 export type FrameRead =
   | { readonly kind: "incomplete" }
@@ -45,11 +45,5 @@ export function writeFrame(body: Uint8Array, longForm = false): Uint8Array {
 }
 
 export function concat(...parts: readonly Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
+  return joinBytes(parts);
 }

@@ -1,3 +1,4 @@
+import { joinBytes } from "../../extension/uint8list_extension";
 import type { HttpClient, HttpRequest, HttpResult } from "../http";
 import { HttpTimeLimit, systemTimers, type Timers } from "../http_time_limit";
 
@@ -45,25 +46,16 @@ async function readBody(response: Response, limit: HttpTimeLimit): Promise<Uint8
   if (typeof body?.getReader !== "function") return new Uint8Array(await limit.guard(response.arrayBuffer()));
   const reader = body.getReader();
   const chunks: Uint8Array[] = [];
-  let length = 0;
   try {
     for (;;) {
       const { done, value } = await limit.guard(reader.read());
       if (done) break;
       limit.progress();
       chunks.push(value);
-      length += value.length;
     }
   } catch (error) {
     reader.cancel().catch(() => {});
     throw error;
   }
-  if (chunks.length === 1) return chunks[0]!;
-  const bytes = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return bytes;
+  return chunks.length === 1 ? chunks[0]! : joinBytes(chunks);
 }
