@@ -4,29 +4,19 @@ import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
-import {
-  alertDialog,
-  commandsSince,
-  connectTo,
-  finishScan,
-  logLength,
-  openEdition,
-  overlay,
-} from "./sim_handle";
+import { openAdvancedSetting, openSettings, settingPage } from "./settings_handle";
+import { alertDialog, commandsSince, logLength } from "./sim_handle";
 
 const ORBIS = "sim-ozra-orbis";
-const ADMIN_CODE = "80476";
 const RECORD_COMMANDS = new Set([13, 14, 15, 16, 17, 18]);
 
-const settingPage = (page: Page) => page.getByTestId("setting-page-list");
-const dialog = (page: Page) => page.getByRole("dialog").last();
 const xmlDialog = (page: Page) => page.getByTestId("xml-dialog");
 const operationRow = (page: Page, title: string) =>
   settingPage(page).locator(".operation-cell", { hasText: title }).getByRole("button");
 
 async function openAdvanced(page: Page, { withUser = false } = {}): Promise<void> {
-  await openEdition(page, "/main_ozra.html");
-  if (withUser) {
+  await openSettings(page, "/main_ozra.html", "OZRA-ORBIS-5D", async () => {
+    if (!withUser) return;
     await inApp(
       page,
       ({ sim }, id) => {
@@ -35,17 +25,8 @@ async function openAdvanced(page: Page, { withUser = false } = {}): Promise<void
       },
       ORBIS,
     );
-  }
-  await finishScan(page);
-  await connectTo(page, "OZRA-ORBIS-5D");
-  await page.getByRole("tab", { name: "Settings" }).click();
-  await page.getByTestId("setting-tiles").getByRole("button", { name: "Advanced Setting" }).click();
-  for (const digit of ADMIN_CODE)
-    await dialog(page).getByRole("button", { name: digit, exact: true }).click();
-  await dialog(page).getByRole("button", { name: "OK" }).click();
-  await page.clock.runFor(2000);
-  await expect(settingPage(page)).toBeVisible();
-  await expect(overlay(page)).toHaveCount(0);
+  });
+  await openAdvancedSetting(page);
 }
 
 test("motor file: saved as a download and loaded back; refused files send nothing", async ({

@@ -1,23 +1,10 @@
 import type { Page } from "@playwright/test";
 import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
-import {
-  alertDialog,
-  commandsSince,
-  connectTo,
-  finishScan,
-  logLength,
-  openEdition,
-  overlay,
-  SCREENSHOTS,
-} from "./sim_handle";
+import { openAdvancedSetting, openSettings, settingPage, valueButton } from "./settings_handle";
+import { alertDialog, commandsSince, logLength, SCREENSHOTS } from "./sim_handle";
 
 const ORBIS = "sim-ozra-orbis";
-const ADMIN_CODE = "80476";
-
-const settingPage = (page: Page) => page.getByTestId("setting-page-list");
-const valueButton = (page: Page, name: string) =>
-  settingPage(page).locator(`.value-text-btn[aria-label="${name}"]`);
 const dialog = (page: Page) => page.getByRole("dialog").last();
 const motorWrites = async (page: Page, from: number) =>
   (await commandsSince(page, ORBIS, from)).filter((k) => k === 16 || k === 13);
@@ -26,25 +13,17 @@ const heldMotor = (page: Page, key: string) =>
 
 /** Connects to the Orbis with these values, then opens "Advanced Setting" behind the admin code. */
 async function openAdvanced(page: Page, app: Record<string, number>, motor: Record<string, number> = {}) {
-  await openEdition(page, "/main_ozra.html");
-  await inApp(
-    page,
-    ({ sim }, [c, a, m]) => {
-      sim.state(c).setValues("app", a);
-      sim.state(c).setValues("motor", m);
-    },
-    [ORBIS, app, motor] as const,
+  await openSettings(page, "/main_ozra.html", "OZRA-ORBIS-5D", () =>
+    inApp(
+      page,
+      ({ sim }, [c, a, m]) => {
+        sim.state(c).setValues("app", a);
+        sim.state(c).setValues("motor", m);
+      },
+      [ORBIS, app, motor] as const,
+    ),
   );
-  await finishScan(page);
-  await connectTo(page, "OZRA-ORBIS-5D");
-  await page.getByRole("tab", { name: "Settings" }).click();
-  await page.getByTestId("setting-tiles").getByRole("button", { name: "Advanced Setting" }).click();
-  for (const digit of ADMIN_CODE)
-    await dialog(page).getByRole("button", { name: digit, exact: true }).click();
-  await dialog(page).getByRole("button", { name: "OK" }).click();
-  await page.clock.runFor(2000);
-  await expect(settingPage(page)).toBeVisible();
-  await expect(overlay(page)).toHaveCount(0);
+  await openAdvancedSetting(page);
   await expect(page.locator(".page-header-center").last()).toHaveText("Advanced Setting");
 }
 

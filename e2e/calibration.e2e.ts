@@ -1,27 +1,19 @@
 import type { Page } from "@playwright/test";
 import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
-import {
-  alertDialog,
-  commandsSince,
-  connectTo,
-  finishScan,
-  logLength,
-  openEdition,
-  overlay,
-} from "./sim_handle";
+import { openSettings, openSettingTile, settingPage } from "./settings_handle";
+import { alertDialog, commandsSince, logLength } from "./sim_handle";
 
 const R40 = "sim-zizorare-r40";
 const R40_NAME = "JOV-R40-7A21";
-const settingPage = (page: Page) => page.getByTestId("setting-page-list");
 const dialog = (page: Page) => page.locator(".setting-dialog").last();
 const setup = (page: Page, row: string) =>
   settingPage(page).locator(".operation-cell", { hasText: row }).getByRole("button", { name: "Setup" });
 
 /** Connects to the R40 (its firmware date set first, when given) and opens a settings tile. */
 async function openTile(page: Page, tile: string, dateText?: string): Promise<void> {
-  await openEdition(page, "/");
-  if (dateText) {
+  await openSettings(page, "/", R40_NAME, async () => {
+    if (!dateText) return;
     await inApp(
       page,
       ({ sim }, [c, d]) => {
@@ -30,14 +22,8 @@ async function openTile(page: Page, tile: string, dateText?: string): Promise<vo
       },
       [R40, dateText] as const,
     );
-  }
-  await finishScan(page);
-  await connectTo(page, R40_NAME);
-  await page.getByRole("tab", { name: "Settings" }).click();
-  await page.getByTestId("setting-tiles").getByRole("button", { name: tile }).click();
-  await page.clock.runFor(2000);
-  await expect(settingPage(page)).toBeVisible();
-  await expect(overlay(page)).toHaveCount(0);
+  });
+  await openSettingTile(page, tile);
 }
 
 const steerLive = (page: Page, script: string) =>

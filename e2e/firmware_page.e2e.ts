@@ -1,27 +1,16 @@
 import type { Page } from "@playwright/test";
 import type { FirmwareRepository } from "../scripts/firmware_repository";
 import { expect, test } from "./fixture";
-import {
-  alertDialog,
-  commandsSince,
-  connectTo,
-  finishScan,
-  logLength,
-  openEdition,
-  overlay,
-} from "./sim_handle";
+import { ADMIN_CODE, openSettings } from "./settings_handle";
+import { alertDialog, commandsSince, logLength, overlay } from "./sim_handle";
 
 const ORBIS = "sim-ozra-orbis";
-const ADMIN_CODE = "80476";
 const FLASH = new Set([73, 3, 33, 2, 1]);
 const status = (page: Page) => page.getByTestId("device-status").locator(".fw-status");
 const progressText = (page: Page) => page.getByTestId("progress-text");
 
 async function openFirmware(page: Page): Promise<void> {
-  await openEdition(page, "/main_ozra.html");
-  await finishScan(page);
-  await connectTo(page, "OZRA-ORBIS-5D");
-  await page.getByRole("tab", { name: "Settings" }).click();
+  await openSettings(page, "/main_ozra.html", "OZRA-ORBIS-5D");
   await page.getByTestId("setting-tiles").getByRole("button", { name: "Firmware" }).click();
   await page.clock.runFor(2000);
   await expect(page.locator(".page-header-center").last()).toHaveText("Firmware Update");

@@ -4,22 +4,14 @@ import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
-import {
-  alertDialog,
-  commandsSince,
-  connectTo,
-  finishScan,
-  logLength,
-  openEdition,
-  overlay,
-} from "./sim_handle";
+import { openSettings, openSettingTile, settingPage } from "./settings_handle";
+import { alertDialog, commandsSince, logLength } from "./sim_handle";
 
 const FERROX = "sim-zizorare-ferrox";
 const ORBIS = "sim-ozra-orbis";
 const REGION = "imu_conf.sample_rate_hz";
 const RECORD_COMMANDS = new Set([13, 14, 15, 16, 17, 18]);
 
-const settingPage = (page: Page) => page.getByTestId("setting-page-list");
 const xmlDialog = (page: Page) => page.getByTestId("xml-dialog");
 const recordCommandsSince = async (page: Page, id: string, from: number) =>
   (await commandsSince(page, id, from)).filter((k) => RECORD_COMMANDS.has(k));
@@ -30,14 +22,8 @@ const appValues = (page: Page, id: string, keys: readonly string[]) =>
   ] as const);
 
 async function openGeneral(page: Page, entry: string, name: string): Promise<void> {
-  await openEdition(page, entry);
-  await finishScan(page);
-  await connectTo(page, name);
-  await page.getByRole("tab", { name: "Settings" }).click();
-  await page.getByTestId("setting-tiles").getByRole("button", { name: "General" }).click();
-  await page.clock.runFor(2000);
-  await expect(settingPage(page)).toBeVisible();
-  await expect(overlay(page)).toHaveCount(0);
+  await openSettings(page, entry, name);
+  await openSettingTile(page, "General");
 }
 
 async function restore(page: Page): Promise<void> {

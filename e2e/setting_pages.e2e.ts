@@ -1,27 +1,14 @@
 import type { Page } from "@playwright/test";
 import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
-import {
-  alertDialog,
-  commandsSince,
-  connectTo,
-  finishScan,
-  logLength,
-  openEdition,
-  overlay,
-  routes,
-  SCREENSHOTS,
-} from "./sim_handle";
+import { openSettings, openSettingTile, settingPage, valueButton } from "./settings_handle";
+import { alertDialog, commandsSince, logLength, routes, SCREENSHOTS } from "./sim_handle";
 
 const R40 = "sim-zizorare-r40";
 const ORBIS = "sim-ozra-orbis";
 const LEAVE_PROMPT = "Changes that you made would not be saved. Do you want to leave?";
 
-const settingPage = (page: Page) => page.getByTestId("setting-page-list");
 const header = (page: Page) => page.locator(".page-header-center").last();
-/** The value button of a text, number or slider cell. */
-const valueButton = (page: Page, name: string) =>
-  settingPage(page).locator(`.value-text-btn[aria-label="${name}"]`);
 const numberDialog = (page: Page) => page.getByRole("dialog");
 
 /** The records' writes (app 16, motor 13) the controller received from `from` on. */
@@ -42,15 +29,10 @@ async function openPage(
     values = {},
   }: { entry: string; name: string; id: string; tile: string; values?: Record<string, number | boolean> },
 ): Promise<void> {
-  await openEdition(page, entry);
-  await inApp(page, ({ sim }, [c, v]) => sim.state(c).setValues("app", v), [id, values] as const);
-  await finishScan(page);
-  await connectTo(page, name);
-  await page.getByRole("tab", { name: "Settings" }).click();
-  await page.getByTestId("setting-tiles").getByRole("button", { name: tile }).click();
-  await page.clock.runFor(2000);
-  await expect(settingPage(page)).toBeVisible();
-  await expect(overlay(page)).toHaveCount(0);
+  await openSettings(page, entry, name, () =>
+    inApp(page, ({ sim }, [c, v]) => sim.state(c).setValues("app", v), [id, values] as const),
+  );
+  await openSettingTile(page, tile);
 }
 
 async function save(page: Page): Promise<void> {

@@ -1,35 +1,22 @@
 import type { Page } from "@playwright/test";
 import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
-import {
-  alertDialog,
-  commandsSince,
-  connectTo,
-  finishScan,
-  logLength,
-  openEdition,
-  overlay,
-  routes,
-  SCREENSHOTS,
-} from "./sim_handle";
+import { openSettings, settingPage } from "./settings_handle";
+import { alertDialog, commandsSince, logLength, overlay, routes, SCREENSHOTS } from "./sim_handle";
 
 const R40 = "sim-zizorare-r40";
 
 const card = (page: Page) => page.getByTestId("device-card");
 const tiles = (page: Page) => page.getByTestId("setting-tiles").getByRole("button");
-const openedPage = (page: Page) => page.getByTestId("setting-page-list");
-async function openSettings(page: Page, entry: string, name: string): Promise<void> {
-  await openEdition(page, entry);
-  await finishScan(page);
-  await connectTo(page, name);
-  await page.getByRole("tab", { name: "Settings" }).click();
+async function openSettingsCard(page: Page, entry: string, name: string): Promise<void> {
+  await openSettings(page, entry, name);
   await expect(card(page)).toBeVisible();
 }
 
 test("a 5.3 R40: its card, its tiles in order, and a tile that reads both records before its page", async ({
   page,
 }) => {
-  await openSettings(page, "/", "JOV-R40-7A21");
+  await openSettingsCard(page, "/", "JOV-R40-7A21");
   await expect(card(page)).toContainText("Device");
   await expect(card(page).locator(".device-card-full-name")).toHaveText("R40 - Z3 Pro Gen 4");
   await expect(card(page).locator(".device-card-saved-name")).toHaveText("--");
@@ -51,9 +38,9 @@ test("a 5.3 R40: its card, its tiles in order, and a tile that reads both record
   const from = await logLength(page, R40);
   await tiles(page).filter({ hasText: "Modes & Levels" }).click();
   await expect(overlay(page)).toBeVisible();
-  await expect(openedPage(page)).toHaveCount(0);
+  await expect(settingPage(page)).toHaveCount(0);
   await page.clock.runFor(2000);
-  await expect(openedPage(page)).toBeVisible();
+  await expect(settingPage(page)).toBeVisible();
   await expect(overlay(page)).toHaveCount(0);
   expect(await commandsSince(page, R40, from)).toEqual([17, 14]);
   await expect(page.locator(".page-header-center").filter({ hasText: "Modes & Levels" })).toBeVisible();
@@ -64,13 +51,13 @@ test("a 5.3 R40: its card, its tiles in order, and a tile that reads both record
   await expect(alertDialog(page)).toContainText("No change.");
   await alertDialog(page).getByRole("button", { name: "OK" }).click();
   await page.keyboard.press("Escape");
-  await expect(openedPage(page)).toHaveCount(0);
+  await expect(settingPage(page)).toHaveCount(0);
   expect(await routes(page)).toEqual(["/root_view"]);
   expect(await commandsSince(page, R40, from)).toEqual([17, 14]);
 });
 
 test("Ozra firmware shows its own tiles", async ({ page }) => {
-  await openSettings(page, "/main_ozra.html", "OZRA-ORBIS-5D");
+  await openSettingsCard(page, "/main_ozra.html", "OZRA-ORBIS-5D");
   await expect(card(page).locator(".device-card-serial")).toHaveText("OZ53ORB-2503-00412");
   await expect(tiles(page)).toHaveText([
     "General",
@@ -86,7 +73,7 @@ test("Ozra firmware shows its own tiles", async ({ page }) => {
 });
 
 test("the rename keeps 1 to 16 characters and refuses 17 with the limits", async ({ page }) => {
-  await openSettings(page, "/", "JOV-R40-7A21");
+  await openSettingsCard(page, "/", "JOV-R40-7A21");
   const savedName = card(page).locator(".device-card-saved-name");
   const rename = async (text: string) => {
     await card(page).getByRole("button", { name: "Edit" }).click();
