@@ -12,10 +12,8 @@ import { ListCell } from "../list_cell";
 import type { CellDelegate } from "../setting_cell";
 import { connectedDevice } from "./connected_source";
 import { replacePreset } from "./preset_staging";
-import { FERROX_REGION_LIST, presetOf } from "./profile_lists";
+import { FERROX_REGION_LIST, presetOf, UNRESTRICTED } from "./profile_lists";
 import { FERROX_REGION_PRESETS, SPEED_LIMIT_KEYS } from "./profile_presets";
-
-const UNRESTRICTED = 3;
 
 /**
  * The Ferrox's regional profile ("Profile"): choosing a region stages it and, except on the `am`

@@ -4,7 +4,8 @@ import { MotorListValue } from "../../data_structures/list_value";
 import { DisclaimerDialog } from "../../dialogs/disclaimer_dialog";
 import { FERROX_REGION_PRESETS, R20_0502_PRESETS } from "./profile_presets";
 
-const UNRESTRICTED = 3;
+/** The value of "Unrestricted" in the Ferrox region list. */
+export const UNRESTRICTED = 3;
 
 /** USA, Canada, EU, Unrestricted; "Unrestricted" is taken only after the disclaimer was agreed to. */
 export const FERROX_REGION_LIST: readonly MotorListValue[] = FERROX_REGIONS.map(
