@@ -1,0 +1,47 @@
+import type { Page } from "@playwright/test";
+import { signIn } from "./app_handle";
+import { expect } from "./fixture";
+import { cells, finishScan, openEdition, overlay } from "./sim_handle";
+
+/** The two editions with their own screen sets, and the controller each offers first. */
+export const EDITION_CONTROLLERS = {
+  myrant: { entry: "/main_myrant.html", name: "MYRANT-TEVRIN-88", id: "sim-myrant-tevrin" },
+  zephra: { entry: "/main_zephra.html", name: "ZEPHRA-S-R55", id: "sim-zephra-r55" },
+} as const;
+
+export type OwnEdition = keyof typeof EDITION_CONTROLLERS;
+
+/** The Myrant and Zephra root view's tabs, in bar order. */
+export const OWN_TABS = ["dashboard", "settings", "profile"] as const;
+
+/**
+ * Opens the edition, gets past its first screen (myrant: the password login against the test's
+ * account server, which the test must ask for; zephra: a stored login, which opens the connection
+ * page at start), lets `setUp` prime
+ * the simulated controllers, connects to the edition's controller and shows the tab.
+ */
+export async function openOwnTab(
+  page: Page,
+  edition: OwnEdition,
+  tab: (typeof OWN_TABS)[number],
+  setUp?: () => Promise<unknown>,
+): Promise<void> {
+  const { entry, name } = EDITION_CONTROLLERS[edition];
+  await openEdition(page, entry);
+  if (edition === "myrant") {
+    await page.getByLabel("User Name", { exact: true }).fill("rider");
+    await page.getByLabel("Password", { exact: true }).fill("ride123");
+    await page.getByRole("button", { name: "Login", exact: true }).click();
+  } else {
+    await signIn(page, "rider", "token-1");
+    await page.reload();
+    await page.waitForFunction(() => "__sim" in window && "__app" in window);
+  }
+  await expect(page.getByTestId("connection-page")).toBeVisible();
+  await setUp?.();
+  await finishScan(page);
+  await cells(page).filter({ hasText: name }).click();
+  await expect(page.getByTestId("root-view")).toBeVisible({ timeout: 15_000 });
+  await expect(overlay(page)).toHaveCount(0);
+  await page.getByTestId("root-view").getByRole("tab").nth(OWN_TABS.indexOf(tab)).click();
+}
