@@ -10,6 +10,7 @@ import {
   MyrantSettingSelectionCell,
   MyrantSettingSwitchCell,
   MyrantSettingSwitchCell2,
+  MyrantSliderCell,
 } from "./myrant_setting_cells";
 
 afterEach(() => {
@@ -207,5 +208,140 @@ describe("switch cells", () => {
     act(() => fireEvent.click(screen.getByRole("switch", { name: "Cruise" })));
     expect(state()).toBe("Off");
     expect(onChanged.mock.calls).toEqual([[true], [false]]);
+  });
+});
+
+describe("MyrantSliderCell", () => {
+  interface SliderSetup {
+    value?: number;
+    step?: number;
+    reportMode?: number;
+    rebuildOnChange?: boolean;
+    showLimitPrefix?: boolean;
+  }
+
+  function renderSlider(onChanged: (v: number) => void, setup: SliderSetup = {}) {
+    renderKitHost(Flavor.myrant);
+    const cell = (value: number) => (
+      <MyrantSliderCell
+        title="Regen"
+        min={0}
+        max={100}
+        step={setup.step ?? 5}
+        value={value}
+        unit="%"
+        labels={["0%", "50%", "100%"]}
+        formatter={(v) => (setup.step === 0.1 ? v.toFixed(1) : v.toFixed(0))}
+        onChanged={onChanged}
+        reportMode={setup.reportMode}
+        rebuildOnChange={setup.rebuildOnChange}
+        showLimitPrefix={setup.showLimitPrefix}
+      />
+    );
+    const { rerender } = render(cell(setup.value ?? 50));
+    return {
+      button: () => screen.getByRole("button", { name: /%$/ }),
+      slider: () => screen.getByRole<HTMLInputElement>("slider", { name: "Regen" }),
+      pass: (value: number) => rerender(cell(value)),
+    };
+  }
+
+  function typeValue(ui: { button: () => HTMLElement }, text: string): void {
+    act(() => fireEvent.click(ui.button()));
+    typeAndOk(text);
+  }
+
+  it.each<[string, string | undefined]>([
+    ["100", undefined],
+    ["0", undefined],
+    ["105", range("0", "100")],
+    // The multiple is checked before the range.
+    ["12", "Please enter a valid value."],
+    ["101", "Please enter a valid value."],
+    ["", "Please enter a valid value."],
+  ])("with step 5 between 0 and 100, a typed %s: %s", (text, message) => {
+    const onChanged = vi.fn();
+    const ui = renderSlider(onChanged);
+    typeValue(ui, text);
+    if (message === undefined) {
+      expect(onChanged.mock.calls).toEqual([[Number(text)]]);
+      expect(dialogs()).toHaveLength(0);
+      expect(ui.button().textContent).toBe(`${text}%`);
+    } else {
+      expect(notice()).toContain(message);
+      expect(onChanged).not.toHaveBeenCalled();
+      expect(ui.button().textContent).toBe("50%");
+    }
+  });
+
+  it.each(["0.3", "0.7", "99.9"])(
+    "with step 0.1 takes %s, a multiple the binary remainder misses",
+    (text) => {
+      const onChanged = vi.fn();
+      const ui = renderSlider(onChanged, { step: 0.1 });
+      typeValue(ui, text);
+      expect(onChanged.mock.calls).toEqual([[Number(text)]]);
+    },
+  );
+
+  it("opens the number dialog on the formatted value, without unit", () => {
+    const ui = renderSlider(vi.fn(), { value: 35 });
+    act(() => fireEvent.click(ui.button()));
+    expect(screen.getByRole<HTMLInputElement>("textbox").value).toBe("35");
+  });
+
+  it("with reportMode 0 reports every change as the thumb moves", () => {
+    const onChanged = vi.fn();
+    const ui = renderSlider(onChanged);
+    act(() => fireEvent.change(ui.slider(), { target: { value: "55" } }));
+    act(() => fireEvent.change(ui.slider(), { target: { value: "60" } }));
+    expect(onChanged.mock.calls).toEqual([[55], [60]]);
+    expect(ui.button().textContent).toBe("60%");
+  });
+
+  it("with reportMode 500 reports once, where the drag ends; a typed value at once", () => {
+    const onChanged = vi.fn();
+    const ui = renderSlider(onChanged, { reportMode: 500 });
+    act(() => fireEvent.change(ui.slider(), { target: { value: "55" } }));
+    act(() => fireEvent.change(ui.slider(), { target: { value: "70" } }));
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(ui.button().textContent).toBe("70%");
+    act(() => fireEvent.pointerUp(ui.slider()));
+    act(() => fireEvent.pointerUp(ui.slider()));
+    expect(onChanged.mock.calls).toEqual([[70]]);
+    typeValue(ui, "20");
+    expect(onChanged.mock.calls).toEqual([[70], [20]]);
+  });
+
+  it("with rebuildOnChange false shows only what the page passes back", () => {
+    const onChanged = vi.fn();
+    const ui = renderSlider(onChanged, { rebuildOnChange: false });
+    act(() => fireEvent.change(ui.slider(), { target: { value: "80" } }));
+    expect(onChanged.mock.calls).toEqual([[80]]);
+    expect(ui.button().textContent).toBe("50%");
+    expect(ui.slider().value).toBe("50");
+    typeValue(ui, "25");
+    expect(onChanged.mock.calls).toEqual([[80], [25]]);
+    expect(ui.button().textContent).toBe("50%");
+    ui.pass(25);
+    expect(ui.button().textContent).toBe("25%");
+    expect(ui.slider().value).toBe("25");
+  });
+
+  it("follows a new value from the page; the same value leaves a typed one in place", () => {
+    const ui = renderSlider(vi.fn());
+    typeValue(ui, "90");
+    ui.pass(50);
+    expect(ui.button().textContent).toBe("90%");
+    ui.pass(10);
+    expect(ui.button().textContent).toBe("10%");
+  });
+
+  it.each([
+    [true, "RegenLimit:   50%"],
+    [false, "Regen50%"],
+  ])("with the limit prefix %s heads the slider with %j", (showLimitPrefix, head) => {
+    const ui = renderSlider(vi.fn(), { showLimitPrefix });
+    expect(ui.button().parentElement!.textContent).toBe(head);
   });
 });
