@@ -45,6 +45,13 @@ const NOT_IN_TABLE: ReadonlySet<string> = new Set<string>([
   // written for this app, no row in the table.
   "No torque sensor reading. Please try again later.",
   "This controller cannot store a torque sensor calibration.",
+  // The Myrant firmware page's texts that the table spells otherwise ("App Version", "System",
+  // "Check for updates") or lacks, and the question asked before an image is installed: no row.
+  "APP Version",
+  "Check For Updates",
+  "system",
+  "Sure",
+  "Do you want to install the firmware {name}?",
 ]);
 
 /** The translating functions, by the name they are called with. */

@@ -68,11 +68,12 @@ export interface MyrantFirmwareScreen {
 export class MyrantFirmwareState {
   readonly versionData: Observable<FirmwareVersionData>;
   readonly update: FirmwareUpdate;
-  /** The preferences as read when the page opened. */
-  readonly autoUpdate: boolean;
-  readonly checkUpdate: boolean;
+  /** The two switches: read when the page opens, then following the rider's toggles. */
+  autoUpdate: boolean;
+  checkUpdate: boolean;
   fwJson: FwJson | undefined;
   private checks = 0;
+  private opened = false;
 
   constructor(
     private readonly ble: BleManager,
@@ -103,9 +104,21 @@ export class MyrantFirmwareState {
    * automatic updates offers a newer image (the rider still confirms before it is installed).
    */
   async init(): Promise<void> {
+    if (this.opened) return;
+    this.opened = true;
     if (!this.checkUpdate && !this.autoUpdate) return;
     await this.getLatestFirmware();
     if (this.autoUpdate && this.hasNewVersion() && this.screen.mounted) await this.updateFirmwareByUrl();
+  }
+
+  async setAutoUpdate(on: boolean): Promise<void> {
+    this.autoUpdate = on;
+    await this.prefs.saveAutoUpdate(on);
+  }
+
+  async setCheckUpdate(on: boolean): Promise<void> {
+    this.checkUpdate = on;
+    await this.prefs.saveCheckUpdate(on);
   }
 
   async getLatestFirmware(): Promise<void> {
