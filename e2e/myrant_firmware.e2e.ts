@@ -1,8 +1,8 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
 import { EDITION_CONTROLLERS, openOwnTab } from "./myrant_handle";
-import { commandsSince, logLength, overlay, SCREENSHOTS } from "./sim_handle";
+import { commandsSince, logLength, overlay, runUntil, SCREENSHOTS } from "./sim_handle";
 
 const MYRANT = EDITION_CONTROLLERS.myrant.id;
 const ZEPHRA = EDITION_CONTROLLERS.zephra.id;
@@ -19,15 +19,6 @@ const dialog = (page: Page) => page.getByRole("dialog").last();
 async function flashOrder(page: Page, id: string, from: number): Promise<number[]> {
   const keys = (await commandsSince(page, id, from)).filter((k) => FLASH.has(k));
   return keys.filter((k, i) => k !== keys[i - 1]);
-}
-
-/** Lets the clock run a second at a time until the locator shows the text (the steps chain their timers). */
-async function runUntil(page: Page, locator: Locator, text: string): Promise<void> {
-  for (let i = 0; i < 120; i++) {
-    if ((await locator.allTextContents()).join(" ").includes(text)) return;
-    await page.clock.runFor(1000);
-  }
-  await expect(locator).toContainText(text);
 }
 
 async function openFirmwarePage(page: Page, color: number): Promise<void> {
