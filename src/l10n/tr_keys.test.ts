@@ -45,6 +45,9 @@ const NOT_IN_TABLE: ReadonlySet<string> = new Set<string>([
   // written for this app, no row in the table.
   "No torque sensor reading. Please try again later.",
   "This controller cannot store a torque sensor calibration.",
+  // The title and rename prompt of the Myrant controller selection: the table has only the
+  // label with a colon.
+  "Select Controller",
 ]);
 
 /** The translating functions, by the name they are called with. */
