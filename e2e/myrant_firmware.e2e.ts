@@ -7,8 +7,6 @@ import { commandsSince, logLength, overlay, runUntil, SCREENSHOTS } from "./sim_
 const MYRANT = EDITION_CONTROLLERS.myrant.id;
 const ZEPHRA = EDITION_CONTROLLERS.zephra.id;
 const FLASH = new Set([73, 3, 33, 2, 1]);
-const WHITE = 0xffffffff;
-const BLACK = 0xff000000;
 
 const firmwarePage = (page: Page) => page.getByTestId("myrant-firmware-page");
 const card = (page: Page) => page.getByTestId("firmware-card");
@@ -21,14 +19,22 @@ async function flashOrder(page: Page, id: string, from: number): Promise<number[
   return keys.filter((k, i) => k !== keys[i - 1]);
 }
 
-async function openFirmwarePage(page: Page, color: number): Promise<void> {
-  await inApp(page, ({ app }, c) => app.openMyrantFirmwarePage(c), color);
+/** The Myrant settings home opens the page from its firmware icon, without the admin code. */
+async function openFromSettings(page: Page): Promise<void> {
+  await openOwnTab(page, "myrant", "settings");
+  await page.getByTestId("myrant-setting-page").getByRole("button", { name: "Firmware" }).click();
+  await expect(firmwarePage(page)).toBeVisible();
+}
+
+/** The Zephra settings page is still to come: the test opens the page as it will, with black labels. */
+async function openFirmwarePage(page: Page): Promise<void> {
+  await inApp(page, ({ app }) => app.openMyrantFirmwarePage(0xff000000));
   await expect(firmwarePage(page)).toBeVisible();
 }
 
 async function pickFile(page: Page, buffer: Buffer): Promise<void> {
   const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "Firmware", exact: true }).click();
+  await firmwarePage(page).getByRole("button", { name: "Firmware", exact: true }).click();
   await (await chooser).setFiles({ name: "fw.bin", mimeType: "application/octet-stream", buffer });
 }
 
@@ -40,8 +46,7 @@ test("myrant: a file of another size is refused, the right one installs after th
   firmwareRepository,
 }) => {
   void accountServer;
-  await openOwnTab(page, "myrant", "settings");
-  await openFirmwarePage(page, WHITE);
+  await openFromSettings(page);
   await expect(card(page)).toContainText("R20-TEVRIN 20250115");
   await expect(card(page)).toContainText("15/01/2025");
   await expect(card(page)).toContainText("Checking for update...");
@@ -64,14 +69,14 @@ test("myrant: a file of another size is refused, the right one installs after th
   await expect(page.getByTestId("firmware-updating")).toBeVisible();
 
   // Leaving is refused while it runs.
-  await page.getByRole("button", { name: "Back" }).click();
+  await firmwarePage(page).getByRole("button", { name: "Back" }).click();
   await expect(dialog(page)).toContainText("You're not allowed to leave during firmware update.");
   await dialog(page).getByRole("button", { name: "OK" }).click();
 
   await runUntil(page, progressText(page), "Uploading firmware");
   await page.screenshot({ path: `${SCREENSHOTS}/myrant_firmware_updating.png` });
   await runUntil(page, progressText(page), "Restarting... 15s");
-  await expect(page.getByRole("button", { name: "Cancel" })).toHaveCount(0);
+  await expect(firmwarePage(page).getByRole("button", { name: "Cancel" })).toHaveCount(0);
   await runUntil(page, progressText(page), "Restarting... 7s");
   await runUntil(page, progressText(page), "Restarting... 0s");
   await runUntil(page, dialog(page), "Update completed successfully.");
@@ -90,10 +95,9 @@ test("myrant: restore factory settings asks first, then writes both default reco
   accountServer,
 }) => {
   void accountServer;
-  await openOwnTab(page, "myrant", "settings");
-  await openFirmwarePage(page, WHITE);
+  await openFromSettings(page);
   const from = await logLength(page, MYRANT);
-  await page.getByRole("button", { name: "Restore Factory Settings" }).click();
+  await firmwarePage(page).getByRole("button", { name: "Restore Factory Settings" }).click();
   await expect(dialog(page)).toContainText("Warning");
   await expect(dialog(page)).toContainText(
     "Resetting to factory defaults will erase all custom settings. This action cannot be undone. Are you sure you want to proceed?",
@@ -101,7 +105,7 @@ test("myrant: restore factory settings asks first, then writes both default reco
   await dialog(page).getByRole("button", { name: "Cancel" }).click();
   expect(await commandsSince(page, MYRANT, from)).toEqual([]);
 
-  await page.getByRole("button", { name: "Restore Factory Settings" }).click();
+  await firmwarePage(page).getByRole("button", { name: "Restore Factory Settings" }).click();
   await dialog(page).getByRole("button", { name: "Restore" }).click();
   await expect(dialog(page)).toContainText("Successfully restored.");
   expect(await commandsSince(page, MYRANT, from)).toEqual([18, 16, 17, 15, 13, 14]);
@@ -116,7 +120,7 @@ test("zephra: the automatic check finds the repository's version and installs it
   firmwareRepository,
 }) => {
   await openOwnTab(page, "zephra", "settings");
-  await openFirmwarePage(page, BLACK);
+  await openFirmwarePage(page);
   const from = await logLength(page, ZEPHRA);
   await page.clock.runFor(2000);
   await expect(dialog(page)).toContainText("Do you want to install the firmware 20250601?");
@@ -129,15 +133,15 @@ test("zephra: the automatic check finds the repository's version and installs it
   await expect(firmwarePage(page).getByTestId("firmware-updating")).toHaveCount(0);
 
   // Opened again, it asks again; "Yes" starts the update with the bootloader erase.
-  await page.getByRole("button", { name: "Back" }).click();
-  await openFirmwarePage(page, BLACK);
+  await firmwarePage(page).getByRole("button", { name: "Back" }).click();
+  await openFirmwarePage(page);
   await page.clock.runFor(2000);
   await dialog(page).getByRole("button", { name: "Yes" }).click();
   await runUntil(page, progressText(page), "Uploading bootloader");
   expect((await flashOrder(page, ZEPHRA, from))[0]).toBe(73);
 
   // Cancel stops it: nothing further is written, no jump, and the overview says what that left.
-  await page.getByRole("button", { name: "Cancel" }).click();
+  await firmwarePage(page).getByRole("button", { name: "Cancel" }).click();
   await expect(dialog(page)).toContainText("Do you want to cancel?");
   await dialog(page).getByRole("button", { name: "Yes" }).click();
   const at = await logLength(page, ZEPHRA);

@@ -52,6 +52,9 @@ const NOT_IN_TABLE: ReadonlySet<string> = new Set<string>([
   "system",
   "Sure",
   "Do you want to install the firmware {name}?",
+  // The title and rename prompt of the Myrant controller selection: the table has only the
+  // label with a colon.
+  "Select Controller",
 ]);
 
 /** The translating functions, by the name they are called with. */
