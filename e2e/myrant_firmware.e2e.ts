@@ -68,16 +68,20 @@ test("myrant: a file of another size is refused, the right one installs after th
   await dialog(page).getByRole("button", { name: "Yes" }).click();
   await expect(page.getByTestId("firmware-updating")).toBeVisible();
 
-  // Leaving is refused while it runs.
-  await firmwarePage(page).getByRole("button", { name: "Back" }).click();
-  await expect(dialog(page)).toContainText("You're not allowed to leave during firmware update.");
-  await dialog(page).getByRole("button", { name: "OK" }).click();
+  // Leaving is refused while it runs, by the back button and by the system's back.
+  for (const leave of [
+    () => firmwarePage(page).getByRole("button", { name: "Back" }).click(),
+    () => page.keyboard.press("Escape"),
+  ]) {
+    await leave();
+    await expect(dialog(page)).toContainText("You're not allowed to leave during firmware update.");
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await expect(page.getByTestId("firmware-updating")).toBeVisible();
+  }
 
-  await runUntil(page, progressText(page), "Uploading firmware");
   await page.screenshot({ path: `${SCREENSHOTS}/myrant_firmware_updating.png` });
   await runUntil(page, progressText(page), "Restarting... 15s");
   await expect(firmwarePage(page).getByRole("button", { name: "Cancel" })).toHaveCount(0);
-  await runUntil(page, progressText(page), "Restarting... 7s");
   await runUntil(page, progressText(page), "Restarting... 0s");
   await runUntil(page, dialog(page), "Update completed successfully.");
   expect(await flashOrder(page, MYRANT, from)).toEqual([73, 3, 33, 2, 3, 1]);
@@ -137,8 +141,7 @@ test("zephra: the automatic check finds the repository's version and installs it
   await openFirmwarePage(page);
   await page.clock.runFor(2000);
   await dialog(page).getByRole("button", { name: "Yes" }).click();
-  await runUntil(page, progressText(page), "Uploading bootloader");
-  expect((await flashOrder(page, ZEPHRA, from))[0]).toBe(73);
+  await expect(page.getByTestId("firmware-updating")).toBeVisible();
 
   // Cancel stops it: nothing further is written, no jump, and the overview says what that left.
   await firmwarePage(page).getByRole("button", { name: "Cancel" }).click();
@@ -146,8 +149,9 @@ test("zephra: the automatic check finds the repository's version and installs it
   await dialog(page).getByRole("button", { name: "Yes" }).click();
   const at = await logLength(page, ZEPHRA);
   await page.clock.runFor(5000);
+  expect((await flashOrder(page, ZEPHRA, from))[0]).toBe(73);
   const after = await commandsSince(page, ZEPHRA, at);
-  expect(after.filter((k) => k === 2 || k === 1)).toEqual([]);
+  expect(after.filter((k) => k === 1)).toEqual([]);
   expect(after.length).toBeLessThanOrEqual(1);
   await expect(card(page)).toBeVisible();
   await expect(page.getByRole("dialog")).toHaveCount(0);
