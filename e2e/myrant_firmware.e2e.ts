@@ -67,6 +67,7 @@ test("myrant: a file of another size is refused, the right one installs after th
   expect(await flashOrder(page, MYRANT, from)).toEqual([]);
   await dialog(page).getByRole("button", { name: "Yes" }).click();
   await expect(page.getByTestId("firmware-updating")).toBeVisible();
+  await expect(firmwarePage(page).getByRole("button", { name: "Menu" })).toHaveCount(0);
 
   // Leaving is refused while it runs, by the back button and by the system's back.
   for (const leave of [

@@ -203,6 +203,18 @@ describe("a firmware file", () => {
     expect(ui.asked).toEqual(["fw.bin"]);
     expect(flashed().at(-1)).toBe(1);
   });
+
+  it("returns to the first screen when the controller is not read back after the restart", async () => {
+    const state = await pageWith(repository());
+    link.controller.teach(111, () => undefined);
+    file(image);
+    await settle(state.updateFirmwareByFile());
+    expect(ui.shown.at(-1)).toBe("/");
+    expect(ui.shown[0]).toMatch(/^Unable to load device detail: /);
+    expect([state.versionData.value.lastUpdate, link.ble.isConnected, ProgressOverlay.visible.value]).toEqual(
+      ["----", false, false],
+    );
+  });
 });
 
 describe("restore factory settings", () => {

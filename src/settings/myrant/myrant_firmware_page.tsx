@@ -169,7 +169,8 @@ function MyrantUpdatingWidget({ state, color }: { state: MyrantFirmwareState; co
   const accent = Flavor.current.value.primaryColor;
   return (
     <BackInterceptor onBack={refuseLeaving}>
-      <MyrantHeader />
+      {/* No menu: it leads to other screens and to the logout, which would cut the link mid-update. */}
+      <MyrantHeader trailing={<span className="myrant-firmware-menu-space" />} />
       <MyrantAppBar
         title={tr("Firmware")}
         fontSize={20}
