@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { FirmwareRepository } from "../scripts/firmware_repository";
 import { expect, test } from "./fixture";
 import { ADMIN_CODE, openSettings } from "./settings_handle";
-import { alertDialog, commandsSince, logLength, overlay } from "./sim_handle";
+import { alertDialog, commandsSince, logLength, overlay, runUntil } from "./sim_handle";
 
 const ORBIS = "sim-ozra-orbis";
 const FLASH = new Set([73, 3, 33, 2, 1]);
@@ -14,24 +14,6 @@ async function openFirmware(page: Page): Promise<void> {
   await page.getByTestId("setting-tiles").getByRole("button", { name: "Firmware" }).click();
   await page.clock.runFor(2000);
   await expect(page.locator(".page-header-center").last()).toHaveText("Firmware Update");
-}
-
-/** Lets the clock run a second at a time until the locator shows the text (the steps chain their timers). */
-async function runUntil(
-  page: Page,
-  locator: ReturnType<Page["locator"]>,
-  text: RegExp | string,
-): Promise<void> {
-  for (let i = 0; i < 120; i++) {
-    if (
-      text instanceof RegExp
-        ? text.test((await locator.allTextContents()).join(" "))
-        : (await locator.allTextContents()).join(" ").includes(text)
-    )
-      return;
-    await page.clock.runFor(1000);
-  }
-  await expect(locator).toContainText(text);
 }
 
 test.use({ viewport: { width: 390, height: 844 } });

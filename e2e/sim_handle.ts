@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { inApp } from "./app_handle";
 import { expect } from "./fixture";
 
@@ -107,4 +107,18 @@ export async function backgroundAndReturn(page: Page): Promise<void> {
   // The app must have seen itself in the background before it comes back.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   await set("visible");
+}
+
+/** Lets the clock run a second at a time until the locator shows the text (the steps chain their timers). */
+export async function runUntil(page: Page, locator: Locator, text: RegExp | string): Promise<void> {
+  for (let i = 0; i < 120; i++) {
+    if (
+      text instanceof RegExp
+        ? text.test((await locator.allTextContents()).join(" "))
+        : (await locator.allTextContents()).join(" ").includes(text)
+    )
+      return;
+    await page.clock.runFor(1000);
+  }
+  await expect(locator).toContainText(text);
 }

@@ -209,6 +209,9 @@ export const IMAGES = [
   { path: "assets/myrant/motor_setting.svg", glyph: "crank" },
   { path: "assets/myrant/profile_setting.svg", glyph: "person" },
   { path: "assets/myrant/select_controller.svg", glyph: "label", label: "CTRL" },
+  // The firmware page's file and restore buttons.
+  { path: "assets/myrant/upload_file.svg", glyph: "upload" },
+  { path: "assets/zephra/restore.svg", glyph: "restore" },
   {
     path: "assets/myrant/diagnose_scan.png",
     png: "picture",
@@ -258,6 +261,8 @@ const stroke = (color = "#FFFFFF") =>
 
 const GLYPHS = {
   back: () => `<path d="M30 10 16 24l14 14" ${stroke()}/>`,
+  upload: () => `<path d="M10 32v8h28v-8" ${stroke()}/><path d="M24 32V8M15 17l9-9 9 9" ${stroke()}/>`,
+  restore: () => `<path d="M12 24a12 12 0 1 0 4-9" ${stroke()}/><path d="M15 6v10h10" ${stroke()}/>`,
   more: () => [12, 24, 36].map((x) => `<circle cx="${x}" cy="24" r="4" fill="#FFFFFF"/>`).join(""),
   dashboard: () =>
     `<path d="M8 34a16 16 0 1 1 32 0" ${stroke()}/>` +

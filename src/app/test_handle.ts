@@ -1,3 +1,4 @@
+import { createElement } from "react";
 import { AppConfig } from "../common/app_config";
 import { Flavor } from "../common/flavor";
 import { SharedPreference } from "../common/shared_preference";
@@ -20,6 +21,14 @@ function testHandle() {
     refresh: () => MainInheritedRefresh.refresh(),
     /** The names of the routes on the navigator, bottom first (dialogs have none). */
     routes: () => navigatorKey.stack.value.map((route) => route.name ?? route.kind),
+    /**
+     * Pushes the Myrant firmware page with its label colour (ARGB), as the Zephra settings page will
+     * once it is built; resolves when the page is on the navigator.
+     */
+    openMyrantFirmwarePage: async (color: number) => {
+      const { MyrantFirmwarePage } = await import("../settings/myrant/myrant_firmware_page");
+      void navigatorKey.push(() => createElement(MyrantFirmwarePage, { color }));
+    },
     /** The live values the dashboards show; benchmarks time its updates. */
     displayParams: DisplayParamsNotifier.instance,
   };

@@ -2,9 +2,8 @@
 // path into the shared update sequence, and a page that cannot be left while the sequence runs.
 import { useEffect, useMemo, useState } from "react";
 import { BleManager } from "../../ble/ble_manager";
-import { FIRMWARE_IMAGE_SIZE } from "../../ble/commands/firmware_commands";
 import { ControllerSubType } from "../../common/controller_identity";
-import { FirmwareListResult, HttpAgent } from "../../common/http_agent";
+import { HttpAgent } from "../../common/http_agent";
 import { tr } from "../../l10n/translate";
 import { Platform } from "../../platform/platform";
 import { appNavigator, type RouteHandle } from "../../toolkit/navigator";
@@ -13,9 +12,10 @@ import { useRoute } from "../../toolkit/route_context";
 import { useObservable } from "../../toolkit/use_observable";
 import { isMounted } from "../../widgets/build_context";
 import { AlertType, BtnResult, showMyAlertDialog } from "../../widgets/my_alert_dialog";
-import { FwJson } from "../data_structures/fw_json";
+import type { FwJson } from "../data_structures/fw_json";
 import { PasswordDialog } from "../dialogs/password_dialog";
 import { SettingOperationPage } from "../setting_page";
+import { checkLatestFirmware, downloadFirmware, isFirmwareImage } from "./firmware_check";
 import { checkBootloaderCrc, FirmwareUpdate, type UpdateOutcome, UpdateView } from "./firmware_update";
 import { DeviceStatus, RoundBtn } from "./firmware_widgets";
 
@@ -43,19 +43,9 @@ class FirmwarePageState {
   async getLatestFirmware(): Promise<void> {
     this.setStatus(tr("Checking for update..."));
     this.fwJson = undefined;
-    const agent = HttpAgent.instance;
-    if (!(await agent.checkConnection())) return this.setStatus(tr("No internet"));
-    const fwJson = new FwJson(BleManager.instance.getConnectedDevice());
-    if (!fwJson.setMotorName()) return this.setStatus(tr("Unsupported device"));
-    let indexText = "";
-    const result = await agent.getFirmwareList((text) => {
-      indexText = text;
-    });
-    if (result === FirmwareListResult.unreachable) return this.setStatus(tr("Server unreachable"));
-    if (result === FirmwareListResult.checksumMismatch) return this.setStatus(tr("Poor connection"));
-    if (!(await fwJson.decodeJson(indexText))) return this.setStatus(tr("Poor connection"));
-    this.fwJson = fwJson;
-    this.setStatus(fwJson.hasNewVersion() ? tr("New version available") : tr("Up to date"));
+    const check = await checkLatestFirmware(BleManager.instance.getConnectedDevice(), HttpAgent.instance);
+    this.fwJson = check.fwJson;
+    this.setStatus(check.status);
   }
 
   private get bootloaderCheck(): boolean {
@@ -63,32 +53,31 @@ class FirmwarePageState {
   }
 
   async updateFirmwareByUrl(): Promise<void> {
-    const url = this.fwJson?.getUrl();
-    const md5 = this.fwJson?.getMd5();
-    if (url === undefined || md5 === undefined || this.update.isRunning) return;
+    if (this.update.isRunning) return;
     const before = this.statusText;
-    this.setStatus(tr("Downloading firmware"));
-    ProgressOverlay.show();
-    const bytes = await HttpAgent.instance.getFirmwareBytes(url, md5);
+    const download = await downloadFirmware(this.fwJson, HttpAgent.instance, () => {
+      this.setStatus(tr("Downloading firmware"));
+      ProgressOverlay.show();
+    });
+    if (download.kind === "none") return;
     if (this.route.mounted) ProgressOverlay.hide();
-    if (!bytes) return this.setStatus(tr("Server unreachable"));
-    if (bytes.length !== FIRMWARE_IMAGE_SIZE) {
-      // The status goes back to what the check found: nothing is being downloaded any more.
-      this.setStatus(before);
+    if (download.kind === "unreachable") return this.setStatus(tr("Server unreachable"));
+    // The status goes back to what the check found: nothing is being downloaded any more.
+    this.setStatus(before);
+    if (download.kind === "wrongSize") {
       await showMyAlertDialog(this.route, tr("Unable to download the firmware file."), {
         alertType: AlertType.info,
       });
       return;
     }
-    this.setStatus(before);
-    await this.run(bytes);
+    await this.run(download.bytes);
   }
 
   async updateFirmwareByFile(): Promise<void> {
     if (this.update.isRunning || !(await PasswordDialog.show(this.route))) return;
     const picked = await Platform.files.pick();
     if (!picked) return;
-    if (picked.bytes.length !== FIRMWARE_IMAGE_SIZE) {
+    if (!isFirmwareImage(picked.bytes)) {
       await showMyAlertDialog(this.route, tr("Incorrect firmware file."));
       return;
     }
