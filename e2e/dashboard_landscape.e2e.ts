@@ -110,18 +110,20 @@ for (const c of CONTROLLERS) {
       await expect(brakeLamp(page)).toHaveCount(0);
     }
 
-    // Leaving: portrait with the bars shown; polling pauses and the dashboard resumes it about 1 s later.
+    // Leaving: portrait with the bars shown; polling pauses and the dashboard resumes it about 1 s
+    // later. The clock stands still from here on, so that only the test moves time.
     const left = await callCount(page);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
     await page.getByRole("button", { name: "Exit full screen" }).click();
     await expect(landscape(page)).toHaveCount(0);
     await page.setViewportSize(PORTRAIT);
     expect(await screenCalls(page, left)).toEqual(["orientation:portraitUp", "systemUi:edgeToEdge"]);
     await page.clock.runFor(400);
     const paused = await valuesCalls(page, c.id);
-    await page.clock.runFor(400);
+    await page.clock.runFor(500);
     expect(await valuesCalls(page, c.id)).toBe(paused);
-    await page.clock.runFor(600);
-    await expect.poll(() => valuesCalls(page, c.id)).toBeGreaterThan(paused + 2);
+    await page.clock.runFor(1000);
+    expect(await valuesCalls(page, c.id)).toBeGreaterThan(paused + 2);
     await expect(page.getByTestId("dashboard")).toBeVisible();
   });
 }
