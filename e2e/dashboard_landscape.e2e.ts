@@ -47,6 +47,14 @@ async function openLandscape(
   return from;
 }
 
+/** The columns of the 5.2/5.3 variants; their controllers have a brake lamp. */
+const JOV_COLUMNS = {
+  left: ["Battery Level", "Human Power", "Motor Power", "Cadence RPM"],
+  middle: ["Mode", "Assist Level", "Motor Temp", "Throttle In"],
+  right: ["Motor RPM", "Controller Temp", "Input Current", "ODO"],
+  brake: true,
+} as const;
+
 // A controller of another variant cannot be connected (it is refused as unsupported); its columns
 // are covered where the layout is chosen.
 const CONTROLLERS = [
@@ -55,20 +63,14 @@ const CONTROLLERS = [
     entry: "/",
     id: "sim-zizorare-r40",
     name: "JOV-R40-7A21",
-    left: ["Battery Level", "Human Power", "Motor Power", "Cadence RPM"],
-    middle: ["Mode", "Assist Level", "Motor Temp", "Throttle In"],
-    right: ["Motor RPM", "Controller Temp", "Input Current", "ODO"],
-    brake: true,
+    ...JOV_COLUMNS,
   },
   {
     variant: "jov0502",
     entry: "/",
     id: "sim-zizorare-ferrox",
     name: "JOV-FERROX-3C09",
-    left: ["Battery Level", "Human Power", "Motor Power", "Cadence RPM"],
-    middle: ["Mode", "Assist Level", "Motor Temp", "Throttle In"],
-    right: ["Motor RPM", "Controller Temp", "Input Current", "ODO"],
-    brake: true,
+    ...JOV_COLUMNS,
   },
   {
     variant: "ozra",
