@@ -138,7 +138,7 @@ export function MeterPainter({
               fontSize: m.labelSize,
             }}
           >
-            {ring.label}
+            <span className="meter-label-text">{ring.label}</span>
           </span>
         );
       })}
