@@ -1,4 +1,5 @@
 import { createElement } from "react";
+import { BleManager } from "../ble/ble_manager";
 import { AppConfig } from "../common/app_config";
 import { Flavor } from "../common/flavor";
 import { SharedPreference } from "../common/shared_preference";
@@ -21,6 +22,8 @@ function testHandle() {
     refresh: () => MainInheritedRefresh.refresh(),
     /** The names of the routes on the navigator, bottom first (dialogs have none). */
     routes: () => navigatorKey.stack.value.map((route) => route.name ?? route.kind),
+    /** The serial number of the connected controller as the app holds it. */
+    connectedSerial: () => BleManager.instance.getConnectedDevice().firmwareInfo?.serialNumber,
     /**
      * Pushes the Myrant firmware page with its label colour (ARGB), as the Zephra settings page will
      * once it is built; resolves when the page is on the navigator.
