@@ -1,0 +1,121 @@
+// The Myrant and Zephra "Diagnose" page: live inputs and the fault code, polled only while in front.
+import { useContext, useMemo } from "react";
+import { BleManager } from "../../ble/ble_manager";
+import { faultCodeText } from "../../common/fault_code";
+import { FaultPage } from "../../dashboard/fault_page";
+import { tr } from "../../l10n/translate";
+import { DisplayParamsNotifier } from "../../state/display_params";
+import { loopUpdateDisplayParamsNotifier, stopDisplayParamsNotifier } from "../../state/display_params_loop";
+import type { RouteHandle } from "../../toolkit/navigator";
+import { NavigatorUtil } from "../../toolkit/navigator_util";
+import type { Observable } from "../../toolkit/observable";
+import { RouteContext } from "../../toolkit/route_context";
+import { useFocus } from "../../toolkit/use_focus";
+import { MyrantDialog } from "../../widgets/myrant_dialog";
+import { obxList } from "../../widgets/obx";
+import {
+  type DiagnoseInputs,
+  type DiagnoseRow,
+  diagnoseGridCells,
+  diagnoseListRows,
+} from "./myrant_diagnose_rows";
+import { MyrantSubPage } from "./myrant_sub_page";
+import "./myrant_diagnose_page.css";
+
+/** The current fault's name in a warning; "Logs" then opens the fault log above this page. */
+export async function _toFaultPage(route: RouteHandle | undefined): Promise<void> {
+  const code = DisplayParamsNotifier.instance.faultCode.value;
+  const message = faultCodeText(code, BleManager.instance.getConnectedDevice().firmwareInfo?.fv);
+  const answer = await MyrantDialog.showWarning(message, tr("Logs"), {
+    cancelText: tr("Ok"),
+    onSure: () => NavigatorUtil.pop(true),
+  });
+  if (answer === true && (route?.mounted ?? true)) void NavigatorUtil.push(<FaultPage />);
+}
+
+function DiagnoseItem({ row }: { row: DiagnoseRow }) {
+  return (
+    <div className="myrant-diagnose-item" data-testid="diagnose-item" data-label={row.label}>
+      <div className="myrant-diagnose-label" data-highlighted={row.highlighted}>
+        {tr(row.label)}
+      </div>
+      <div className="myrant-diagnose-value" data-highlighted={row.highlighted} data-testid="diagnose-value">
+        {row.value}
+      </div>
+    </div>
+  );
+}
+
+function DiagnoseItem2({ row }: { row: DiagnoseRow }) {
+  return (
+    <div
+      className="myrant-diagnose-cell"
+      data-highlighted={row.highlighted}
+      data-testid="diagnose-item"
+      data-label={row.label}
+    >
+      <span className="myrant-diagnose-cell-label">{tr(row.label)}</span>
+      <span
+        className="myrant-diagnose-cell-value"
+        data-highlighted={row.highlighted}
+        data-testid="diagnose-value"
+      >
+        {row.value}
+      </span>
+    </div>
+  );
+}
+
+function DiagnoseValues() {
+  const listenables = useMemo((): readonly Observable<number | null>[] => {
+    const live = DisplayParamsNotifier.instance;
+    return [
+      live.analog3Voltage,
+      live.analog4Voltage,
+      live.throttleVoltage,
+      live.regenVoltage,
+      live.ioState,
+      live.faultCode,
+    ] as Observable<number | null>[];
+  }, []);
+  return obxList<number | null>(listenables, (_context, [a3, a4, throttle, regen, io, fault]) => {
+    const inputs: DiagnoseInputs = {
+      analog3Voltage: a3 ?? null,
+      analog4Voltage: a4 ?? null,
+      throttleVoltage: throttle ?? null,
+      regenVoltage: regen ?? null,
+      ioState: io ?? 0,
+      faultCode: fault ?? 0,
+    };
+    return (
+      <>
+        {diagnoseListRows(inputs).map((row) => (
+          <DiagnoseItem key={row.label} row={row} />
+        ))}
+        <div className="myrant-diagnose-grid">
+          {diagnoseGridCells(inputs).map((row) => (
+            <DiagnoseItem2 key={row.label} row={row} />
+          ))}
+        </div>
+      </>
+    );
+  });
+}
+
+export function MyrantDiagnosePage() {
+  const route = useContext(RouteContext);
+  useFocus(
+    () => loopUpdateDisplayParamsNotifier(),
+    () => void stopDisplayParamsNotifier(),
+  );
+  return (
+    <MyrantSubPage
+      title={tr("Diagnose")}
+      rightIcon="assets/myrant/info_diagnose.svg"
+      onRight={() => void _toFaultPage(route)}
+      testId="myrant-diagnose-page"
+    >
+      <DiagnoseValues />
+    </MyrantSubPage>
+  );
+}
