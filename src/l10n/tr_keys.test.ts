@@ -45,6 +45,10 @@ const NOT_IN_TABLE: ReadonlySet<string> = new Set<string>([
   // written for this app, no row in the table.
   "No torque sensor reading. Please try again later.",
   "This controller cannot store a torque sensor calibration.",
+  // The battery page's checks of the 16s protection voltages: written for this app, no row in the
+  // table.
+  "Please enter a voltage above 0.",
+  "The minimum battery voltage must be below the maximum battery voltage.",
 ]);
 
 /** The translating functions, by the name they are called with. */
