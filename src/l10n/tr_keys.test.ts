@@ -49,6 +49,9 @@ const NOT_IN_TABLE: ReadonlySet<string> = new Set<string>([
   // table.
   "Please enter a voltage above 0.",
   "The minimum battery voltage must be below the maximum battery voltage.",
+  // A Myrant or Zephra control whose key the connected controller's layout lacks: written for this
+  // app, no row in the table.
+  "This setting is not available on this controller.",
 ]);
 
 /** The translating functions, by the name they are called with. */
