@@ -6,11 +6,18 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { type Argb, Flavor } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
 import { appNavigator, type RouteHandle } from "../../toolkit/navigator";
-import { cssColor, Ink } from "../../toolkit/theme";
+import { cssColor } from "../../toolkit/theme";
 import { toFixedText } from "../../utils/number_format";
+import { EdgeInsets } from "../../widgets/geometry";
 import { Icon } from "../../widgets/icons";
 import { MyrantSwitch } from "../../widgets/myrant_button";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
+import {
+  MYRANT_CARD_FILL,
+  MyrantCard,
+  MyrantSettingFixedButton,
+  myrantAccent,
+} from "./myrant_setting_widgets";
 import "./myrant_setting_cells.css";
 
 /** The one refusal text of a typed value that is no number (or no multiple of a slider's step). */
@@ -196,7 +203,7 @@ export function MyrantSliderCell(props: MyrantSliderCellProps) {
   return (
     <div
       className={carded ? "myrant-slider-cell is-carded" : "myrant-slider-cell"}
-      style={carded ? { background: cssColor(CARD_FILL) } : undefined}
+      style={carded ? { background: cssColor(MYRANT_CARD_FILL) } : undefined}
     >
       <div className="myrant-slider-head" style={{ paddingLeft: sideInset, paddingRight: sideInset }}>
         <span
@@ -309,12 +316,15 @@ export function MyrantSettingInputCell({
         {titleBuilder ? (
           titleBuilder(title)
         ) : (
-          <div
-            className="myrant-cell-card myrant-input-cell-title-card"
-            style={{ background: cssColor(CARD_FILL), textAlign: alignment }}
+          <MyrantCard
+            className="myrant-input-cell-title-card"
+            color={MYRANT_CARD_FILL}
+            padding={EdgeInsets.symmetric({ horizontal: 12, vertical: 8 })}
+            radius={5}
+            style={{ textAlign: alignment }}
           >
             <span className="myrant-cell-ellipsis">{title}</span>
-          </div>
+          </MyrantCard>
         )}
       </div>
       {valueBuilder ? (
@@ -373,18 +383,19 @@ export function MyrantSettingSelectionCell({
 
   const option = selected >= 0 ? options[selected] : undefined;
   return (
-    <button
-      type="button"
-      className="myrant-cell-card myrant-selection-cell"
-      style={{ background: cssColor(CARD_FILL) }}
-      onClick={open}
+    <MyrantCard
+      className="myrant-selection-cell"
+      color={MYRANT_CARD_FILL}
+      padding={EdgeInsets.symmetric({ horizontal: 16, vertical: 12 })}
+      radius={5}
+      onTap={open}
     >
       <span className="myrant-selection-cell-texts">
         <span className="myrant-selection-cell-title">{title}</span>
         {option !== undefined && <span className="myrant-selection-cell-option">{option}</span>}
       </span>
-      <ChevronIcon color={cssColor(Flavor.current.value.primaryColor)} />
-    </button>
+      <ChevronIcon color={cssColor(myrantAccent())} />
+    </MyrantCard>
   );
 }
 
@@ -453,47 +464,25 @@ export function MyrantSettingSwitchCell2({ title, value, onChanged, onText }: My
     onChanged(next);
     setOn(next);
   };
-  const fill = { background: cssColor(CARD_FILL) };
   return (
     <div className="myrant-switch-cell2">
-      <div className="myrant-cell-card myrant-switch-cell2-title" style={fill}>
+      <MyrantCard
+        className="myrant-switch-cell2-title"
+        color={MYRANT_CARD_FILL}
+        padding={EdgeInsets.symmetric({ horizontal: 12 })}
+        radius={5}
+      >
         <span className="myrant-cell-ellipsis">{title}</span>
-      </div>
-      <div className="myrant-cell-card myrant-switch-cell2-state" style={fill}>
+      </MyrantCard>
+      <MyrantCard
+        className="myrant-switch-cell2-state"
+        color={MYRANT_CARD_FILL}
+        padding={EdgeInsets.symmetric({ horizontal: 10 })}
+        radius={5}
+      >
         <span className="myrant-switch-cell2-text">{on ? (onText ?? tr("On")) : tr("Off")}</span>
         <MyrantSwitch value={on} scale={0.8} onChanged={toggle} ariaLabel={title} />
-      </div>
+      </MyrantCard>
     </div>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
-// Stand-ins for the kit's stateless pieces, until they land beside these cells.
-
-const CARD_FILL: Argb = 0xff151515;
-
-function MyrantSettingFixedButton({
-  text,
-  onTap,
-  height,
-  width,
-  color,
-}: {
-  text: string;
-  onTap: () => void;
-  height: number;
-  width: number;
-  color?: Argb;
-}) {
-  const fill = color ?? (Flavor.current.value === Flavor.myrant ? 0xff8b816c : 0xff686868);
-  return (
-    <button
-      type="button"
-      className="myrant-fixed-button-standin"
-      style={{ width, height, background: cssColor(fill), color: Ink.white, borderRadius: 10 }}
-      onClick={onTap}
-    >
-      {text}
-    </button>
   );
 }
