@@ -164,9 +164,9 @@ describe("reading and writing each control", () => {
       "low battery level",
       U.setLowBatteryPowerReductionLevel,
       U.getLowBatteryPowerReductionLevel,
-      60,
+      40,
       "app_balance_conf.torquetilt_start_current",
-      60,
+      40,
     ],
     [
       "16s minimum",
@@ -188,7 +188,7 @@ describe("reading and writing each control", () => {
     ["2WD limit", U.set2WDSpeedLimit, U.get2WDSpeedLimit, 28, "app_adc_conf.voltage2_start", 28],
     ["4WD limit", U.set4WDSpeedLimit, U.get4WDSpeedLimit, 49, "app_adc_conf.voltage2_end", 49],
     ["gear ratio", U.setGearRatio, U.getGearRatio, 8.5, "app_balance_conf.startup_speed", 8.5],
-    ["throttle mode", U.setThrottleModeType, U.getThrottleModeType, 1, "app_adc_conf.throttle_exp_mode", 1],
+    ["throttle mode", U.setThrottleModeType, U.getThrottleModeType, 0, "app_adc_conf.throttle_exp_mode", 0],
   ])("%s", async (_, set, get, value, key, storedValue) => {
     await connect();
     expect(await settle(set(value as never))).toBe(true);
@@ -233,6 +233,43 @@ describe("reading and writing each control", () => {
     expect(U.mtpaAlgorithmModeList).toEqual(["Disabled", "IQ Target", "IQ Measured"]);
     expect(U.sensorPortModeList).toBe(U.sensorPortModeList);
     expect(U.motorTemperatureSensorTypeList).toHaveLength(5);
+  });
+});
+
+describe("the simulated bikes", () => {
+  it("read as a 20s Myrant bike with its limits inside the battery's maxima", async () => {
+    await connect();
+    expect([U.getBatterySeriesIndex(), U.getBatteryModel(), U.getBatteryVoltage()]).toEqual([
+      1,
+      "Stock Surron Ultra Bee",
+      "72",
+    ]);
+    expect(U.getBatteryStreetModeLimit()).toBeLessThanOrEqual(U.getBatteryStreetModeLimitMaxValue());
+    expect(U.getBatteryRaceModeLimit()).toBeLessThanOrEqual(U.getBatteryRaceModeLimitMaxValue());
+    expect(U.getLowBatteryPowerReductionLevel()).toBe(60);
+    expect(U.get16MinimumBatteryVoltage()).toBeCloseTo(48, 4);
+    expect(U.get16MaximumBatteryVoltage()).toBeCloseTo(67.2, 4);
+    expect(U.getSlowVoltageCutoff()).toBe(true);
+    expect([U.get2WdMode(), U.get4WdMode(), U.get2WDSpeedLimit(), U.get4WDSpeedLimit()]).toEqual([
+      0, 1, 25, 45,
+    ]);
+    expect(U.getSpeedLimitUnit()).toBe("km/h");
+    expect(U.getGearRatio()).toBeCloseTo(7.8, 4);
+    expect(U.getThrottleModeType()).toBe(1);
+  });
+
+  it("read as a 20s Zephra bike, the fields its short layout lacks reading 0", async () => {
+    await connect(ZEPHRA_R55);
+    expect([U.getBatterySeriesIndex(), U.getBatteryModel(), U.getBatteryModelIndex()]).toEqual([
+      1,
+      "E Ride Stock Battery",
+      9,
+    ]);
+    expect([U.get2WdMode(), U.get4WdMode(), U.get2WDSpeedLimit(), U.get4WDSpeedLimit()]).toEqual([
+      0, 1, 25, 45,
+    ]);
+    expect(U.getGearRatio()).toBeCloseTo(7.2, 4);
+    expect(U.getBatteryStreetModeLimit()).toBe(0);
   });
 });
 

@@ -5,6 +5,7 @@ import { BleManager } from "../../ble/ble_manager";
 import { BleManagerExtension } from "../../ble/ble_manager_extension";
 import { BatteryModelPreset } from "../../common/battery_model_preset";
 import type { Device } from "../../common/device";
+import { hallTableKey, MyrantSettingKeys as K } from "../../common/myrant_setting_keys";
 import { StatusCode } from "../../common/response";
 import { tr } from "../../l10n/translate";
 import { Platform } from "../../platform/platform";
@@ -17,9 +18,8 @@ import {
   saveXml,
   XmlDialogKind,
 } from "../procedures/config_files";
-import { hallTableKey, MyrantSettingKeys as K } from "./myrant_setting_keys";
 
-export { hallTableKey, type MyrantSettingControl, MyrantSettingKeys } from "./myrant_setting_keys";
+export { hallTableKey, type MyrantSettingControl, MyrantSettingKeys } from "../../common/myrant_setting_keys";
 
 /** The battery models by the key stored in the controller, in display order. */
 const BATTERY_MODELS: readonly (readonly [number, string])[] = [
