@@ -2,83 +2,40 @@
 // The battery page over a simulated controller: which controls its layout offers, the percentage
 // sliders' range, and the voltage checks that keep a bad entry from the controller.
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BleManager } from "../../ble/ble_manager";
-import { BleManagerExtension } from "../../ble/ble_manager_extension";
-import { ControllerSubType, ControllerType } from "../../common/controller_identity";
-import { FirmwareInfo } from "../../common/firmware_info";
-import { Flavor } from "../../common/flavor";
-import { Fv } from "../../common/fv";
+import { afterEach, describe, expect, it } from "vitest";
 import { MYRANT_TEVRIN, type SimProfile, ZEPHRA_R55 } from "../../sim/profiles";
-import { connectedSimLink, type SimLink, settle } from "../../sim/sim_fixture";
-import { appNavigator } from "../../toolkit/navigator";
-import { ProgressOverlay } from "../../toolkit/progress_overlay";
-import { renderKitHost, resetKitHost } from "../../widgets/kit_test_host";
+import type { SimLink } from "../../sim/sim_fixture";
 import { MyrantBatteryPage } from "./myrant_battery_page";
+import {
+  closeMyrantPage,
+  dialogs,
+  enterValue,
+  notice,
+  openMyrantPage,
+  recordWrites,
+  settleSave,
+} from "./myrant_page_test_host";
 import { MyrantSettingKeys as K } from "./myrant_setting_utils";
 
 let link: SimLink;
+
+const MYRANT_FLAGS = { showBatteryModel: false, showCurrentLimit: true };
+const ZEPHRA_FLAGS = { showBatteryModel: true, showCurrentLimit: false };
 
 async function openPage(
   profile: SimProfile,
   app: Record<string, number>,
   flags: { showBatteryModel: boolean; showCurrentLimit: boolean },
 ): Promise<void> {
-  vi.useFakeTimers();
-  const zephra = profile === ZEPHRA_R55;
-  const fv = zephra ? Fv.zephra : Fv.myrant;
-  const controller = profile.create();
-  controller.state!.setValues("app", app);
-  const model = zephra ? ControllerType.r55 : ControllerType.r20tevrin;
-  link = await connectedSimLink(
-    controller,
-    new FirmwareInfo(5, 3, model, ControllerSubType.normal, "20250115", fv),
-  );
-  await link.device.setFirmwareVersion(fv);
-  BleManager.setInstance(link.ble);
-  expect((await settle(BleManagerExtension.loadSetting())).isSuccess).toBe(true);
-  link.controller.log.length = 0;
-  renderKitHost(zephra ? Flavor.zephra : Flavor.myrant);
-  act(() => void appNavigator.push(() => <MyrantBatteryPage {...flags} />));
+  link = await openMyrantPage(profile, app, () => <MyrantBatteryPage {...flags} />);
 }
 
-const MYRANT_FLAGS = { showBatteryModel: false, showCurrentLimit: true };
-const ZEPHRA_FLAGS = { showBatteryModel: true, showCurrentLimit: false };
-const writes = () => link.controller.log.map((c) => c.key).filter((k) => k === 16 || k === 13);
+const writes = () => recordWrites(link);
 const held = (key: string) => link.controller.state!.values("app").get(key);
 const page = () => screen.getByTestId("myrant-battery-page");
-const dialogs = () => screen.queryAllByRole("dialog");
+const enter = (title: string, text: string) => enterValue(page(), title, text);
 
-async function settleSave(): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(3000);
-  });
-}
-
-/** Opens the value dialog of the control titled `title`, types `text` and presses OK. */
-async function enter(title: string, text: string): Promise<void> {
-  const cell = within(page())
-    .getByText(title)
-    .closest(".myrant-input-cell, .myrant-slider-cell") as HTMLElement;
-  act(() => fireEvent.click(within(cell).getAllByRole("button").at(-1)!));
-  const entry = dialogs().at(-1)!;
-  act(() => fireEvent.change(within(entry).getByRole("textbox"), { target: { value: text } }));
-  act(() => fireEvent.click(within(entry).getByRole("button", { name: "OK" })));
-  await settleSave();
-}
-
-/** The message of the notice over the number dialog, if one is shown. */
-const notice = () => (dialogs().length > 1 ? dialogs().at(-1)!.textContent : undefined);
-
-beforeEach(() => {
-  ProgressOverlay.hide();
-});
-
-afterEach(() => {
-  resetKitHost();
-  BleManager.setInstance(undefined);
-  vi.useRealTimers();
-});
+afterEach(closeMyrantPage);
 
 describe("MyrantBatteryPage", () => {
   it("offers on myrant one current limit and the reduction level, both ending at 100 %", async () => {
