@@ -41,6 +41,41 @@ function Gap({ height }: { height: number }) {
   return <div style={{ height, flex: "none" }} />;
 }
 
+interface BatterySliderArgs {
+  readonly title: string;
+  readonly titleColor: number;
+  readonly max: number;
+  readonly value: number;
+  readonly unit: string;
+  readonly labels: readonly string[];
+  readonly onChanged: (value: number) => void;
+  readonly onCard: boolean;
+  readonly limitPrefix?: boolean;
+}
+
+/** A limit slider from 0 in steps of 5, reported when a drag ends. */
+function batterySlider(a: BatterySliderArgs) {
+  return (
+    <MyrantSliderCell
+      key={a.title}
+      title={tr(a.title)}
+      titleStyle={{ color: a.titleColor, fontSize: 14, fontWeight: 700 }}
+      min={0}
+      max={a.max}
+      step={5}
+      value={a.value}
+      unit={a.unit}
+      labels={a.labels}
+      formatter={whole}
+      onChanged={a.onChanged}
+      sideInset={a.onCard ? 12 : 4}
+      carded={a.onCard}
+      showLimitPrefix={a.limitPrefix ?? false}
+      reportMode={500}
+    />
+  );
+}
+
 /** Saves one protection voltage unless it is out of order with the other; refusals say why. */
 async function saveVoltage(bound: VoltageBound, volts: number): Promise<boolean> {
   const other =
@@ -76,44 +111,29 @@ export function MyrantBatteryPage({ showBatteryModel, showCurrentLimit }: Myrant
   const streetMax = MyrantSettingUtils.getBatteryStreetModeLimitMaxValue();
   const raceMax = MyrantSettingUtils.getBatteryRaceModeLimitMaxValue();
 
-  const levelSlider = (title: string, onCard: boolean) => (
-    <MyrantSliderCell
-      key={title}
-      title={tr(title)}
-      titleStyle={{ color: WHITE, fontSize: 14, fontWeight: 700 }}
-      min={0}
-      max={PERCENT_MAX}
-      step={5}
-      value={level}
-      unit="%"
-      labels={percentLabels}
-      formatter={whole}
-      onChanged={changeLevel}
-      sideInset={onCard ? 12 : 4}
-      carded={onCard}
-      showLimitPrefix={false}
-      reportMode={500}
-    />
-  );
-  const ampSlider = (title: string, max: number, value: number, save: (v: number) => Promise<boolean>) => (
-    <MyrantSliderCell
-      key={title}
-      title={tr(title)}
-      titleStyle={{ color: LIGHT_GREY, fontSize: 14, fontWeight: 700 }}
-      min={0}
-      max={max}
-      step={5}
-      value={value}
-      unit="A"
-      labels={ampLabels(max)}
-      formatter={whole}
-      onChanged={(v) => void save(v)}
-      sideInset={12}
-      carded
-      showLimitPrefix
-      reportMode={500}
-    />
-  );
+  const levelSlider = (title: string, onCard: boolean) =>
+    batterySlider({
+      title,
+      titleColor: WHITE,
+      max: PERCENT_MAX,
+      value: level,
+      unit: "%",
+      labels: percentLabels,
+      onChanged: changeLevel,
+      onCard,
+    });
+  const ampSlider = (title: string, max: number, value: number, save: (v: number) => Promise<boolean>) =>
+    batterySlider({
+      title,
+      titleColor: LIGHT_GREY,
+      max,
+      value,
+      unit: "A",
+      labels: ampLabels(max),
+      onChanged: (v) => void save(v),
+      onCard: true,
+      limitPrefix: true,
+    });
   const voltageCell = (title: string, bound: VoltageBound, value: number) => (
     <MyrantSettingInputCell
       key={title}
