@@ -420,12 +420,22 @@ describe("hall-sensor calibration", () => {
       "Calibration time out. If the motor runs smoothly, there is no need to calibrate again.",
     ],
     [StatusCode.failed, "Calibration failed, Please try again later."],
-    [StatusCode.notConnected, "Calibration ended: not connected"],
+    [StatusCode.forbidden, "Calibration ended: forbidden"],
   ])("status %i gives %s", async (status, text) => {
+    await connect();
     vi.spyOn(BleManagerExtension, "hallSensorCalibration").mockResolvedValue(
-      new Response(status, "not connected"),
+      new Response(status, "forbidden"),
     );
     expect(await U.hallSensorCalibration()).toBe(text);
+  });
+
+  it("says a link that dropped meanwhile, not a time-out", async () => {
+    await connect();
+    vi.spyOn(BleManagerExtension, "hallSensorCalibration").mockImplementation(async () => {
+      await link.ble.disconnect();
+      return new Response(StatusCode.timeout, "timeout");
+    });
+    expect(await settle(U.hallSensorCalibration())).toBe("Calibration ended: not connected");
   });
 });
 

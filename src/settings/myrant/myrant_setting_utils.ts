@@ -11,6 +11,7 @@ import { tr } from "../../l10n/translate";
 import { Platform } from "../../platform/platform";
 import { ProgressOverlay } from "../../toolkit/progress_overlay";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
+import { motorCalibrationText } from "../calibration/motor_calibration_text";
 import {
   type FileFacilities,
   loadAppRecord,
@@ -718,19 +719,13 @@ export class MyrantSettingUtils {
 
   // ---- operations with a result for the user
 
-  /** Runs the hall-sensor calibration and gives the translated outcome. */
+  /**
+   * Runs the hall-sensor calibration and gives the translated outcome; a link that dropped meanwhile
+   * is said as such, not as a time-out.
+   */
   static async hallSensorCalibration(): Promise<string> {
     const response = await BleManagerExtension.hallSensorCalibration();
-    switch (response.status) {
-      case StatusCode.success:
-        return tr("Successfully calibrated.");
-      case StatusCode.timeout:
-        return tr("Calibration time out. If the motor runs smoothly, there is no need to calibrate again.");
-      case StatusCode.failed:
-        return tr("Calibration failed, Please try again later.");
-      default:
-        return tr("Calibration ended: {reason}", { reason: response.reason });
-    }
+    return motorCalibrationText(response, BleManager.instance.isConnected);
   }
 
   /** Saves the app record as an XML file: the outcome, or the empty text when the user cancelled. */
