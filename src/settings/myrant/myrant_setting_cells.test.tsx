@@ -290,11 +290,16 @@ describe("MyrantSliderCell", () => {
     expect(screen.getByRole<HTMLInputElement>("textbox").value).toBe("35");
   });
 
+  /** The thumb moves to each value in turn, then is let go. */
+  function drag(ui: { slider: () => HTMLInputElement }, ...values: string[]): void {
+    for (const value of values) act(() => fireEvent.input(ui.slider(), { target: { value } }));
+    act(() => fireEvent.change(ui.slider()));
+  }
+
   it("with reportMode 0 reports every change as the thumb moves", () => {
     const onChanged = vi.fn();
     const ui = renderSlider(onChanged);
-    act(() => fireEvent.change(ui.slider(), { target: { value: "55" } }));
-    act(() => fireEvent.change(ui.slider(), { target: { value: "60" } }));
+    drag(ui, "55", "60");
     expect(onChanged.mock.calls).toEqual([[55], [60]]);
     expect(ui.button().textContent).toBe("60%");
   });
@@ -302,21 +307,22 @@ describe("MyrantSliderCell", () => {
   it("with reportMode 500 reports once, where the drag ends; a typed value at once", () => {
     const onChanged = vi.fn();
     const ui = renderSlider(onChanged, { reportMode: 500 });
-    act(() => fireEvent.change(ui.slider(), { target: { value: "55" } }));
-    act(() => fireEvent.change(ui.slider(), { target: { value: "70" } }));
+    act(() => fireEvent.input(ui.slider(), { target: { value: "55" } }));
+    act(() => fireEvent.input(ui.slider(), { target: { value: "70" } }));
     expect(onChanged).not.toHaveBeenCalled();
     expect(ui.button().textContent).toBe("70%");
-    act(() => fireEvent.pointerUp(ui.slider()));
-    act(() => fireEvent.pointerUp(ui.slider()));
+    act(() => fireEvent.change(ui.slider()));
     expect(onChanged.mock.calls).toEqual([[70]]);
+    drag(ui, "75");
+    expect(onChanged.mock.calls).toEqual([[70], [75]]);
     typeValue(ui, "20");
-    expect(onChanged.mock.calls).toEqual([[70], [20]]);
+    expect(onChanged.mock.calls).toEqual([[70], [75], [20]]);
   });
 
   it("with rebuildOnChange false shows only what the page passes back", () => {
     const onChanged = vi.fn();
     const ui = renderSlider(onChanged, { rebuildOnChange: false });
-    act(() => fireEvent.change(ui.slider(), { target: { value: "80" } }));
+    drag(ui, "80");
     expect(onChanged.mock.calls).toEqual([[80]]);
     expect(ui.button().textContent).toBe("50%");
     expect(ui.slider().value).toBe("50");

@@ -2,7 +2,7 @@
 // kit's number or list dialog, checks what was typed and hands the result to its page, which decides
 // what reaches the controller.
 
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { type Argb, Flavor } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
 import { appNavigator, type RouteHandle } from "../../toolkit/navigator";
@@ -188,6 +188,16 @@ export function MyrantSliderCell(props: MyrantSliderCellProps) {
     dragged.current = undefined;
     if (v !== undefined && reportMode > 0) onChanged(v);
   };
+  // A range input fires "input" while the thumb moves and "change" where it is let go; React hears
+  // both as onChange, so the end of a drag is taken from the element itself.
+  const latestEndDrag = useRef(endDrag);
+  latestEndDrag.current = endDrag;
+  const watchCommit = useCallback((element: HTMLInputElement | null) => {
+    if (!element) return;
+    const onCommit = () => latestEndDrag.current();
+    element.addEventListener("change", onCommit);
+    return () => element.removeEventListener("change", onCommit);
+  }, []);
   const openEntry = () =>
     openNumberDialog(title, formatter(current), (text, dialog) => {
       const error = sliderEntryError(text, { min, max, step, formatter });
@@ -225,10 +235,8 @@ export function MyrantSliderCell(props: MyrantSliderCellProps) {
           max={max}
           step={step > 0 ? step : "any"}
           value={knob}
+          ref={watchCommit}
           onChange={(e) => change(Number(e.target.value))}
-          onPointerUp={endDrag}
-          onKeyUp={endDrag}
-          onBlur={endDrag}
         />
       )}
       <div className="myrant-slider-labels" aria-hidden="true">
