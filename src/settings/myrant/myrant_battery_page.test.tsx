@@ -59,8 +59,8 @@ describe("MyrantBatteryPage", () => {
   it("keeps both percentage sliders on the one stored level", async () => {
     await openPage(MYRANT_TEVRIN, { [K.lowBatteryPowerReductionLevel]: 40 }, MYRANT_FLAGS);
     const [current, low] = within(page()).getAllByRole("slider");
-    act(() => fireEvent.change(current!, { target: { value: "60" } }));
-    act(() => fireEvent.pointerUp(current!));
+    act(() => fireEvent.input(current!, { target: { value: "60" } }));
+    act(() => fireEvent.change(current!));
     await settleSave();
     expect(writes()).toEqual([16]);
     expect(held(K.lowBatteryPowerReductionLevel)).toBeCloseTo(60, 4);

@@ -19,6 +19,7 @@ import {
   diagnoseGridCells,
   diagnoseListRows,
 } from "./myrant_diagnose_rows";
+import { MyrantScanCanWidget } from "./myrant_scan_can_widget";
 import { MyrantSubPage } from "./myrant_sub_page";
 import "./myrant_diagnose_page.css";
 
@@ -116,6 +117,9 @@ export function MyrantDiagnosePage() {
       testId="myrant-diagnose-page"
     >
       <DiagnoseValues />
+      <div className="myrant-diagnose-scan">
+        <MyrantScanCanWidget />
+      </div>
     </MyrantSubPage>
   );
 }
