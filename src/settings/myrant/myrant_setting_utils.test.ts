@@ -9,6 +9,7 @@ import type { MemoryFiles } from "../../platform/memory/memory_files";
 import { Platform } from "../../platform/platform";
 import { MYRANT_TEVRIN, type SimProfile, ZEPHRA_R55 } from "../../sim/profiles";
 import { connectedSimLink, type SimLink, settle } from "../../sim/sim_fixture";
+import { SimulatedCentral } from "../../sim/simulated_central";
 import { ProgressOverlay } from "../../toolkit/progress_overlay";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
 import { MyrantSettingKeys, MyrantSettingUtils as U } from "./myrant_setting_utils";
@@ -323,6 +324,19 @@ describe("saving", () => {
     expect(await settle(save())).toBe(false);
     expect(shown).toEqual(["This setting is not available on this controller."]);
     expect(sent()).toEqual([]);
+  });
+
+  it("refuses a save without a controller, whose records it does not hold, instead of reporting it saved", async () => {
+    vi.useRealTimers();
+    BleManager.setInstance(new BleManager(new SimulatedCentral()));
+    BleManager.instance.init();
+    await vi.waitUntil(() => U.isAvailable(MyrantSettingKeys.gearRatio));
+    expect(await U.setGearRatio(9)).toBe(false);
+    expect(await U.setResistance(20)).toBe(false);
+    expect(shown).toEqual([
+      "Save setting failed: Unable to save app setting - not connected. Please try again later.",
+      "Save setting failed: Unable to save motor setting - not connected. Please try again later.",
+    ]);
   });
 
   it("refuses the motor-position switch, which no record holds", async () => {

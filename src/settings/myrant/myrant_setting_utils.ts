@@ -98,6 +98,11 @@ export class MyrantSettingUtils {
       MyrantDialog.showInfo(tr("This setting is not available on this controller."), tr("OK"));
       return false;
     }
+    const unheld = MyrantSettingUtils.unheldReason(values);
+    if (unheld !== undefined) {
+      MyrantDialog.showInfo(unheld, tr("OK"));
+      return false;
+    }
     ProgressOverlay.show();
     let reason: string | undefined;
     try {
@@ -111,6 +116,21 @@ export class MyrantSettingUtils {
     if (reason === undefined) return true;
     MyrantDialog.showInfo(reason, tr("OK"));
     return false;
+  }
+
+  /**
+   * Why values of a record the device holds no copy of cannot be saved (no controller connected, as
+   * in the preview): the save path would compare them with nothing, write nothing and report success.
+   */
+  private static unheldReason(values: ReadonlyMap<string, number>): string | undefined {
+    const { appMap, motorMap } = device().setting;
+    const unheld = [...values.keys()].find((key) => !appMap.has(key) && !motorMap.has(key));
+    if (unheld === undefined) return undefined;
+    const inApp = layoutHas(() => device().getAppCodec(), unheld);
+    return tr("Save setting failed: Unable to {action} - {reason}. Please try again later.", {
+      action: tr(inApp ? "save app setting" : "save motor setting"),
+      reason: tr("not connected"),
+    });
   }
 
   private static _saveDouble(key: string, value: number): Promise<boolean> {
