@@ -2,6 +2,7 @@
 import { useContext, useMemo } from "react";
 import { BleManager } from "../../ble/ble_manager";
 import { faultCodeText } from "../../common/fault_code";
+import type { Argb } from "../../common/flavor";
 import { FaultPage } from "../../dashboard/fault_page";
 import { tr } from "../../l10n/translate";
 import { DisplayParamsNotifier } from "../../state/display_params";
@@ -10,6 +11,7 @@ import type { RouteHandle } from "../../toolkit/navigator";
 import { NavigatorUtil } from "../../toolkit/navigator_util";
 import type { Observable } from "../../toolkit/observable";
 import { RouteContext } from "../../toolkit/route_context";
+import { cssColor, Ink } from "../../toolkit/theme";
 import { useFocus } from "../../toolkit/use_focus";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
 import { obxList } from "../../widgets/obx";
@@ -34,13 +36,30 @@ export async function _toFaultPage(route: RouteHandle | undefined): Promise<void
   if (answer === true && (route?.mounted ?? true)) void NavigatorUtil.push(<FaultPage />);
 }
 
+const CARD_FILL: Argb = 0xff151515;
+const FRAME: Argb = 0xff414141;
+const ALERT: Argb = 0xffb30000;
+
+/** The card colours of an item; the three highlighted items are drawn in the alert red. */
+function itemColors(highlighted: boolean) {
+  const fill = cssColor(CARD_FILL);
+  const frame = { background: fill, borderColor: cssColor(highlighted ? ALERT : FRAME) };
+  const value = { color: highlighted ? cssColor(ALERT) : Ink.white };
+  return { fill, frame, value };
+}
+
 function DiagnoseItem({ row }: { row: DiagnoseRow }) {
+  const colors = itemColors(row.highlighted);
   return (
     <div className="myrant-diagnose-item" data-testid="diagnose-item" data-label={row.label}>
-      <div className="myrant-diagnose-label" data-highlighted={row.highlighted}>
+      <div className="myrant-diagnose-label" style={colors.frame}>
         {tr(row.label)}
       </div>
-      <div className="myrant-diagnose-value" data-highlighted={row.highlighted} data-testid="diagnose-value">
+      <div
+        className="myrant-diagnose-value"
+        style={{ ...colors.value, background: colors.fill }}
+        data-testid="diagnose-value"
+      >
         {row.value}
       </div>
     </div>
@@ -48,19 +67,16 @@ function DiagnoseItem({ row }: { row: DiagnoseRow }) {
 }
 
 function DiagnoseItem2({ row }: { row: DiagnoseRow }) {
+  const colors = itemColors(row.highlighted);
   return (
     <div
       className="myrant-diagnose-cell"
-      data-highlighted={row.highlighted}
+      style={colors.frame}
       data-testid="diagnose-item"
       data-label={row.label}
     >
       <span className="myrant-diagnose-cell-label">{tr(row.label)}</span>
-      <span
-        className="myrant-diagnose-cell-value"
-        data-highlighted={row.highlighted}
-        data-testid="diagnose-value"
-      >
+      <span className="myrant-diagnose-cell-value" style={colors.value} data-testid="diagnose-value">
         {row.value}
       </span>
     </div>
