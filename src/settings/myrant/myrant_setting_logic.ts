@@ -54,6 +54,11 @@ export function controllerBeans(ids: readonly number[], stored: readonly string[
   return beans;
 }
 
+/** The name of the bean at `index`, or "" when the list has none there. */
+export function controllerNameAt(controllers: readonly MyrantControllerBean[], index: number): string {
+  return controllers[index]?.name ?? "";
+}
+
 /** The scan running or waiting last; none when the bus is idle. */
 let lastScan: Promise<void> | undefined;
 let scansRequested = 0;
