@@ -11,7 +11,8 @@ import {
 } from "./myrant_setting_cells";
 import { MyrantSettingKeys, MyrantSettingUtils } from "./myrant_setting_utils";
 import { MyrantSettingText } from "./myrant_setting_widgets";
-import { MyrantSubPage } from "./myrant_sub_page";
+import { MyrantSettingsFrame } from "./myrant_settings_frame";
+import "./myrant_sub_page.css";
 
 /** The series choices, stored by position; shown as written in every language. */
 export const BATTERY_SERIES = ["16s (60v)", "20s (72v)", "22s (82v)", "24s (90v)", "26s (100v)"] as const;
@@ -152,88 +153,90 @@ export function MyrantBatteryPage({ showBatteryModel, showCurrentLimit }: Myrant
 
   const showLimits = showCurrentLimit ? showLevel : showStreet || showRace || showLevel;
   return (
-    <MyrantSubPage title={tr("BATTERY")} testId="myrant-battery-page">
-      <SectionTitle text="Battery Specifications" />
-      <Gap height={12} />
-      {has(MyrantSettingKeys.batterySeries) && (
-        <MyrantSettingSelectionCell
-          key="Battery Series"
-          title={tr("Battery Series")}
-          options={BATTERY_SERIES}
-          selectedIndex={MyrantSettingUtils.getBatterySeriesIndex()}
-          onChanged={(index) => MyrantSettingUtils.setBatterySeries(index)}
-        />
-      )}
-      {showBatteryModel && has(MyrantSettingKeys.batteryModel) && (
-        <>
-          <Gap height={12} />
+    <MyrantSettingsFrame fontSize={32} bottomPadding={32} title={tr("BATTERY")} testId="myrant-battery-page">
+      <div className="myrant-sub-page-column">
+        <SectionTitle text="Battery Specifications" />
+        <Gap height={12} />
+        {has(MyrantSettingKeys.batterySeries) && (
           <MyrantSettingSelectionCell
-            key="Battery Model"
-            title={tr("Battery Model")}
-            options={MyrantSettingUtils.batteryModelList}
-            selectedIndex={MyrantSettingUtils.getBatteryModelIndex()}
-            onChanged={(index) => MyrantSettingUtils.setBatteryModel(index)}
+            key="Battery Series"
+            title={tr("Battery Series")}
+            options={BATTERY_SERIES}
+            selectedIndex={MyrantSettingUtils.getBatterySeriesIndex()}
+            onChanged={(index) => MyrantSettingUtils.setBatterySeries(index)}
           />
-        </>
-      )}
-      {showLimits && (
-        <>
-          <Gap height={16} />
-          <SectionTitle text="Battery Current Limit" />
-          <Gap height={12} />
-        </>
-      )}
-      {showCurrentLimit && showLevel && levelSlider("Current Limit", true)}
-      {showStreet &&
-        ampSlider("Street Mode", streetMax, MyrantSettingUtils.getBatteryStreetModeLimit(), (v) =>
-          MyrantSettingUtils.setBatteryStreetModeLimit(v),
         )}
-      {showStreet && showRace && <Gap height={12} />}
-      {showRace &&
-        ampSlider("Race Mode", raceMax, MyrantSettingUtils.getBatteryRaceModeLimit(), (v) =>
-          MyrantSettingUtils.setBatteryRaceModeLimit(v),
+        {showBatteryModel && has(MyrantSettingKeys.batteryModel) && (
+          <>
+            <Gap height={12} />
+            <MyrantSettingSelectionCell
+              key="Battery Model"
+              title={tr("Battery Model")}
+              options={MyrantSettingUtils.batteryModelList}
+              selectedIndex={MyrantSettingUtils.getBatteryModelIndex()}
+              onChanged={(index) => MyrantSettingUtils.setBatteryModel(index)}
+            />
+          </>
         )}
-      {showLevel && (
-        <>
-          <Gap height={16} />
-          {levelSlider("Low Battery Power Reduction Level", false)}
-        </>
-      )}
-      {(showMin || showMax || showCutoff) && (
-        <>
-          <Gap height={24} />
-          <SectionTitle text="Battery Voltage Protection" />
-          <Gap height={16} />
-        </>
-      )}
-      {showMin && (
-        <>
-          {voltageCell(
-            "16s Minimum Battery Voltage",
-            "minimum",
-            MyrantSettingUtils.get16MinimumBatteryVoltage(),
+        {showLimits && (
+          <>
+            <Gap height={16} />
+            <SectionTitle text="Battery Current Limit" />
+            <Gap height={12} />
+          </>
+        )}
+        {showCurrentLimit && showLevel && levelSlider("Current Limit", true)}
+        {showStreet &&
+          ampSlider("Street Mode", streetMax, MyrantSettingUtils.getBatteryStreetModeLimit(), (v) =>
+            MyrantSettingUtils.setBatteryStreetModeLimit(v),
           )}
-          <Gap height={12} />
-        </>
-      )}
-      {showMax && (
-        <>
-          {voltageCell(
-            "16s Maximum Battery Voltage",
-            "maximum",
-            MyrantSettingUtils.get16MaximumBatteryVoltage(),
+        {showStreet && showRace && <Gap height={12} />}
+        {showRace &&
+          ampSlider("Race Mode", raceMax, MyrantSettingUtils.getBatteryRaceModeLimit(), (v) =>
+            MyrantSettingUtils.setBatteryRaceModeLimit(v),
           )}
-          <Gap height={12} />
-        </>
-      )}
-      {showCutoff && (
-        <MyrantSettingSwitchCell2
-          key="Slow Voltage Cut off Setting"
-          title={tr("Slow Voltage Cut off Setting")}
-          value={MyrantSettingUtils.getSlowVoltageCutoff()}
-          onChanged={(on) => void MyrantSettingUtils.setSlowVoltageCutoff(on)}
-        />
-      )}
-    </MyrantSubPage>
+        {showLevel && (
+          <>
+            <Gap height={16} />
+            {levelSlider("Low Battery Power Reduction Level", false)}
+          </>
+        )}
+        {(showMin || showMax || showCutoff) && (
+          <>
+            <Gap height={24} />
+            <SectionTitle text="Battery Voltage Protection" />
+            <Gap height={16} />
+          </>
+        )}
+        {showMin && (
+          <>
+            {voltageCell(
+              "16s Minimum Battery Voltage",
+              "minimum",
+              MyrantSettingUtils.get16MinimumBatteryVoltage(),
+            )}
+            <Gap height={12} />
+          </>
+        )}
+        {showMax && (
+          <>
+            {voltageCell(
+              "16s Maximum Battery Voltage",
+              "maximum",
+              MyrantSettingUtils.get16MaximumBatteryVoltage(),
+            )}
+            <Gap height={12} />
+          </>
+        )}
+        {showCutoff && (
+          <MyrantSettingSwitchCell2
+            key="Slow Voltage Cut off Setting"
+            title={tr("Slow Voltage Cut off Setting")}
+            value={MyrantSettingUtils.getSlowVoltageCutoff()}
+            onChanged={(on) => void MyrantSettingUtils.setSlowVoltageCutoff(on)}
+          />
+        )}
+      </div>
+    </MyrantSettingsFrame>
   );
 }

@@ -22,7 +22,8 @@ import {
   diagnoseListRows,
 } from "./myrant_diagnose_rows";
 import { MyrantScanCanWidget } from "./myrant_scan_can_widget";
-import { MyrantSubPage } from "./myrant_sub_page";
+import { MyrantSettingsFrame } from "./myrant_settings_frame";
+import "./myrant_sub_page.css";
 import "./myrant_diagnose_page.css";
 
 /** The current fault's name in a warning; "Logs" then opens the fault log above this page. */
@@ -126,16 +127,20 @@ export function MyrantDiagnosePage() {
     () => void stopDisplayParamsNotifier(),
   );
   return (
-    <MyrantSubPage
+    <MyrantSettingsFrame
       title={tr("Diagnose")}
+      fontSize={32}
+      bottomPadding={32}
       rightIcon="assets/myrant/info_diagnose.svg"
       onRight={() => void _toFaultPage(route)}
       testId="myrant-diagnose-page"
     >
-      <DiagnoseValues />
-      <div className="myrant-diagnose-scan">
-        <MyrantScanCanWidget />
+      <div className="myrant-sub-page-column">
+        <DiagnoseValues />
+        <div className="myrant-diagnose-scan">
+          <MyrantScanCanWidget />
+        </div>
       </div>
-    </MyrantSubPage>
+    </MyrantSettingsFrame>
   );
 }

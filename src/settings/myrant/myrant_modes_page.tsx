@@ -8,7 +8,8 @@ import { MyrantModelTab, MyrantTabBar } from "../widgets/tab_bar";
 import { MyrantSettingInputCell, MyrantSettingSelectionCell } from "./myrant_setting_cells";
 import { MyrantSettingUtils } from "./myrant_setting_utils";
 import { MyrantCard, MyrantSettingFixedButton, MyrantSettingText } from "./myrant_setting_widgets";
-import { MyrantSubPage } from "./myrant_sub_page";
+import { MyrantSettingsFrame } from "./myrant_settings_frame";
+import "./myrant_sub_page.css";
 
 const WHITE = 0xffffffff;
 const CARD = 0xff151515;
@@ -87,17 +88,19 @@ export function MyrantModesPage() {
   const currentIndex = useObservable(tabController.index);
   const drive = DRIVES[currentIndex] ?? DRIVES[0]!;
   return (
-    <MyrantSubPage title={tr("MODES")} bottomPadding={0} testId="myrant-modes-page">
-      <MyrantTabBar
-        tabs={[<MyrantModelTab key="2WD" text="2WD" />, <MyrantModelTab key="4WD" text="4WD" />]}
-        indicatorColor={Flavor.current.value.primaryColor}
-        showDivider
-        labelColor={WHITE}
-        unselectedLabelColor={WHITE}
-        controller={tabController}
-      />
-      <div style={{ height: 24 }} />
-      <DriveCard key={drive.heading} drive={drive} />
-    </MyrantSubPage>
+    <MyrantSettingsFrame fontSize={32} title={tr("MODES")} testId="myrant-modes-page">
+      <div className="myrant-sub-page-column">
+        <MyrantTabBar
+          tabs={[<MyrantModelTab key="2WD" text="2WD" />, <MyrantModelTab key="4WD" text="4WD" />]}
+          indicatorColor={Flavor.current.value.primaryColor}
+          showDivider
+          labelColor={WHITE}
+          unselectedLabelColor={WHITE}
+          controller={tabController}
+        />
+        <div style={{ height: 24 }} />
+        <DriveCard key={drive.heading} drive={drive} />
+      </div>
+    </MyrantSettingsFrame>
   );
 }
