@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { IO_BIT_LABELS } from "../src/dashboard/widgets/io_bit_labels";
 import { inApp } from "./app_handle";
+import { bitsShown, diagnoseRow, expectPollingPausedInBackground, liveCalls } from "./diagnose_handle";
 import { expect, test } from "./fixture";
 import {
   commandsSince,
@@ -10,18 +11,13 @@ import {
   openEdition,
   overlay,
   SCREENSHOTS,
-  setVisibility,
 } from "./sim_handle";
 
 const ORBIS = "sim-ozra-orbis";
 const BITS = IO_BIT_LABELS;
 
-const row = (page: Page, label: string) =>
-  page.locator(`[data-testid="diagnose-item"][data-label="${label}"] [data-testid="diagnose-value"]`);
-const getValuesCalls = (page: Page) =>
-  inApp(page, ({ sim }, c) => sim.controller(c)!.callsTo(4).length, ORBIS);
-const bitsShown = (page: Page) =>
-  Promise.all(BITS.map((label) => row(page, label).textContent())).then((t) => t.join(""));
+const row = diagnoseRow;
+const getValuesCalls = (page: Page) => liveCalls(page, ORBIS);
 
 test("Diagnose: input bits and analogue values follow the simulated controller; polling runs only while the page is in front", async ({
   page,
@@ -81,14 +77,7 @@ test("Diagnose: input bits and analogue values follow the simulated controller; 
   await expect.poll(() => bitsShown(page)).toBe("01000010");
 
   // In the background the page has no focus: command 4 stops, and resumes on return.
-  await setVisibility(page, "hidden");
-  await page.clock.runFor(500);
-  const hidden = await getValuesCalls(page);
-  await page.clock.runFor(2000);
-  expect(await getValuesCalls(page)).toBe(hidden);
-  await setVisibility(page, "visible");
-  await page.clock.runFor(1000);
-  await expect.poll(() => getValuesCalls(page)).toBeGreaterThan(hidden + 3);
+  await expectPollingPausedInBackground(page, ORBIS);
 
   // Leaving the page stops the polling.
   // The menu read the device detail (111) before the page; the page reads the live values only.

@@ -1,10 +1,10 @@
 import type { Page } from "@playwright/test";
-import { IO_BIT_LABELS } from "../src/dashboard/widgets/io_bit_labels";
 import { inApp } from "./app_handle";
+import { bitsShown, diagnoseRow, expectPollingPausedInBackground, liveCalls } from "./diagnose_handle";
 import { expect, test } from "./fixture";
 import { openOwnTab } from "./myrant_handle";
 import { ADMIN_CODE } from "./settings_handle";
-import { commandsSince, logLength, overlay, SCREENSHOTS, setVisibility } from "./sim_handle";
+import { commandsSince, logLength, overlay, SCREENSHOTS } from "./sim_handle";
 
 const MYRANT = "sim-myrant-tevrin";
 
@@ -146,18 +146,15 @@ test("Modes: the speed limit's range is held to, and the 4WD tab writes its own 
   await page.screenshot({ path: `${SCREENSHOTS}/myrant_modes_4wd.png`, fullPage: true });
 });
 
-const row = (page: Page, label: string) =>
-  page.locator(`[data-testid="diagnose-item"][data-label="${label}"] [data-testid="diagnose-value"]`);
-const liveCalls = (page: Page) => inApp(page, ({ sim }, c) => sim.controller(c)!.callsTo(4).length, MYRANT);
-const bitsShown = (page: Page) =>
-  Promise.all(IO_BIT_LABELS.map((label) => row(page, label).textContent())).then((t) => t.join(""));
+const row = diagnoseRow;
+const polls = (page: Page) => liveCalls(page, MYRANT);
 
 test("Diagnose: live inputs, bits and faults follow the controller while the page is in front; Logs opens the fault page", async ({
   page,
   accountServer: _,
 }) => {
   await openHome(page);
-  const before = await liveCalls(page);
+  const before = await polls(page);
   await page.getByTestId("myrant-setting-page").getByRole("button", { name: "Diagnose" }).click();
   await enterAdminCode(page);
   await expect(page.getByTestId("myrant-diagnose-page")).toBeVisible();
@@ -173,7 +170,7 @@ test("Diagnose: live inputs, bits and faults follow the controller while the pag
     MYRANT,
   );
   await page.clock.runFor(500);
-  expect(await liveCalls(page)).toBeGreaterThan(before);
+  expect(await polls(page)).toBeGreaterThan(before);
   await expect(row(page, "Throttle")).toHaveText("2.50V");
   // The Myrant firmware's live record carries no analogue or regen inputs.
   await expect(row(page, "6v Analog 3")).toHaveText("_V");
@@ -183,15 +180,7 @@ test("Diagnose: live inputs, bits and faults follow the controller while the pag
   await expect.poll(() => bitsShown(page)).toBe("10001000");
   await page.screenshot({ path: `${SCREENSHOTS}/myrant_diagnose.png`, fullPage: true });
 
-  // In the background the page has no focus: polling stops, and resumes on return.
-  await setVisibility(page, "hidden");
-  await page.clock.runFor(500);
-  const hidden = await liveCalls(page);
-  await page.clock.runFor(2000);
-  expect(await liveCalls(page)).toBe(hidden);
-  await setVisibility(page, "visible");
-  await page.clock.runFor(1000);
-  await expect.poll(() => liveCalls(page)).toBeGreaterThan(hidden + 3);
+  await expectPollingPausedInBackground(page, MYRANT);
 
   // The fault icon names the current fault; "Logs" opens the fault log, and polling stops under it.
   await inApp(
@@ -206,17 +195,17 @@ test("Diagnose: live inputs, bits and faults follow the controller while the pag
   await dialog(page).getByRole("button", { name: "Logs" }).click();
   await page.clock.runFor(1000);
   await expect(page.getByTestId("fault-list")).toContainText("FAULT_CODE_DRV");
-  const underFaults = await liveCalls(page);
+  const underFaults = await polls(page);
   await page.clock.runFor(2000);
-  expect(await liveCalls(page)).toBe(underFaults);
+  expect(await polls(page)).toBe(underFaults);
   await page.getByRole("button", { name: "Back" }).last().click();
   await page.clock.runFor(1000);
-  await expect.poll(() => liveCalls(page)).toBeGreaterThan(underFaults + 3);
+  await expect.poll(() => polls(page)).toBeGreaterThan(underFaults + 3);
 
   // Leaving the page stops the polling.
   await page.getByTestId("myrant-diagnose-page").getByRole("button", { name: "Back" }).click();
   await page.clock.runFor(500);
-  const left = await liveCalls(page);
+  const left = await polls(page);
   await page.clock.runFor(2000);
-  expect(await liveCalls(page)).toBe(left);
+  expect(await polls(page)).toBe(left);
 });
