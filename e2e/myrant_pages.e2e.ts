@@ -2,11 +2,11 @@ import type { Page } from "@playwright/test";
 import { inApp } from "./app_handle";
 import { bitsShown, diagnoseRow, expectPollingPausedInBackground, liveCalls } from "./diagnose_handle";
 import { expect, test } from "./fixture";
-import { openOwnTab } from "./myrant_handle";
+import { EDITION_CONTROLLERS, openOwnTab } from "./myrant_handle";
 import { ADMIN_CODE } from "./settings_handle";
 import { commandsSince, logLength, overlay, SCREENSHOTS } from "./sim_handle";
 
-const MYRANT = "sim-myrant-tevrin";
+const MYRANT = EDITION_CONTROLLERS.myrant.id;
 
 test.use({ viewport: { width: 390, height: 844 } });
 const SERIES = "app_chuk_conf.ctrl_type";
@@ -208,4 +208,38 @@ test("Diagnose: live inputs, bits and faults follow the controller while the pag
   const left = await polls(page);
   await page.clock.runFor(2000);
   expect(await polls(page)).toBe(left);
+});
+
+test("Battery on zephra: the controls its short layout lacks are not offered; the others save", async ({
+  page,
+}) => {
+  const zephra = EDITION_CONTROLLERS.zephra.id;
+  await openOwnTab(page, "zephra", "settings");
+  // The zephra home does not lead to the page yet: it is opened directly.
+  await inApp(page, ({ app }) => app.openMyrantPage("battery"));
+  const battery = page.getByTestId("myrant-battery-page");
+  await expect(battery).toBeVisible();
+  await expect(selection(page, "myrant-battery-page", "Battery Series")).toContainText("20s (72v)");
+  await expect(battery.getByText("Slow Voltage Cut off Setting")).toBeVisible();
+  for (const absent of [
+    "Street Mode",
+    "Race Mode",
+    "Current Limit",
+    "16s Minimum Battery Voltage",
+    "16s Maximum Battery Voltage",
+  ])
+    await expect(battery.getByText(absent)).toHaveCount(0);
+  await expect(battery.getByRole("slider")).toHaveCount(0);
+  await page.screenshot({ path: `${SCREENSHOTS}/zephra_battery.png`, fullPage: true });
+
+  const from = await logLength(page, zephra);
+  await battery.getByRole("switch", { name: "Slow Voltage Cut off Setting" }).click();
+  await page.clock.runFor(1000);
+  expect((await commandsSince(page, zephra, from)).filter((k) => k === 16 || k === 13)).toEqual([16]);
+  const cutoff = await inApp(
+    page,
+    ({ sim }, c) => Number(sim.state(c).values("app").get("app_chuk_conf.multi_esc")),
+    zephra,
+  );
+  expect(cutoff).toBe(0);
 });

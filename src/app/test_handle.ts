@@ -4,7 +4,9 @@ import { Flavor } from "../common/flavor";
 import { SharedPreference } from "../common/shared_preference";
 import { Platform } from "../platform/platform";
 import type { DemoSystem } from "../platform/web/demo_system";
+import type { MyrantPageId } from "../settings/myrant/myrant_pages";
 import { DisplayParamsNotifier } from "../state/display_params";
+import { NavigatorUtil } from "../toolkit/navigator_util";
 import { navigatorKey } from "./globals";
 import { MainInheritedRefresh } from "./main_inherited";
 
@@ -23,6 +25,14 @@ function testHandle() {
     routes: () => navigatorKey.stack.value.map((route) => route.name ?? route.kind),
     /** The serial number of the connected controller as the app holds it. */
     connectedSerial: () => BleManager.instance.getConnectedDevice().firmwareInfo?.serialNumber,
+    /**
+     * Opens a page of the Myrant settings home over the current screen, in any edition: for an
+     * edition whose own home does not lead to it yet.
+     */
+    openMyrantPage: async (id: MyrantPageId) => {
+      const { MYRANT_PAGES } = await import("../settings/myrant/myrant_pages");
+      void NavigatorUtil.push(await MYRANT_PAGES[id]());
+    },
     /** The live values the dashboards show; benchmarks time its updates. */
     displayParams: DisplayParamsNotifier.instance,
   };
