@@ -115,7 +115,7 @@ export function MyrantSettingPage() {
 
   return (
     <div
-      className="myrant-setting-page"
+      className="myrant-scroll-page"
       data-testid="myrant-setting-page"
       style={paddingStyle(myrantPadding())}
     >
