@@ -1,7 +1,13 @@
 import type { Page } from "@playwright/test";
 import { IO_BIT_LABELS } from "../src/dashboard/widgets/io_bit_labels";
 import { inApp } from "./app_handle";
-import { bitsShown, diagnoseRow, expectPollingPausedInBackground, liveCalls } from "./diagnose_handle";
+import {
+  bitsShown,
+  diagnoseRow,
+  expectPollingPausedInBackground,
+  liveCalls,
+  setSampleInputs,
+} from "./diagnose_handle";
 import { expect, test } from "./fixture";
 import {
   commandsSince,
@@ -42,16 +48,7 @@ test("Diagnose: input bits and analogue values follow the simulated controller; 
   expect(labels).toEqual(["6v Analog 3", "Throttle", "Regen", "Fault Code", ...BITS, "6v Analog 4"]);
 
   // The rows follow the controller's live values.
-  await inApp(
-    page,
-    ({ sim }, c) => {
-      const live = sim.state(c).live;
-      live.inputs = 0x11;
-      live.faultCode = 7;
-      live.pin({ analog3Voltage: 1.23, analog4Voltage: 4.56, throttleVoltage: 2.5, regenVoltage: 0.84 });
-    },
-    ORBIS,
-  );
+  await setSampleInputs(page, ORBIS);
   await page.clock.runFor(500);
   await expect(row(page, "6v Analog 3")).toHaveText("1.23V");
   await expect(row(page, "6v Analog 4")).toHaveText("4.56V");

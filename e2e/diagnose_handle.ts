@@ -27,3 +27,19 @@ export async function expectPollingPausedInBackground(page: Page, id: string): P
   await page.clock.runFor(1000);
   await expect.poll(() => liveCalls(page, id)).toBeGreaterThan(hidden + 3);
 }
+
+/**
+ * Holds a sample of live inputs on the controller: inputs 0x11 (hall A, brake), fault 7, and the
+ * voltages 1.23 (analogue 3), 4.56 (analogue 4), 2.5 (throttle) and 0.84 (regen).
+ */
+export const setSampleInputs = (page: Page, id: string) =>
+  inApp(
+    page,
+    ({ sim }, c) => {
+      const live = sim.state(c).live;
+      live.inputs = 0x11;
+      live.faultCode = 7;
+      live.pin({ analog3Voltage: 1.23, analog4Voltage: 4.56, throttleVoltage: 2.5, regenVoltage: 0.84 });
+    },
+    id,
+  );

@@ -1,6 +1,12 @@
 import type { Page } from "@playwright/test";
 import { inApp } from "./app_handle";
-import { bitsShown, diagnoseRow, expectPollingPausedInBackground, liveCalls } from "./diagnose_handle";
+import {
+  bitsShown,
+  diagnoseRow,
+  expectPollingPausedInBackground,
+  liveCalls,
+  setSampleInputs,
+} from "./diagnose_handle";
 import { expect, test } from "./fixture";
 import { EDITION_CONTROLLERS, openOwnTab } from "./myrant_handle";
 import { ADMIN_CODE } from "./settings_handle";
@@ -159,16 +165,7 @@ test("Diagnose: live inputs, bits and faults follow the controller while the pag
   await enterAdminCode(page);
   await expect(page.getByTestId("myrant-diagnose-page")).toBeVisible();
 
-  await inApp(
-    page,
-    ({ sim }, c) => {
-      const live = sim.state(c).live;
-      live.inputs = 0x11;
-      live.faultCode = 7;
-      live.pin({ analog3Voltage: 1.23, analog4Voltage: 4.56, throttleVoltage: 2.5, regenVoltage: 0.84 });
-    },
-    MYRANT,
-  );
+  await setSampleInputs(page, MYRANT);
   await page.clock.runFor(500);
   expect(await polls(page)).toBeGreaterThan(before);
   await expect(row(page, "Throttle")).toHaveText("2.50V");
