@@ -1,5 +1,6 @@
 // "BATTERY": series and model, current limits and voltage protection of the connected controller.
 import { useState } from "react";
+import type { Argb } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
 import { type VoltageBound, voltageRefusal } from "./myrant_battery_voltages";
@@ -44,7 +45,7 @@ function Gap({ height }: { height: number }) {
 
 interface BatterySliderArgs {
   readonly title: string;
-  readonly titleColor: number;
+  readonly titleColor: Argb;
   readonly max: number;
   readonly value: number;
   readonly unit: string;
