@@ -48,6 +48,10 @@ const NOT_IN_TABLE: ReadonlySet<string> = new Set<string>([
   // A Myrant or Zephra control whose key the connected controller's layout lacks: written for this
   // app, no row in the table.
   "This setting is not available on this controller.",
+  // The note over Myrant and Zephra controls that the controller does not store, and the refusal of
+  // a gear ratio that is not above 0: written for this app, no row in the table.
+  "Not stored on the controller.",
+  "Please enter a value above 0.",
 ]);
 
 /** The translating functions, by the name they are called with. */
