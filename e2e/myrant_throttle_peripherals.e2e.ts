@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
 import { EDITION_CONTROLLERS, openOwnTab } from "./myrant_handle";
+import { ADMIN_CODE } from "./settings_handle";
 import { commandsSince, logLength, overlay, SCREENSHOTS } from "./sim_handle";
 
 const BIKE = EDITION_CONTROLLERS.myrant.id;
@@ -17,9 +18,22 @@ const stored = (page: Page, key: string) =>
 
 const dialog = (page: Page) => page.getByRole("dialog").last();
 
-async function openPage(page: Page, name: "throttle" | "peripherals"): Promise<void> {
+const TILES = { throttle: "THROTTLE", peripherals: "PERIPHERALS & PROFILES" } as const;
+
+/** Opens the page from its tile of the settings home; the throttle tile asks for the admin code. */
+async function openPage(page: Page, name: keyof typeof TILES): Promise<void> {
   await openOwnTab(page, "myrant", "settings");
-  await inApp(page, ({ app }, n) => app.openMyrantSettingPage(n), name);
+  await expect(overlay(page)).toHaveCount(0);
+  await page.getByTestId("myrant-setting-tiles").getByRole("button").filter({ hasText: TILES[name] }).click();
+  if (name === "throttle") await enterCode(page);
+  await expect(overlay(page)).toHaveCount(0);
+}
+
+async function enterCode(page: Page): Promise<void> {
+  const keypad = page.getByRole("dialog").filter({ hasText: "Advanced Setting" });
+  for (const digit of ADMIN_CODE) await keypad.getByRole("button", { name: digit, exact: true }).click();
+  await keypad.getByRole("button", { name: "OK" }).click();
+  await expect(keypad).toHaveCount(0);
 }
 
 /** Lets a save or a file operation and its read-back run out. */
@@ -90,9 +104,7 @@ async function openAdvanced(page: Page): Promise<void> {
   await expect(page.getByTestId("myrant-peripherals-page")).toBeVisible();
   await page.screenshot({ path: `${SCREENSHOTS}/myrant_peripherals.png` });
   await page.getByRole("button", { name: "Hall Sensor Calibration" }).click();
-  const keypad = dialog(page);
-  for (const digit of "80476") await keypad.getByRole("button", { name: digit, exact: true }).click();
-  await keypad.getByRole("button", { name: "OK" }).click();
+  await enterCode(page);
   await expect(page.getByTestId("myrant-peripherals-advance-page")).toBeVisible();
 }
 

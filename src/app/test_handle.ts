@@ -1,4 +1,4 @@
-import { createElement } from "react";
+import { BleManager } from "../ble/ble_manager";
 import { AppConfig } from "../common/app_config";
 import { Flavor } from "../common/flavor";
 import { SharedPreference } from "../common/shared_preference";
@@ -21,21 +21,8 @@ function testHandle() {
     refresh: () => MainInheritedRefresh.refresh(),
     /** The names of the routes on the navigator, bottom first (dialogs have none). */
     routes: () => navigatorKey.stack.value.map((route) => route.name ?? route.kind),
-    /**
-     * Pushes a Myrant setting page as the settings home will (the throttle page in its Myrant form);
-     * resolves when the page is on the navigator.
-     */
-    openMyrantSettingPage: async (page: "throttle" | "peripherals") => {
-      if (page === "throttle") {
-        const { MyrantThrottlePage } = await import("../settings/myrant/myrant_throttle_page");
-        void navigatorKey.push(() =>
-          createElement(MyrantThrottlePage, { showWheelDriveTabs: true, extendedSections: false }),
-        );
-      } else {
-        const { MyrantPeripheralsPage } = await import("../settings/myrant/myrant_peripherals_page");
-        void navigatorKey.push(() => createElement(MyrantPeripheralsPage));
-      }
-    },
+    /** The serial number of the connected controller as the app holds it. */
+    connectedSerial: () => BleManager.instance.getConnectedDevice().firmwareInfo?.serialNumber,
     /** The live values the dashboards show; benchmarks time its updates. */
     displayParams: DisplayParamsNotifier.instance,
   };

@@ -52,6 +52,9 @@ const NOT_IN_TABLE: ReadonlySet<string> = new Set<string>([
   // a gear ratio that is not above 0: written for this app, no row in the table.
   "Not stored on the controller.",
   "Please enter a value above 0.",
+  // The title and rename prompt of the Myrant controller selection: the table has only the
+  // label with a colon.
+  "Select Controller",
 ]);
 
 /** The translating functions, by the name they are called with. */

@@ -7,17 +7,17 @@ import { tr } from "../../l10n/translate";
 import { NavigatorUtil } from "../../toolkit/navigator_util";
 import { TabController } from "../../toolkit/tab_view";
 import { Palette } from "../../toolkit/theme";
-import { EdgeInsets, paddingStyle } from "../../widgets/geometry";
+import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantButton, MyrantSelectionTab } from "../../widgets/myrant_button";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
-import { MyrantAppBar, MyrantHeader, myrantPadding } from "../../widgets/myrant_page";
 import { SvgImage } from "../../widgets/svg/svg_image";
 import { MyrantDivider, MyrantModelTab, MyrantTabBar } from "../widgets/tab_bar";
 import { MyrantSettingInputCell } from "./myrant_setting_cells";
 import { MyrantSettingUtils } from "./myrant_setting_utils";
 import { MyrantSettingText } from "./myrant_setting_widgets";
+import { MyrantSettingsFrame } from "./myrant_settings_frame";
 import { MyrantXMLProfileCard } from "./myrant_xml_profile_card";
-import "./myrant_setting_page.css";
+import "./myrant_setting_sections.css";
 
 const LIGHT_GREY = 0xffd2d2d2;
 
@@ -25,16 +25,9 @@ const Gap = ({ height }: { height: number }) => <div style={{ height, flex: "non
 
 function PeripheralsFrame({ testId, children }: { testId: string; children: ReactNode }) {
   return (
-    <div className="myrant-setting-page" data-testid={testId} style={paddingStyle(myrantPadding())}>
-      <MyrantHeader padding={EdgeInsets.symmetric({ vertical: 16 })} />
-      <MyrantAppBar
-        title={tr("Peripherals & Profiles")}
-        fontSize={24}
-        iconSize={35}
-        padding={EdgeInsets.fromLTRB(0, 0, 0, 32)}
-      />
-      {children}
-    </div>
+    <MyrantSettingsFrame title={tr("Peripherals & Profiles")} fontSize={24} testId={testId}>
+      <div className="myrant-section-column">{children}</div>
+    </MyrantSettingsFrame>
   );
 }
 

@@ -2,7 +2,7 @@
 // greyed, and closed to every tap, so that no change on them looks saved.
 import type { ReactNode } from "react";
 import { tr } from "../../l10n/translate";
-import "./myrant_setting_page.css";
+import "./myrant_read_only.css";
 
 /** Its content shown but not operable (a disabled field set disables every control inside). */
 export function MyrantReadOnly({ children }: { children: ReactNode }) {

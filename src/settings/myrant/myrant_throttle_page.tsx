@@ -8,9 +8,8 @@ import { tr } from "../../l10n/translate";
 import { useRoute } from "../../toolkit/route_context";
 import { TabController } from "../../toolkit/tab_view";
 import { Palette } from "../../toolkit/theme";
-import { EdgeInsets, paddingStyle } from "../../widgets/geometry";
+import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantSelectionTab } from "../../widgets/myrant_button";
-import { MyrantAppBar, MyrantHeader, myrantPaddingForSetting } from "../../widgets/myrant_page";
 import { MyrantDivider, MyrantModelTab, MyrantTabBar } from "../widgets/tab_bar";
 import { MyrantLineChart, MyrantLineChartController } from "./myrant_line_chart";
 import { MyrantReadOnly } from "./myrant_read_only";
@@ -23,6 +22,7 @@ import {
   MyrantSettingRowSelectButtons,
   MyrantSettingText,
 } from "./myrant_setting_widgets";
+import { MyrantSettingsFrame } from "./myrant_settings_frame";
 import {
   curveForShape,
   MyrantThrottleModeEnum,
@@ -30,7 +30,7 @@ import {
   throttleSections,
   throttleSectionTitle,
 } from "./myrant_throttle_modes";
-import "./myrant_setting_page.css";
+import "./myrant_setting_sections.css";
 
 const LIGHT_GREY = 0xffd2d2d2;
 
@@ -317,32 +317,21 @@ export function MyrantThrottlePage({ showWheelDriveTabs, extendedSections }: Myr
   const _selectedWidget = section === undefined ? <div /> : builders[section]();
 
   return (
-    <div
-      className="myrant-setting-page"
-      data-testid="myrant-throttle-page"
-      style={paddingStyle(myrantPaddingForSetting())}
-    >
-      <MyrantHeader padding={EdgeInsets.symmetric({ vertical: 16 })} />
-      <MyrantAppBar
-        title={tr("THROTTLE")}
-        fontSize={32}
-        iconSize={35}
-        padding={EdgeInsets.fromLTRB(0, 0, 0, 32)}
-      />
-      {showWheelDriveTabs && (
-        <>
-          <MyrantTabBar
-            tabs={[<MyrantModelTab key="2WD" text="2WD" />, <MyrantModelTab key="4WD" text="4WD" />]}
-            indicatorColor={Flavor.current.value.primaryColor}
-            showDivider
-            labelColor={Palette.white}
-            unselectedLabelColor={Palette.white}
-            controller={tabController}
-          />
-          <Gap height={24} />
-        </>
-      )}
-      <div className="myrant-setting-page-scroll">
+    <MyrantSettingsFrame title={tr("THROTTLE")} fontSize={32} testId="myrant-throttle-page">
+      <div className="myrant-section-column">
+        {showWheelDriveTabs && (
+          <>
+            <MyrantTabBar
+              tabs={[<MyrantModelTab key="2WD" text="2WD" />, <MyrantModelTab key="4WD" text="4WD" />]}
+              indicatorColor={Flavor.current.value.primaryColor}
+              showDivider
+              labelColor={Palette.white}
+              unselectedLabelColor={Palette.white}
+              controller={tabController}
+            />
+            <Gap height={24} />
+          </>
+        )}
         <div style={{ padding: "0 8px" }}>
           <MyrantSelectionTab
             options={sections.map(throttleSectionTitle)}
@@ -356,7 +345,8 @@ export function MyrantThrottlePage({ showWheelDriveTabs, extendedSections }: Myr
         <MyrantDivider color={0xff838383} />
         <Gap height={12} />
         {_selectedWidget}
+        <Gap height={32} />
       </div>
-    </div>
+    </MyrantSettingsFrame>
   );
 }
