@@ -11,7 +11,8 @@ import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantButton, MyrantSelectionTab } from "../../widgets/myrant_button";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
 import { SvgImage } from "../../widgets/svg/svg_image";
-import { MyrantDivider, MyrantModelTab, MyrantTabBar } from "../widgets/tab_bar";
+import { MyrantDivider } from "../widgets/tab_bar";
+import { Gap, MyrantPageTabBar } from "./myrant_page_parts";
 import { MyrantSettingInputCell } from "./myrant_setting_cells";
 import { MyrantSettingUtils } from "./myrant_setting_utils";
 import { MyrantSettingText } from "./myrant_setting_widgets";
@@ -20,8 +21,6 @@ import { MyrantXMLProfileCard } from "./myrant_xml_profile_card";
 import "./myrant_setting_sections.css";
 
 const LIGHT_GREY = 0xffd2d2d2;
-
-const Gap = ({ height }: { height: number }) => <div style={{ height, flex: "none" }} />;
 
 function PeripheralsFrame({ testId, children }: { testId: string; children: ReactNode }) {
   return (
@@ -38,17 +37,7 @@ export function MyrantPeripheralsPage() {
     MyrantDialog.showMyrantPasswordDialog(() => void NavigatorUtil.push(<MyrantPeripheralsAdvancePage />));
   return (
     <PeripheralsFrame testId="myrant-peripherals-page">
-      <MyrantTabBar
-        tabs={[
-          <MyrantModelTab key="metric" text={tr("Metric")} />,
-          <MyrantModelTab key="imperial" text={tr("Imperial")} />,
-        ]}
-        indicatorColor={Flavor.current.value.primaryColor}
-        showDivider
-        labelColor={Palette.white}
-        unselectedLabelColor={Palette.white}
-        controller={controller}
-      />
+      <MyrantPageTabBar labels={[tr("Metric"), tr("Imperial")]} controller={controller} />
       <Gap height={16} />
       <div className="myrant-setting-row">
         <MyrantSettingText

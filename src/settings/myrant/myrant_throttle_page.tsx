@@ -2,7 +2,6 @@
 // the shape, timing and calibration controls. What the controller does not store is shown
 // read-only, so nothing on the page looks saved that is not.
 import { type ReactNode, useState } from "react";
-import { Flavor } from "../../common/flavor";
 import { MyrantSettingKeys } from "../../common/myrant_setting_keys";
 import { tr } from "../../l10n/translate";
 import { useRoute } from "../../toolkit/route_context";
@@ -10,8 +9,9 @@ import { TabController } from "../../toolkit/tab_view";
 import { Palette } from "../../toolkit/theme";
 import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantSelectionTab } from "../../widgets/myrant_button";
-import { MyrantDivider, MyrantModelTab, MyrantTabBar } from "../widgets/tab_bar";
+import { MyrantDivider } from "../widgets/tab_bar";
 import { MyrantLineChart, MyrantLineChartController } from "./myrant_line_chart";
+import { Gap, MyrantPageTabBar } from "./myrant_page_parts";
 import { MyrantReadOnly } from "./myrant_read_only";
 import { MyrantSettingInputCell, MyrantSettingSwitchCell, MyrantSliderCell } from "./myrant_setting_cells";
 import { MyrantSettingUtils } from "./myrant_setting_utils";
@@ -34,11 +34,76 @@ import "./myrant_setting_sections.css";
 
 const LIGHT_GREY = 0xffd2d2d2;
 
-const Gap = ({ height }: { height: number }) => <div style={{ height, flex: "none" }} />;
-
 const wholeNumber = (v: number) => String(Math.trunc(v));
 const oneDecimal = (v: number) => v.toFixed(1);
 const noop = () => {};
+
+/** A slider of a setting the controller does not keep: reported at the end of a drag, to nobody. */
+interface FixedSlider {
+  readonly title: string;
+  /** Minimum, maximum and step. */
+  readonly range: readonly [number, number, number];
+  readonly value: number;
+  readonly unit: string;
+  readonly labels: readonly string[];
+  readonly titleSize?: number;
+  /** A heading over the slider. */
+  readonly heading?: string;
+}
+
+/** The timing sliders of THROTTLE SETUP, in page order. */
+const TIMING_SLIDERS: readonly FixedSlider[] = [
+  {
+    title: "Throttle Sensitivity",
+    range: [0, 500, 10],
+    value: 200,
+    unit: "MS",
+    labels: ["0Ms", "250Ms", "500Ms"],
+  },
+  { title: "Throttle Dead Band", range: [0, 10, 1], value: 5, unit: "%", labels: ["0%", "5%", "10%"] },
+  {
+    title: "Throttle Off Time",
+    heading: "Throttle Off Time",
+    range: [0, 50, 5],
+    value: 25,
+    unit: "Ms",
+    labels: ["0Ms", "25Ms", "50Ms"],
+  },
+];
+
+/** REGEN SETUP's slider; its texts are not translated. */
+const REGEN_SLIDER: FixedSlider = {
+  title: "Off Throttle Regen Percentage",
+  range: [0, 40, 1],
+  value: 20,
+  unit: "%",
+  labels: ["0%", "20%", "40%"],
+  titleSize: 14,
+};
+
+function fixedSlider(
+  { title, range: [min, max, step], value, unit, labels, titleSize }: FixedSlider,
+  translate: (text: string) => string,
+) {
+  return (
+    <MyrantSliderCell
+      title={translate(title)}
+      min={min}
+      max={max}
+      step={step}
+      value={value}
+      unit={unit}
+      labels={labels}
+      formatter={wholeNumber}
+      titleStyle={titleSize === undefined ? undefined : { fontSize: titleSize }}
+      sideInset={4}
+      reportMode={500}
+      onChanged={noop}
+    />
+  );
+}
+
+const untranslated = (text: string) => text;
 
 export interface MyrantThrottlePageProps {
   /** The 2WD/4WD tab strip under the title (the Myrant home). */
@@ -116,48 +181,15 @@ export function MyrantThrottlePage({ showWheelDriveTabs, extendedSections }: Myr
       />
       <Gap height={12} />
       <MyrantReadOnly>
-        <MyrantSliderCell
-          title={tr("Throttle Sensitivity")}
-          min={0}
-          max={500}
-          step={10}
-          value={200}
-          unit="MS"
-          labels={["0Ms", "250Ms", "500Ms"]}
-          formatter={wholeNumber}
-          sideInset={4}
-          reportMode={500}
-          onChanged={noop}
-        />
-        <Gap height={12} />
-        <MyrantSliderCell
-          title={tr("Throttle Dead Band")}
-          min={0}
-          max={10}
-          step={1}
-          value={5}
-          unit="%"
-          labels={["0%", "5%", "10%"]}
-          formatter={wholeNumber}
-          sideInset={4}
-          reportMode={500}
-          onChanged={noop}
-        />
-        <Gap height={12} />
-        <MyrantSettingText text={tr("Throttle Off Time")} fontSize={24} color={Palette.white} bold />
-        <MyrantSliderCell
-          title={tr("Throttle Off Time")}
-          min={0}
-          max={50}
-          step={5}
-          value={25}
-          unit="Ms"
-          labels={["0Ms", "25Ms", "50Ms"]}
-          formatter={wholeNumber}
-          sideInset={4}
-          reportMode={500}
-          onChanged={noop}
-        />
+        {TIMING_SLIDERS.map((slider, i) => (
+          <div key={slider.title} className="myrant-section-column">
+            {i > 0 && <Gap height={12} />}
+            {slider.heading !== undefined && (
+              <MyrantSettingText text={tr(slider.heading)} fontSize={24} color={Palette.white} bold />
+            )}
+            {fixedSlider(slider, tr)}
+          </div>
+        ))}
       </MyrantReadOnly>
     </div>
   );
@@ -169,20 +201,7 @@ export function MyrantThrottlePage({ showWheelDriveTabs, extendedSections }: Myr
         <Gap height={10} />
         <MyrantSettingSwitchCell title="Off Throttle Regen" value dividerHeight={32} onChanged={noop} />
         <Gap height={12} />
-        <MyrantSliderCell
-          title="Off Throttle Regen Percentage"
-          min={0}
-          max={40}
-          step={1}
-          value={20}
-          unit="%"
-          labels={["0%", "20%", "40%"]}
-          formatter={wholeNumber}
-          titleStyle={{ fontSize: 14 }}
-          sideInset={4}
-          reportMode={500}
-          onChanged={noop}
-        />
+        {fixedSlider(REGEN_SLIDER, untranslated)}
       </MyrantReadOnly>
     </div>
   );
@@ -321,14 +340,7 @@ export function MyrantThrottlePage({ showWheelDriveTabs, extendedSections }: Myr
       <div className="myrant-section-column">
         {showWheelDriveTabs && (
           <>
-            <MyrantTabBar
-              tabs={[<MyrantModelTab key="2WD" text="2WD" />, <MyrantModelTab key="4WD" text="4WD" />]}
-              indicatorColor={Flavor.current.value.primaryColor}
-              showDivider
-              labelColor={Palette.white}
-              unselectedLabelColor={Palette.white}
-              controller={tabController}
-            />
+            <MyrantPageTabBar labels={["2WD", "4WD"]} controller={tabController} />
             <Gap height={24} />
           </>
         )}
