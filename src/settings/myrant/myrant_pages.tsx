@@ -38,9 +38,12 @@ export const MYRANT_PAGES: Readonly<Record<MyrantPageId, PageLoader>> = {
     )),
   modes: () => import("./myrant_modes_page").then((m) => <m.MyrantModesPage />),
   controller: () => import("./myrant_controller_page").then((m) => <m.MyrantControllerPage flag={false} />),
-  throttle: toCome("myrant_throttle", "THROTTLE", "MyrantThrottlePage"),
+  throttle: () =>
+    import("./myrant_throttle_page").then((m) => (
+      <m.MyrantThrottlePage showWheelDriveTabs extendedSections={false} />
+    )),
   motor: toCome("myrant_motor", "MOTOR", "MyrantMotorPage"),
-  peripherals: toCome("myrant_peripherals", "PERIPHERALS & PROFILES", "MyrantPeripheralsPage"),
+  peripherals: () => import("./myrant_peripherals_page").then((m) => <m.MyrantPeripheralsPage />),
   diagnose: () => import("./myrant_diagnose_page").then((m) => <m.MyrantDiagnosePage />),
   firmware: () =>
     import("./myrant_firmware_page").then((m) => <m.MyrantFirmwarePage color={Palette.white} />),
