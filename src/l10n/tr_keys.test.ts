@@ -45,6 +45,9 @@ const NOT_IN_TABLE: ReadonlySet<string> = new Set<string>([
   // written for this app, no row in the table.
   "No torque sensor reading. Please try again later.",
   "This controller cannot store a torque sensor calibration.",
+  // A Myrant or Zephra control whose key the connected controller's layout lacks: written for this
+  // app, no row in the table.
+  "This setting is not available on this controller.",
 ]);
 
 /** The translating functions, by the name they are called with. */
