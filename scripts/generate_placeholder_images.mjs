@@ -209,6 +209,8 @@ export const IMAGES = [
   { path: "assets/myrant/motor_setting.svg", glyph: "crank" },
   { path: "assets/myrant/profile_setting.svg", glyph: "person" },
   { path: "assets/myrant/select_controller.svg", glyph: "label", label: "CTRL" },
+  // The Myrant motor page.
+  { path: "assets/myrant/restore.svg", glyph: "label", label: "RST" },
   {
     path: "assets/myrant/diagnose_scan.png",
     png: "picture",

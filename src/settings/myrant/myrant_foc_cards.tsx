@@ -1,0 +1,299 @@
+// The "Feedback" and "Modes" groups of the FOC tuning page: the sensor port and motor thermistor,
+// the sensorless start-up, the encoder and the current limits.
+
+import { useState } from "react";
+import { MyrantSettingKeys as K } from "../../common/myrant_setting_keys";
+import { tr } from "../../l10n/translate";
+import { cssColor, Palette } from "../../toolkit/theme";
+import { numberText, toFixedText } from "../../utils/number_format";
+import { EdgeInsets } from "../../widgets/geometry";
+import { MyrantButton } from "../../widgets/myrant_button";
+import {
+  FocCard,
+  IfAvailable,
+  openTypedEntry,
+  PercentSlider,
+  ReadOnlyValue,
+  SettingSwitch,
+  StoredSelection,
+  TypedRow,
+} from "./myrant_foc_rows";
+import { MyrantSettingUtils as U } from "./myrant_setting_utils";
+import {
+  MYRANT_CARD_FILL,
+  MyrantCard,
+  MyrantSettingText,
+  myrantAccent,
+  myrantButtonColor,
+} from "./myrant_setting_widgets";
+import "./myrant_foc.css";
+
+const fixed2 = (value: number) => toFixedText(value, 2);
+
+/** The label over a button as wide as the card that shows the value and opens the number dialog. */
+function PtcCoefficientRow() {
+  const label = tr("Coefficient for PTC Motor Thermistor");
+  const shown = () => `${fixed2(U.getCoefficientForPTCMotorThermistor())}%/k`;
+  const [text, setText] = useState(shown);
+  const open = () =>
+    openTypedEntry(label, shown(), {}, async (value) => {
+      const saved = await U.setCoefficientForPTCMotorThermistor(value);
+      if (saved) setText(shown());
+      return saved;
+    });
+  return (
+    <div className="myrant-foc-button-row">
+      <MyrantSettingText text={label} fontSize={14} color={Palette.white} bold />
+      <MyrantButton.filled
+        className="myrant-foc-wide-button"
+        color={myrantButtonColor()}
+        ariaLabel={label}
+        onPressed={open}
+      >
+        <span className="myrant-foc-caption" style={{ color: cssColor(Palette.white) }}>
+          {text}
+        </span>
+      </MyrantButton.filled>
+    </div>
+  );
+}
+
+function MyrantSensorPortCard() {
+  return (
+    <section className="myrant-foc-card" aria-label={tr("Sensor Port")}>
+      <MyrantSettingText text={tr("Sensor Port")} fontSize={20} color={Palette.white} bold />
+      <IfAvailable keys={[K.sensorPortMode]}>
+        <StoredSelection
+          label={tr("Sensor Port Mode")}
+          options={U.sensorPortModeList}
+          stored={() => U._getInt(K.sensorPortMode)}
+          set={U.setSensorPortMode}
+        />
+      </IfAvailable>
+      <IfAvailable keys={[K.motorTemperatureSensorType]}>
+        <StoredSelection
+          label={tr("Motor Temperature Sensor Type")}
+          options={U.motorTemperatureSensorTypeList}
+          stored={() => U._getInt(K.motorTemperatureSensorType)}
+          set={U.setMotorTemperatureSensorType}
+        />
+      </IfAvailable>
+      <MyrantCard
+        className="myrant-foc-rows"
+        color={MYRANT_CARD_FILL}
+        padding={EdgeInsets.all(16)}
+        radius={5}
+      >
+        <IfAvailable keys={[K.betaValueForMotorThermistor]}>
+          <TypedRow
+            label={tr("Beta Value for Motor Thermistor")}
+            shown={() => `${numberText(U.getBetaValueForMotorThermistor())}k`}
+            start={() => "0.0k"}
+            save={U.setBetaValueForMotorThermistor}
+          />
+        </IfAvailable>
+        <IfAvailable keys={[K.coefficientForPTCMotorThermistor]}>
+          <PtcCoefficientRow />
+        </IfAvailable>
+        <IfAvailable keys={[K.sampleInV0AndV7]}>
+          <SettingSwitch
+            label={tr("Sample in V0 and V7")}
+            get={U.getSampleInV0AndV7}
+            set={U.setSampleInV0AndV7}
+          />
+        </IfAvailable>
+      </MyrantCard>
+      {/* No record holds this switch: it is shown as it stands, not offered as a setting. */}
+      <ReadOnlyValue
+        label={tr("Motor Position Sensor")}
+        value={U.getMotorPositionSensor() ? tr("On") : tr("Off")}
+      />
+    </section>
+  );
+}
+
+export function MyrantFeedbackWidget() {
+  return <MyrantSensorPortCard />;
+}
+
+/** A typed row of seconds: the start text is the shown one, unit included. */
+function SecondsRow({
+  label,
+  unit,
+  get,
+  set,
+}: {
+  label: string;
+  unit: string;
+  get: () => number;
+  set: (value: number) => Promise<boolean>;
+}) {
+  return <TypedRow label={label} shown={() => `${fixed2(get())}${unit}`} save={set} />;
+}
+
+function MyrantSensorLessCard() {
+  return (
+    <FocCard heading={tr("Sensorless")}>
+      <IfAvailable keys={[K.openloopErpm]}>
+        <TypedRow
+          label={tr("Openloop ERPM")}
+          shown={() => fixed2(U.getOpenloopErpm())}
+          save={U.setOpenloopErpm}
+        />
+      </IfAvailable>
+      <IfAvailable keys={[K.openloopErpmAtMinCurrent]}>
+        <PercentSlider
+          label={tr("Openloop ERPM at Min Current")}
+          get={U.getOpenloopErpmAtMinCurrent}
+          set={U.setOpenloopErpmAtMinCurrent}
+          sideInset={0}
+        />
+      </IfAvailable>
+      <IfAvailable keys={[K.openloopHysteresis]}>
+        <SecondsRow
+          label={tr("Openloop Hysteresis")}
+          unit="S"
+          get={U.getOpenloopHysteresis}
+          set={U.setOpenloopHysteresis}
+        />
+      </IfAvailable>
+      <IfAvailable keys={[K.openloopLockTime]}>
+        <SecondsRow
+          label={tr("Openloop Lock Time")}
+          unit="s"
+          get={U.getOpenloopLockTime}
+          set={U.setOpenloopLockTime}
+        />
+      </IfAvailable>
+      <IfAvailable keys={[K.openloopRampTime]}>
+        <SecondsRow
+          label={tr("Openloop Ramp Time")}
+          unit="S"
+          get={U.getOpenloopRampTime}
+          set={U.setOpenloopRampTime}
+        />
+      </IfAvailable>
+      <IfAvailable keys={[K.openloopTime]}>
+        <SecondsRow label={tr("Openloop Time")} unit="S" get={U.getOpenloopTime} set={U.setOpenloopTime} />
+      </IfAvailable>
+      <IfAvailable keys={[K.statorSaturationCompensation]}>
+        <PercentSlider
+          label={tr("Stator Saturation Compensation")}
+          get={U.getStatorSaturationCompensation}
+          set={U.setStatorSaturationCompensation}
+          sideInset={0}
+        />
+      </IfAvailable>
+    </FocCard>
+  );
+}
+
+function MyrantEncoderCard() {
+  return (
+    <FocCard heading={tr("Encoder")}>
+      <IfAvailable keys={[K.sensorlessErpm]}>
+        <TypedRow
+          label={tr("Sensorless ERPM")}
+          shown={() => fixed2(U.getSensorlessErpm())}
+          save={U.setSensorlessErpm}
+        />
+      </IfAvailable>
+      <IfAvailable keys={[K.encoderOffset]}>
+        <TypedRow
+          label={tr("Encoder Offset")}
+          shown={() => fixed2(U.getEncoderOffset())}
+          save={U.setEncoderOffset}
+        />
+      </IfAvailable>
+      <IfAvailable keys={[K.encoderRatio]}>
+        <TypedRow
+          label={tr("Encoder Ratio")}
+          shown={() => fixed2(U.getEncoderRatio())}
+          save={U.setEncoderRatio}
+        />
+      </IfAvailable>
+      <IfAvailable keys={[K.encoderInverted]}>
+        <SettingSwitch label={tr("Encoder Inverted")} get={U.getEncoderInverted} set={U.setEncoderInverted} />
+      </IfAvailable>
+      <IfAvailable keys={[K.abiEncoderCounts]}>
+        <TypedRow
+          label={tr("ABI Encoder Counts")}
+          shown={() => fixed2(U.getAbiEncoderCounts())}
+          save={U.setAbiEncoderCounts}
+        />
+      </IfAvailable>
+    </FocCard>
+  );
+}
+
+function CurrentFigure({ label, value, size }: { label: string; value: string; size: number }) {
+  return (
+    <div className="myrant-foc-half">
+      <span style={{ fontSize: 12, fontWeight: 500, textAlign: "center" }}>{label}</span>
+      <MyrantSettingText text={value} fontSize={size} color={Palette.white} bold />
+    </div>
+  );
+}
+
+function MyrantModelsCurrentCard() {
+  const accent = cssColor(myrantAccent());
+  return (
+    <FocCard heading={tr("Current")}>
+      <div className="myrant-foc-halves">
+        <CurrentFigure
+          label={tr("Battery Current Max")}
+          value={`${fixed2(U.getBatteryCurrentMax())}A`}
+          size={20}
+        />
+        <span className="myrant-foc-half-line" style={{ background: accent }} />
+        <CurrentFigure
+          label={tr("Motor Current Max Brake")}
+          value={`${numberText(U.getMotorCurrentMaxBrake())}A`}
+          size={20}
+        />
+      </div>
+      <span className="myrant-foc-rule" style={{ background: accent }} />
+      <div className="myrant-foc-centered">
+        <CurrentFigure
+          label={tr("Real Time Motor Current Max")}
+          value={`${numberText(U.getRealTimeMotorCurrentMax())}A`}
+          size={22}
+        />
+      </div>
+      <span className="myrant-foc-rule" style={{ background: accent }} />
+      <IfAvailable keys={[K.slowAbsoluteCurrentLimit]}>
+        <SettingSwitch
+          label={tr("Slow Absolute Current Limit")}
+          get={U.getSlowAbsoluteCurrentLimit}
+          set={U.setSlowAbsoluteCurrentLimit}
+        />
+      </IfAvailable>
+      <IfAvailable keys={[K.batteryCurrentMaxRegen]}>
+        <TypedRow
+          label={tr("Battery Current Max Regen")}
+          shown={() => `${fixed2(U.getBatteryCurrentMaxRegen())}A`}
+          start={() => fixed2(U.getBatteryCurrentMaxRegen())}
+          save={U.setBatteryCurrentMaxRegen}
+        />
+      </IfAvailable>
+      <IfAvailable keys={[K.batteryCurrentMaxRegenRsMode]}>
+        <TypedRow
+          label={tr("Battery Current Max for R/S Mode")}
+          shown={() => `${fixed2(U.getBatteryCurrentMaxRegenRsMode())}A`}
+          start={() => fixed2(U.getBatteryCurrentMaxRegenRsMode())}
+          save={U.setBatteryCurrentMaxRegenRsMode}
+        />
+      </IfAvailable>
+    </FocCard>
+  );
+}
+
+export function MyrantModesWidget() {
+  return (
+    <>
+      <MyrantSensorLessCard />
+      <MyrantEncoderCard />
+      <MyrantModelsCurrentCard />
+    </>
+  );
+}
