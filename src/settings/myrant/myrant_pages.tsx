@@ -35,7 +35,7 @@ export const MYRANT_PAGES: Readonly<Record<MyrantPageId, PageLoader>> = {
   modes: toCome("myrant_modes", "MODES", "MyrantModesPage"),
   controller: () => import("./myrant_controller_page").then((m) => <m.MyrantControllerPage flag={false} />),
   throttle: toCome("myrant_throttle", "THROTTLE", "MyrantThrottlePage"),
-  motor: toCome("myrant_motor", "MOTOR", "MyrantMotorPage"),
+  motor: () => import("./myrant_motor_page").then((m) => <m.MyrantMotorPage isZephra={false} />),
   peripherals: toCome("myrant_peripherals", "PERIPHERALS & PROFILES", "MyrantPeripheralsPage"),
   diagnose: toCome("myrant_diagnose", "Diagnose", "MyrantDiagnosePage"),
   firmware: toCome("myrant_firmware", "Firmware", "MyrantFirmwarePage"),
