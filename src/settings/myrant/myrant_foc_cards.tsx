@@ -5,7 +5,7 @@ import { useState } from "react";
 import { MyrantSettingKeys as K } from "../../common/myrant_setting_keys";
 import { tr } from "../../l10n/translate";
 import { cssColor, Palette } from "../../toolkit/theme";
-import { numberText, toFixedText } from "../../utils/number_format";
+import { toFixedText } from "../../utils/number_format";
 import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantButton } from "../../widgets/myrant_button";
 import {
@@ -26,6 +26,7 @@ import {
   myrantAccent,
   myrantButtonColor,
 } from "./myrant_setting_widgets";
+import { plainText } from "./myrant_typed_entry";
 import "./myrant_foc.css";
 
 const fixed2 = (value: number) => toFixedText(value, 2);
@@ -87,7 +88,7 @@ function MyrantSensorPortCard() {
         <IfAvailable keys={[K.betaValueForMotorThermistor]}>
           <TypedRow
             label={tr("Beta Value for Motor Thermistor")}
-            shown={() => `${numberText(U.getBetaValueForMotorThermistor())}k`}
+            shown={() => `${plainText(U.getBetaValueForMotorThermistor())}k`}
             start={() => "0.0k"}
             save={U.setBetaValueForMotorThermistor}
           />
@@ -248,7 +249,7 @@ function MyrantModelsCurrentCard() {
         <span className="myrant-foc-half-line" style={{ background: accent }} />
         <CurrentFigure
           label={tr("Motor Current Max Brake")}
-          value={`${numberText(U.getMotorCurrentMaxBrake())}A`}
+          value={`${plainText(U.getMotorCurrentMaxBrake())}A`}
           size={20}
         />
       </div>
@@ -256,7 +257,7 @@ function MyrantModelsCurrentCard() {
       <div className="myrant-foc-centered">
         <CurrentFigure
           label={tr("Real Time Motor Current Max")}
-          value={`${numberText(U.getRealTimeMotorCurrentMax())}A`}
+          value={`${plainText(U.getRealTimeMotorCurrentMax())}A`}
           size={22}
         />
       </div>

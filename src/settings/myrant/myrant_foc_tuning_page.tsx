@@ -5,10 +5,11 @@ import { useState } from "react";
 import { hallTableKey, MyrantSettingKeys as K } from "../../common/myrant_setting_keys";
 import { tr } from "../../l10n/translate";
 import { Palette } from "../../toolkit/theme";
-import { numberText, toFixedText } from "../../utils/number_format";
+import { toFixedText } from "../../utils/number_format";
 import { EdgeInsets, paddingStyle } from "../../widgets/geometry";
 import { MyrantButton } from "../../widgets/myrant_button";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
+import { openDialog } from "../../widgets/myrant_dialog_frame";
 import { MyrantAppBar, myrantPaddingForSetting } from "../../widgets/myrant_page";
 import { MyrantFeedbackWidget, MyrantModesWidget } from "./myrant_foc_cards";
 import {
@@ -33,12 +34,13 @@ import {
   MyrantSettingText,
   myrantAccent,
 } from "./myrant_setting_widgets";
-import { positiveValueMessage, wholeText } from "./myrant_typed_entry";
+import { plainText, positiveValueMessage, wholeText } from "./myrant_typed_entry";
 import "./myrant_foc.css";
 
 const fixed2 = (value: number) => toFixedText(value, 2);
 
-function MyrantOptimizationCard() {
+/** `onClosed` runs once the detection dialog has closed, whichever way. */
+function MyrantOptimizationCard({ onClosed }: { onClosed: () => void }) {
   return (
     <section className="myrant-foc-card" aria-label="Optimization and Tuning">
       <MyrantSettingText text="Optimization and Tuning" fontSize={20} color={Palette.white} bold />
@@ -51,7 +53,7 @@ function MyrantOptimizationCard() {
         <MyrantSettingText text="Auto Detection" fontSize={22} color={Palette.white} bold />
         <MyrantButton.outlined
           color={myrantAccent()}
-          onPressed={() => MyrantDialog.show(<MyrantAdvanceSettingDetectionDialog />)}
+          onPressed={() => void openDialog(<MyrantAdvanceSettingDetectionDialog />, true).then(onClosed)}
         >
           <span className="myrant-detection-button-text">{tr("Detect Settings")}</span>
         </MyrantButton.outlined>
@@ -102,7 +104,7 @@ function MyrantCurrentCard() {
         <IfAvailable keys={[K.currentKp]}>
           <TypedRow
             label={tr("Current KP")}
-            shown={() => numberText(U.getCurrentKp())}
+            shown={() => plainText(U.getCurrentKp())}
             start={() => fixed2(U.getCurrentKp())}
             save={U.setCurrentKp}
           />
@@ -110,7 +112,7 @@ function MyrantCurrentCard() {
         <IfAvailable keys={[K.currentKi]}>
           <TypedRow
             label={tr("Current KI")}
-            shown={() => numberText(U.getCurrentKi())}
+            shown={() => plainText(U.getCurrentKi())}
             start={() => fixed2(U.getCurrentKi())}
             save={U.setCurrentKi}
           />
@@ -382,6 +384,9 @@ function MyrantControllerWidget() {
 /** The FOC tuning page; each opening starts on "Control". */
 export function MyrantAdvanceSettingsPage() {
   const [selectedIndex, setSelectedIndex] = useState(0);
+  // Counts the detection dialog's closings: "Apply" may have written the motor constants that the
+  // shown cells hold, so the group is built again and reads them anew.
+  const [generation, setGeneration] = useState(0);
   const group =
     selectedIndex === 0 ? (
       <MyrantControllerWidget />
@@ -402,7 +407,7 @@ export function MyrantAdvanceSettingsPage() {
         iconSize={35}
         padding={EdgeInsets.symmetric({ vertical: 16 })}
       />
-      <MyrantOptimizationCard />
+      <MyrantOptimizationCard onClosed={() => setGeneration((g) => g + 1)} />
       <div className="myrant-foc-group">
         <MyrantSettingRowSelectButtons
           options={[tr("Control"), tr("Feedback"), tr("Modes")]}
@@ -411,7 +416,7 @@ export function MyrantAdvanceSettingsPage() {
         />
       </div>
       {/* Keyed by the group: its cards are built anew and read the accessors again. */}
-      <div className="myrant-foc-group" key={selectedIndex}>
+      <div className="myrant-foc-group" key={`${selectedIndex}-${generation}`}>
         {group}
       </div>
     </div>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { INVALID_VALUE_MESSAGE } from "./myrant_setting_cells";
-import { readTypedRow, wholeText } from "./myrant_typed_entry";
+import { plainText, readTypedRow, wholeText } from "./myrant_typed_entry";
 
 describe("a typed row's entry", () => {
   it.each([
@@ -34,5 +34,19 @@ describe("the whole-number text", () => {
     [-0.4, "0"],
   ])("of %d is %s", (value, text) => {
     expect(wholeText(value)).toBe(text);
+  });
+});
+
+describe("the plain text of a stored value", () => {
+  it.each([
+    [Math.fround(0.028), "0.028"],
+    [Math.fround(12.4), "12.4"],
+    [30, "30.0"],
+    [0.0125, "0.0125"],
+    [-120, "-120.0"],
+    // A double that no 32-bit float holds keeps all its digits.
+    [0.1 + 0.2, "0.30000000000000004"],
+  ])("of %d is %s", (value, text) => {
+    expect(plainText(value)).toBe(text);
   });
 });

@@ -1,6 +1,7 @@
 // What a typed row of the FOC tuning pages makes of the text its number dialog hands back, without
 // a screen: nothing to save, a refusal with its message, or the number to save.
 import { tr } from "../../l10n/translate";
+import { numberText } from "../../utils/number_format";
 import { INVALID_VALUE_MESSAGE, readTypedNumber } from "./myrant_setting_cells";
 
 export interface TypedRowRule {
@@ -47,6 +48,21 @@ export function readTypedRow(text: string, startText: string, rule: TypedRowRule
 /** The refusal of a value that must be above 0: a motor constant of 0 or less has no meaning. */
 export function positiveValueMessage(): string {
   return tr("The value must be greater than 0.");
+}
+
+/**
+ * The shortest decimal text of a stored value, whole numbers with ".0". The controller keeps most
+ * values as 32-bit floats, so a value that is one is written as its shortest 32-bit text: the stored
+ * 0.028 reads 0.028, not 0.028000000864267349.
+ */
+export function plainText(value: number): string {
+  if (Number.isFinite(value) && Math.fround(value) === value && !Number.isInteger(value)) {
+    for (let digits = 1; digits <= 9; digits++) {
+      const shorter = Number(value.toPrecision(digits));
+      if (Math.fround(shorter) === value) return numberText(shorter);
+    }
+  }
+  return numberText(value);
 }
 
 /** The whole-number text of a shown value, cut toward zero; float noise (28.999999999999996) is no cut. */
