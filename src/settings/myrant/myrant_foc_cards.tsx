@@ -9,6 +9,7 @@ import { toFixedText } from "../../utils/number_format";
 import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantButton } from "../../widgets/myrant_button";
 import {
+  FixedRow,
   FocCard,
   IfAvailable,
   openTypedEntry,
@@ -63,46 +64,40 @@ function MyrantSensorPortCard() {
   return (
     <section className="myrant-foc-card" aria-label={tr("Sensor Port")}>
       <MyrantSettingText text={tr("Sensor Port")} fontSize={20} color={Palette.white} bold />
-      <IfAvailable keys={[K.sensorPortMode]}>
-        <StoredSelection
-          label={tr("Sensor Port Mode")}
-          options={U.sensorPortModeList}
-          stored={() => U._getInt(K.sensorPortMode)}
-          set={U.setSensorPortMode}
-        />
-      </IfAvailable>
-      <IfAvailable keys={[K.motorTemperatureSensorType]}>
-        <StoredSelection
-          label={tr("Motor Temperature Sensor Type")}
-          options={U.motorTemperatureSensorTypeList}
-          stored={() => U._getInt(K.motorTemperatureSensorType)}
-          set={U.setMotorTemperatureSensorType}
-        />
-      </IfAvailable>
+      <StoredSelection
+        settingKey={K.sensorPortMode}
+        label={tr("Sensor Port Mode")}
+        options={U.sensorPortModeList}
+        set={U.setSensorPortMode}
+      />
+      <StoredSelection
+        settingKey={K.motorTemperatureSensorType}
+        label={tr("Motor Temperature Sensor Type")}
+        options={U.motorTemperatureSensorTypeList}
+        set={U.setMotorTemperatureSensorType}
+      />
       <MyrantCard
         className="myrant-foc-rows"
         color={MYRANT_CARD_FILL}
         padding={EdgeInsets.all(16)}
         radius={5}
       >
-        <IfAvailable keys={[K.betaValueForMotorThermistor]}>
-          <TypedRow
-            label={tr("Beta Value for Motor Thermistor")}
-            shown={() => `${plainText(U.getBetaValueForMotorThermistor())}k`}
-            start={() => "0.0k"}
-            save={U.setBetaValueForMotorThermistor}
-          />
-        </IfAvailable>
+        <TypedRow
+          settingKey={K.betaValueForMotorThermistor}
+          label={tr("Beta Value for Motor Thermistor")}
+          shown={() => `${plainText(U.getBetaValueForMotorThermistor())}k`}
+          start={() => "0.0k"}
+          save={U.setBetaValueForMotorThermistor}
+        />
         <IfAvailable keys={[K.coefficientForPTCMotorThermistor]}>
           <PtcCoefficientRow />
         </IfAvailable>
-        <IfAvailable keys={[K.sampleInV0AndV7]}>
-          <SettingSwitch
-            label={tr("Sample in V0 and V7")}
-            get={U.getSampleInV0AndV7}
-            set={U.setSampleInV0AndV7}
-          />
-        </IfAvailable>
+        <SettingSwitch
+          settingKey={K.sampleInV0AndV7}
+          label={tr("Sample in V0 and V7")}
+          get={U.getSampleInV0AndV7}
+          set={U.setSampleInV0AndV7}
+        />
       </MyrantCard>
       {/* No record holds this switch: it is shown as it stands, not offered as a setting. */}
       <ReadOnlyValue
@@ -117,74 +112,69 @@ export function MyrantFeedbackWidget() {
   return <MyrantSensorPortCard />;
 }
 
-/** A typed row of seconds: the start text is the shown one, unit included. */
-function SecondsRow({
-  label,
-  unit,
-  get,
-  set,
-}: {
-  label: string;
-  unit: string;
-  get: () => number;
-  set: (value: number) => Promise<boolean>;
-}) {
-  return <TypedRow label={label} shown={() => `${fixed2(get())}${unit}`} save={set} />;
+/** The same setting as on the hall sensor card. */
+export function SensorlessErpmRow() {
+  return (
+    <FixedRow
+      settingKey={K.sensorlessErpm}
+      label={tr("Sensorless ERPM")}
+      get={U.getSensorlessErpm}
+      set={U.setSensorlessErpm}
+    />
+  );
 }
 
 function MyrantSensorLessCard() {
   return (
     <FocCard heading={tr("Sensorless")}>
-      <IfAvailable keys={[K.openloopErpm]}>
-        <TypedRow
-          label={tr("Openloop ERPM")}
-          shown={() => fixed2(U.getOpenloopErpm())}
-          save={U.setOpenloopErpm}
-        />
-      </IfAvailable>
-      <IfAvailable keys={[K.openloopErpmAtMinCurrent]}>
-        <PercentSlider
-          label={tr("Openloop ERPM at Min Current")}
-          get={U.getOpenloopErpmAtMinCurrent}
-          set={U.setOpenloopErpmAtMinCurrent}
-          sideInset={0}
-        />
-      </IfAvailable>
-      <IfAvailable keys={[K.openloopHysteresis]}>
-        <SecondsRow
-          label={tr("Openloop Hysteresis")}
-          unit="S"
-          get={U.getOpenloopHysteresis}
-          set={U.setOpenloopHysteresis}
-        />
-      </IfAvailable>
-      <IfAvailable keys={[K.openloopLockTime]}>
-        <SecondsRow
-          label={tr("Openloop Lock Time")}
-          unit="s"
-          get={U.getOpenloopLockTime}
-          set={U.setOpenloopLockTime}
-        />
-      </IfAvailable>
-      <IfAvailable keys={[K.openloopRampTime]}>
-        <SecondsRow
-          label={tr("Openloop Ramp Time")}
-          unit="S"
-          get={U.getOpenloopRampTime}
-          set={U.setOpenloopRampTime}
-        />
-      </IfAvailable>
-      <IfAvailable keys={[K.openloopTime]}>
-        <SecondsRow label={tr("Openloop Time")} unit="S" get={U.getOpenloopTime} set={U.setOpenloopTime} />
-      </IfAvailable>
-      <IfAvailable keys={[K.statorSaturationCompensation]}>
-        <PercentSlider
-          label={tr("Stator Saturation Compensation")}
-          get={U.getStatorSaturationCompensation}
-          set={U.setStatorSaturationCompensation}
-          sideInset={0}
-        />
-      </IfAvailable>
+      <FixedRow
+        settingKey={K.openloopErpm}
+        label={tr("Openloop ERPM")}
+        get={U.getOpenloopErpm}
+        set={U.setOpenloopErpm}
+      />
+      <PercentSlider
+        settingKey={K.openloopErpmAtMinCurrent}
+        label={tr("Openloop ERPM at Min Current")}
+        get={U.getOpenloopErpmAtMinCurrent}
+        set={U.setOpenloopErpmAtMinCurrent}
+        sideInset={0}
+      />
+      <FixedRow
+        settingKey={K.openloopHysteresis}
+        label={tr("Openloop Hysteresis")}
+        unit="S"
+        get={U.getOpenloopHysteresis}
+        set={U.setOpenloopHysteresis}
+      />
+      <FixedRow
+        settingKey={K.openloopLockTime}
+        label={tr("Openloop Lock Time")}
+        unit="s"
+        get={U.getOpenloopLockTime}
+        set={U.setOpenloopLockTime}
+      />
+      <FixedRow
+        settingKey={K.openloopRampTime}
+        label={tr("Openloop Ramp Time")}
+        unit="S"
+        get={U.getOpenloopRampTime}
+        set={U.setOpenloopRampTime}
+      />
+      <FixedRow
+        settingKey={K.openloopTime}
+        label={tr("Openloop Time")}
+        unit="S"
+        get={U.getOpenloopTime}
+        set={U.setOpenloopTime}
+      />
+      <PercentSlider
+        settingKey={K.statorSaturationCompensation}
+        label={tr("Stator Saturation Compensation")}
+        get={U.getStatorSaturationCompensation}
+        set={U.setStatorSaturationCompensation}
+        sideInset={0}
+      />
     </FocCard>
   );
 }
@@ -192,37 +182,31 @@ function MyrantSensorLessCard() {
 function MyrantEncoderCard() {
   return (
     <FocCard heading={tr("Encoder")}>
-      <IfAvailable keys={[K.sensorlessErpm]}>
-        <TypedRow
-          label={tr("Sensorless ERPM")}
-          shown={() => fixed2(U.getSensorlessErpm())}
-          save={U.setSensorlessErpm}
-        />
-      </IfAvailable>
-      <IfAvailable keys={[K.encoderOffset]}>
-        <TypedRow
-          label={tr("Encoder Offset")}
-          shown={() => fixed2(U.getEncoderOffset())}
-          save={U.setEncoderOffset}
-        />
-      </IfAvailable>
-      <IfAvailable keys={[K.encoderRatio]}>
-        <TypedRow
-          label={tr("Encoder Ratio")}
-          shown={() => fixed2(U.getEncoderRatio())}
-          save={U.setEncoderRatio}
-        />
-      </IfAvailable>
-      <IfAvailable keys={[K.encoderInverted]}>
-        <SettingSwitch label={tr("Encoder Inverted")} get={U.getEncoderInverted} set={U.setEncoderInverted} />
-      </IfAvailable>
-      <IfAvailable keys={[K.abiEncoderCounts]}>
-        <TypedRow
-          label={tr("ABI Encoder Counts")}
-          shown={() => fixed2(U.getAbiEncoderCounts())}
-          save={U.setAbiEncoderCounts}
-        />
-      </IfAvailable>
+      <SensorlessErpmRow />
+      <FixedRow
+        settingKey={K.encoderOffset}
+        label={tr("Encoder Offset")}
+        get={U.getEncoderOffset}
+        set={U.setEncoderOffset}
+      />
+      <FixedRow
+        settingKey={K.encoderRatio}
+        label={tr("Encoder Ratio")}
+        get={U.getEncoderRatio}
+        set={U.setEncoderRatio}
+      />
+      <SettingSwitch
+        settingKey={K.encoderInverted}
+        label={tr("Encoder Inverted")}
+        get={U.getEncoderInverted}
+        set={U.setEncoderInverted}
+      />
+      <FixedRow
+        settingKey={K.abiEncoderCounts}
+        label={tr("ABI Encoder Counts")}
+        get={U.getAbiEncoderCounts}
+        set={U.setAbiEncoderCounts}
+      />
     </FocCard>
   );
 }
@@ -262,29 +246,26 @@ function MyrantModelsCurrentCard() {
         />
       </div>
       <span className="myrant-foc-rule" style={{ background: accent }} />
-      <IfAvailable keys={[K.slowAbsoluteCurrentLimit]}>
-        <SettingSwitch
-          label={tr("Slow Absolute Current Limit")}
-          get={U.getSlowAbsoluteCurrentLimit}
-          set={U.setSlowAbsoluteCurrentLimit}
-        />
-      </IfAvailable>
-      <IfAvailable keys={[K.batteryCurrentMaxRegen]}>
-        <TypedRow
-          label={tr("Battery Current Max Regen")}
-          shown={() => `${fixed2(U.getBatteryCurrentMaxRegen())}A`}
-          start={() => fixed2(U.getBatteryCurrentMaxRegen())}
-          save={U.setBatteryCurrentMaxRegen}
-        />
-      </IfAvailable>
-      <IfAvailable keys={[K.batteryCurrentMaxRegenRsMode]}>
-        <TypedRow
-          label={tr("Battery Current Max for R/S Mode")}
-          shown={() => `${fixed2(U.getBatteryCurrentMaxRegenRsMode())}A`}
-          start={() => fixed2(U.getBatteryCurrentMaxRegenRsMode())}
-          save={U.setBatteryCurrentMaxRegenRsMode}
-        />
-      </IfAvailable>
+      <SettingSwitch
+        settingKey={K.slowAbsoluteCurrentLimit}
+        label={tr("Slow Absolute Current Limit")}
+        get={U.getSlowAbsoluteCurrentLimit}
+        set={U.setSlowAbsoluteCurrentLimit}
+      />
+      <TypedRow
+        settingKey={K.batteryCurrentMaxRegen}
+        label={tr("Battery Current Max Regen")}
+        shown={() => `${fixed2(U.getBatteryCurrentMaxRegen())}A`}
+        start={() => fixed2(U.getBatteryCurrentMaxRegen())}
+        save={U.setBatteryCurrentMaxRegen}
+      />
+      <TypedRow
+        settingKey={K.batteryCurrentMaxRegenRsMode}
+        label={tr("Battery Current Max for R/S Mode")}
+        shown={() => `${fixed2(U.getBatteryCurrentMaxRegenRsMode())}A`}
+        start={() => fixed2(U.getBatteryCurrentMaxRegenRsMode())}
+        save={U.setBatteryCurrentMaxRegenRsMode}
+      />
     </FocCard>
   );
 }

@@ -1,16 +1,18 @@
 // The row kinds of the FOC tuning page's cards: each reads its value through an accessor when it is
 // built, saves one key through the matching setter and shows, after a save, what the controller
 // holds. A row whose key the connected layout lacks is not offered.
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { tr } from "../../l10n/translate";
 import { appNavigator, type RouteHandle } from "../../toolkit/navigator";
 import { Palette } from "../../toolkit/theme";
+import { toFixedText } from "../../utils/number_format";
 import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
 import {
   MyrantSettingSelectionCell,
   MyrantSettingSwitchCell,
   MyrantSliderCell,
+  useMountedRef,
 } from "./myrant_setting_cells";
 import { MyrantSettingUtils } from "./myrant_setting_utils";
 import {
@@ -21,18 +23,6 @@ import {
 } from "./myrant_setting_widgets";
 import { readTypedRow, type TypedRowRule, wholeText } from "./myrant_typed_entry";
 import "./myrant_foc.css";
-
-/** False once the component has left the screen, so late results are dropped. */
-function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** Shows `children` only when the connected controller's layout holds every key. */
 export function IfAvailable({ keys, children }: { keys: readonly string[]; children: ReactNode }) {
@@ -120,6 +110,8 @@ export function openTypedEntry(
 }
 
 export interface TypedRowProps {
+  /** The configuration key behind the row: a layout without it gets no row. */
+  readonly settingKey: string;
   readonly label: string;
   /** The shown text of the stored value, read again after each save. */
   readonly shown: () => string;
@@ -130,9 +122,13 @@ export interface TypedRowProps {
 }
 
 /** The label and a value button; a tap opens the number dialog, a saved number shows at once. */
-export function TypedRow({ label, shown, start, save, rule = {} }: TypedRowProps) {
+export function TypedRow({ settingKey, ...props }: TypedRowProps) {
+  return MyrantSettingUtils.isAvailable(settingKey) ? <TypedRowButton {...props} /> : null;
+}
+
+function TypedRowButton({ label, shown, start, save, rule = {} }: Omit<TypedRowProps, "settingKey">) {
   const [text, setText] = useState(shown);
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const open = () =>
     openTypedEntry(label, (start ?? shown)(), rule, async (value) => {
       const saved = await save(value);
@@ -142,29 +138,68 @@ export function TypedRow({ label, shown, start, save, rule = {} }: TypedRowProps
   return <MyrantSettingRowText title={label} value={text} onTap={open} />;
 }
 
-/**
- * A percent slider that reports where a drag ends. A failed save puts the thumb back on the stored
- * value, so the slider never shows what the controller does not hold.
- */
-export function PercentSlider({
+/** A typed row of a value with two decimals and an optional unit, which its dialog starts with too. */
+export function FixedRow({
+  settingKey,
   label,
   get,
   set,
-  sideInset = 4,
+  unit = "",
+  rule,
 }: {
+  settingKey: string;
   label: string;
   get: () => number;
   set: (value: number) => Promise<boolean>;
-  sideInset?: number;
+  unit?: string;
+  rule?: TypedRowRule;
 }) {
+  return (
+    <TypedRow
+      settingKey={settingKey}
+      label={label}
+      shown={() => `${toFixedText(get(), 2)}${unit}`}
+      save={set}
+      rule={rule}
+    />
+  );
+}
+
+interface SavedControlProps<T> {
+  readonly settingKey: string;
+  readonly label: string;
+  readonly get: () => T;
+  readonly set: (value: T) => Promise<boolean>;
+}
+
+/**
+ * Saves each change; a failed save builds the control again from the stored value, so it never
+ * shows what the controller does not hold. Gives the control's key and its change handler.
+ */
+function useSavedControl<T>(set: (value: T) => Promise<boolean>): [number, (value: T) => void] {
   const [generation, setGeneration] = useState(0);
-  const mounted = useMounted();
-  const changed = (value: number) =>
+  const mounted = useMountedRef();
+  const changed = (value: T) =>
     void set(value)
       .catch(() => false)
       .then((saved) => {
         if (!saved && mounted.current) setGeneration((g) => g + 1);
       });
+  return [generation, changed];
+}
+
+/** A percent slider that reports where a drag ends. */
+export function PercentSlider({
+  sideInset = 4,
+  ...props
+}: SavedControlProps<number> & { sideInset?: number }) {
+  return MyrantSettingUtils.isAvailable(props.settingKey) ? (
+    <Slider sideInset={sideInset} {...props} />
+  ) : null;
+}
+
+function Slider({ label, get, set, sideInset }: SavedControlProps<number> & { sideInset: number }) {
+  const [generation, changed] = useSavedControl(set);
   return (
     <MyrantSliderCell
       key={generation}
@@ -187,24 +222,13 @@ export function PercentSlider({
   );
 }
 
-/** A switch that saves each toggle; a failed save turns it back to the stored state. */
-export function SettingSwitch({
-  label,
-  get,
-  set,
-}: {
-  label: string;
-  get: () => boolean;
-  set: (on: boolean) => Promise<boolean>;
-}) {
-  const [generation, setGeneration] = useState(0);
-  const mounted = useMounted();
-  const changed = (on: boolean) =>
-    void set(on)
-      .catch(() => false)
-      .then((saved) => {
-        if (!saved && mounted.current) setGeneration((g) => g + 1);
-      });
+/** A switch that saves each toggle. */
+export function SettingSwitch(props: SavedControlProps<boolean>) {
+  return MyrantSettingUtils.isAvailable(props.settingKey) ? <Switch {...props} /> : null;
+}
+
+function Switch({ label, get, set }: SavedControlProps<boolean>) {
+  const [generation, changed] = useSavedControl(set);
   return (
     <MyrantSettingSwitchCell
       key={generation}
@@ -218,17 +242,23 @@ export function SettingSwitch({
 
 /** A list whose shown option is the stored index; a pick is shown once it is saved. */
 export function StoredSelection({
+  settingKey,
   label,
   options,
-  stored,
   set,
 }: {
+  settingKey: string;
   label: string;
   options: readonly string[];
-  stored: () => number;
   set: (index: number) => Promise<boolean>;
 }) {
+  if (!MyrantSettingUtils.isAvailable(settingKey)) return null;
   return (
-    <MyrantSettingSelectionCell title={label} options={options} selectedIndex={stored()} onChanged={set} />
+    <MyrantSettingSelectionCell
+      title={label}
+      options={options}
+      selectedIndex={MyrantSettingUtils._getInt(settingKey)}
+      onChanged={set}
+    />
   );
 }

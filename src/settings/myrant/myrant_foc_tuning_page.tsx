@@ -11,8 +11,9 @@ import { MyrantButton } from "../../widgets/myrant_button";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
 import { openDialog } from "../../widgets/myrant_dialog_frame";
 import { MyrantAppBar, myrantPaddingForSetting } from "../../widgets/myrant_page";
-import { MyrantFeedbackWidget, MyrantModesWidget } from "./myrant_foc_cards";
+import { MyrantFeedbackWidget, MyrantModesWidget, SensorlessErpmRow } from "./myrant_foc_cards";
 import {
+  FixedRow,
   FocCard,
   IfAvailable,
   openTypedEntry,
@@ -71,28 +72,25 @@ function MyrantFieldWeakeningCard() {
           value={`${fixed2(U.getFieldWeakeningCurrentMax())} A`}
         />
       </IfAvailable>
-      <IfAvailable keys={[K.fieldWeakeningDutyStart]}>
-        <PercentSlider
-          label={tr("Field Weakening Duty Start")}
-          get={U.getFieldWeakeningDutyStart}
-          set={U.setFieldWeakeningDutyStart}
-        />
-      </IfAvailable>
-      <IfAvailable keys={[K.fieldWeakeningRampTime]}>
-        <TypedRow
-          label={tr("Field Weakening Ramp Time")}
-          shown={() => `${wholeText(U.getFieldWeakeningRampTime())} ms`}
-          start={() => toFixedText(U.getFieldWeakeningRampTime(), 0)}
-          save={U.setFieldWeakeningRampTime}
-        />
-      </IfAvailable>
-      <IfAvailable keys={[K.qAxisCurrentFactor]}>
-        <PercentSlider
-          label={tr("Q Axis Current Factor")}
-          get={U.getQAxisCurrentFactor}
-          set={U.setQAxisCurrentFactor}
-        />
-      </IfAvailable>
+      <PercentSlider
+        settingKey={K.fieldWeakeningDutyStart}
+        label={tr("Field Weakening Duty Start")}
+        get={U.getFieldWeakeningDutyStart}
+        set={U.setFieldWeakeningDutyStart}
+      />
+      <TypedRow
+        settingKey={K.fieldWeakeningRampTime}
+        label={tr("Field Weakening Ramp Time")}
+        shown={() => `${wholeText(U.getFieldWeakeningRampTime())} ms`}
+        start={() => toFixedText(U.getFieldWeakeningRampTime(), 0)}
+        save={U.setFieldWeakeningRampTime}
+      />
+      <PercentSlider
+        settingKey={K.qAxisCurrentFactor}
+        label={tr("Q Axis Current Factor")}
+        get={U.getQAxisCurrentFactor}
+        set={U.setQAxisCurrentFactor}
+      />
     </FocCard>
   );
 }
@@ -101,46 +99,40 @@ function MyrantCurrentCard() {
   return (
     <>
       <FocCard heading={tr("Current")}>
-        <IfAvailable keys={[K.currentKp]}>
-          <TypedRow
-            label={tr("Current KP")}
-            shown={() => plainText(U.getCurrentKp())}
-            start={() => fixed2(U.getCurrentKp())}
-            save={U.setCurrentKp}
-          />
-        </IfAvailable>
-        <IfAvailable keys={[K.currentKi]}>
-          <TypedRow
-            label={tr("Current KI")}
-            shown={() => plainText(U.getCurrentKi())}
-            start={() => fixed2(U.getCurrentKi())}
-            save={U.setCurrentKi}
-          />
-        </IfAvailable>
-        <IfAvailable keys={[K.observerGain]}>
-          <TypedRow
-            label={tr("Observer Gain (x1M)")}
-            shown={() => fixed2(U.getObserverGain())}
-            save={U.setObserverGain}
-            rule={{ scale: 1_000_000 }}
-          />
-        </IfAvailable>
-        <IfAvailable keys={[K.observerOffset]}>
-          <TypedRow
-            label={tr("Observer Offset")}
-            shown={() => fixed2(U.getObserverOffset())}
-            save={U.setObserverOffset}
-          />
-        </IfAvailable>
-      </FocCard>
-      <IfAvailable keys={[K.mtpaAlgorithmMode]}>
-        <StoredSelection
-          label={tr("MTPA Algorithm Mode")}
-          options={U.mtpaAlgorithmModeList}
-          stored={() => U._getInt(K.mtpaAlgorithmMode)}
-          set={U.setMtpaAlgorithmMode}
+        <TypedRow
+          settingKey={K.currentKp}
+          label={tr("Current KP")}
+          shown={() => plainText(U.getCurrentKp())}
+          start={() => fixed2(U.getCurrentKp())}
+          save={U.setCurrentKp}
         />
-      </IfAvailable>
+        <TypedRow
+          settingKey={K.currentKi}
+          label={tr("Current KI")}
+          shown={() => plainText(U.getCurrentKi())}
+          start={() => fixed2(U.getCurrentKi())}
+          save={U.setCurrentKi}
+        />
+        <FixedRow
+          settingKey={K.observerGain}
+          label={tr("Observer Gain (x1M)")}
+          get={U.getObserverGain}
+          set={U.setObserverGain}
+          rule={{ scale: 1_000_000 }}
+        />
+        <FixedRow
+          settingKey={K.observerOffset}
+          label={tr("Observer Offset")}
+          get={U.getObserverOffset}
+          set={U.setObserverOffset}
+        />
+      </FocCard>
+      <StoredSelection
+        settingKey={K.mtpaAlgorithmMode}
+        label={tr("MTPA Algorithm Mode")}
+        options={U.mtpaAlgorithmModeList}
+        set={U.setMtpaAlgorithmMode}
+      />
     </>
   );
 }
@@ -148,20 +140,18 @@ function MyrantCurrentCard() {
 function MyrantDAxisCard() {
   return (
     <FocCard heading={tr("D-Axis Gain Scaling")}>
-      <IfAvailable keys={[K.dAxisGainScalingStart]}>
-        <PercentSlider
-          label={tr("D Axis Gain Scaling Start")}
-          get={U.getDAxisGainScalingStart}
-          set={U.setDAxisGainScalingStart}
-        />
-      </IfAvailable>
-      <IfAvailable keys={[K.dAxisGainScalingAtMaxMod]}>
-        <PercentSlider
-          label={tr("D Axis Gain Scaling at Max Mod")}
-          get={U.getDAxisGainScalingAtMaxMod}
-          set={U.setDAxisGainScalingAtMaxMod}
-        />
-      </IfAvailable>
+      <PercentSlider
+        settingKey={K.dAxisGainScalingStart}
+        label={tr("D Axis Gain Scaling Start")}
+        get={U.getDAxisGainScalingStart}
+        set={U.setDAxisGainScalingStart}
+      />
+      <PercentSlider
+        settingKey={K.dAxisGainScalingAtMaxMod}
+        label={tr("D Axis Gain Scaling at Max Mod")}
+        get={U.getDAxisGainScalingAtMaxMod}
+        set={U.setDAxisGainScalingAtMaxMod}
+      />
     </FocCard>
   );
 }
@@ -172,31 +162,31 @@ function MyrantRPMCard() {
       <IfAvailable keys={[K.maxErpm]}>
         <ReadOnlyValue label={tr("Max ERPM")} value={fixed2(U.getMaxErpm())} />
       </IfAvailable>
-      <IfAvailable keys={[K.maxErpmReverse]}>
-        <TypedRow
-          label={tr("Max ERPM Reverse")}
-          shown={() => fixed2(U.getMaxErpmReverse())}
-          save={U.setMaxErpmReverse}
-          rule={{ negative: true }}
-        />
-      </IfAvailable>
-      <IfAvailable keys={[K.erpmLimitStart]}>
-        <PercentSlider label={tr("EROM Limit Start")} get={U.getErpmLimitStart} set={U.setErpmLimitStart} />
-      </IfAvailable>
-      <IfAvailable keys={[K.dutyCycleCurrentLimitStart]}>
-        <PercentSlider
-          label={tr("Duty Cycle Current Limit Start")}
-          get={U.getDutyCycleCurrentLimitStart}
-          set={U.setDutyCycleCurrentLimitStart}
-        />
-      </IfAvailable>
-      <IfAvailable keys={[K.maximumDutyCycle]}>
-        <PercentSlider
-          label={tr("Maximum Duty Cycle")}
-          get={U.getMaximumDutyCycle}
-          set={U.setMaximumDutyCycle}
-        />
-      </IfAvailable>
+      <FixedRow
+        settingKey={K.maxErpmReverse}
+        label={tr("Max ERPM Reverse")}
+        get={U.getMaxErpmReverse}
+        set={U.setMaxErpmReverse}
+        rule={{ negative: true }}
+      />
+      <PercentSlider
+        settingKey={K.erpmLimitStart}
+        label={tr("EROM Limit Start")}
+        get={U.getErpmLimitStart}
+        set={U.setErpmLimitStart}
+      />
+      <PercentSlider
+        settingKey={K.dutyCycleCurrentLimitStart}
+        label={tr("Duty Cycle Current Limit Start")}
+        get={U.getDutyCycleCurrentLimitStart}
+        set={U.setDutyCycleCurrentLimitStart}
+      />
+      <PercentSlider
+        settingKey={K.maximumDutyCycle}
+        label={tr("Maximum Duty Cycle")}
+        get={U.getMaximumDutyCycle}
+        set={U.setMaximumDutyCycle}
+      />
     </FocCard>
   );
 }
@@ -249,29 +239,21 @@ function MyrantHallTable() {
 function MyrantHallSensorCard() {
   return (
     <FocCard heading={tr("Hall Sensor")}>
-      <IfAvailable keys={[K.sensorlessErpm]}>
-        <TypedRow
-          label={tr("Sensorless ERPM")}
-          shown={() => fixed2(U.getSensorlessErpm())}
-          save={U.setSensorlessErpm}
-        />
-      </IfAvailable>
-      <IfAvailable keys={[K.hallInterpolationErpm]}>
-        <TypedRow
-          label={tr("Hall Interpolation ERPM")}
-          shown={() => fixed2(U.getHallInterpolationErpm())}
-          save={U.setHallInterpolationErpm}
-        />
-      </IfAvailable>
+      <SensorlessErpmRow />
+      <FixedRow
+        settingKey={K.hallInterpolationErpm}
+        label={tr("Hall Interpolation ERPM")}
+        get={U.getHallInterpolationErpm}
+        set={U.setHallInterpolationErpm}
+      />
       <MyrantHallTable />
-      <IfAvailable keys={[K.hallSensorExtraSamples]}>
-        <TypedRow
-          label={tr("Hall Sensor Extra Samples")}
-          shown={() => fixed2(U.getHallSensorExtraSamples())}
-          save={U.setHallSensorExtraSamples}
-          rule={{ whole: true }}
-        />
-      </IfAvailable>
+      <FixedRow
+        settingKey={K.hallSensorExtraSamples}
+        label={tr("Hall Sensor Extra Samples")}
+        get={U.getHallSensorExtraSamples}
+        set={U.setHallSensorExtraSamples}
+        rule={{ whole: true }}
+      />
       <MyrantSettingRowIcon title={tr("Hall Sensor Calibration")} onTap={startHallSensorCalibration} />
     </FocCard>
   );
@@ -353,16 +335,18 @@ function MyrantFocCard() {
 function MyrantTemperatureCard() {
   return (
     <FocCard heading={tr("Temperature Compensation")}>
-      <IfAvailable keys={[K.tempComp]}>
-        <SettingSwitch label={tr("Temp Comp")} get={U.getTempComp} set={U.setTempComp} />
-      </IfAvailable>
-      <IfAvailable keys={[K.tempCompBaseTemp]}>
-        <TypedRow
-          label={tr("Temp Comp Base Temp")}
-          shown={() => fixed2(U.getTempCompBaseTemp())}
-          save={U.setTempCompBaseTemp}
-        />
-      </IfAvailable>
+      <SettingSwitch
+        settingKey={K.tempComp}
+        label={tr("Temp Comp")}
+        get={U.getTempComp}
+        set={U.setTempComp}
+      />
+      <FixedRow
+        settingKey={K.tempCompBaseTemp}
+        label={tr("Temp Comp Base Temp")}
+        get={U.getTempCompBaseTemp}
+        set={U.setTempCompBaseTemp}
+      />
     </FocCard>
   );
 }
