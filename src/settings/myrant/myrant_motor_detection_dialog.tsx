@@ -14,18 +14,13 @@ import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantButton } from "../../widgets/myrant_button";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
 import { MyrantBaseDialog } from "../../widgets/myrant_dialog_frame";
-import {
-  AutoFocDetection,
-  type DetectionInput,
-  type DetectionPage,
-  type Refusal,
-} from "../advanced/auto_foc_detection";
+import { AutoFocDetection, type DetectionPage, type Refusal } from "../advanced/auto_foc_detection";
+import { type DetectionInputField, DetectionInputFields } from "../advanced/auto_foc_detection_dialog";
 import { showAlert } from "../advanced/detection_alerts";
-import { StepperField } from "../advanced/stepper_field";
 import { MyrantSettingUtils } from "./myrant_setting_utils";
 import "./myrant_foc.css";
 
-const INPUTS: readonly { input: DetectionInput; label: string; step: number; max?: number }[] = [
+const INPUTS: readonly DetectionInputField[] = [
   { input: "current", label: "Current (A):", step: 1 },
   { input: "duty", label: "Duty:", step: 0.1, max: 1 },
   { input: "omega", label: "Omega (ERPM/s):", step: 1 },
@@ -146,19 +141,7 @@ export function MyrantAdvanceSettingDetectionDialog() {
   const flavor = Flavor.current.value;
   const body: ReactNode = (
     <div className="myrant-detection-body" data-testid="myrant-detection">
-      {INPUTS.map(({ input, label, step: by, max }) => (
-        <StepperField
-          key={input}
-          label={tr(label)}
-          initial={detection[input]}
-          step={by}
-          min={0}
-          max={max}
-          onChanged={(value) => {
-            detection[input] = value;
-          }}
-        />
-      ))}
+      <DetectionInputFields detection={detection} fields={INPUTS} />
       <DetectionButton
         text={tr("Help")}
         disabled={busy}
