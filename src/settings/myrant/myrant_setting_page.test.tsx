@@ -7,7 +7,7 @@ import { MYRANT_TEVRIN } from "../../sim/profiles";
 import { appNavigator } from "../../toolkit/navigator";
 import { renderConnected } from "../settings_test_host";
 import { MyrantSettingLogic } from "./myrant_setting_logic";
-import { MyrantSettingPage } from "./myrant_setting_page";
+import { _toPage, MyrantSettingPage } from "./myrant_setting_page";
 
 const PING_CAN = 62;
 
@@ -36,5 +36,24 @@ describe("the Myrant settings home", () => {
     act(() => void appNavigator.push(() => <MyrantSettingPage />));
     await pass(11_000);
     expect(cardText()).toBe("Selected Controller: Left Front Wheel");
+  });
+});
+
+describe("opening a page", () => {
+  it("opens it once for two quick taps, and names a page that cannot load", async () => {
+    await renderConnected(() => <MyrantSettingPage />, MYRANT_TEVRIN, Flavor.myrant);
+    await pass(1000);
+    const before = appNavigator.stack.value.length;
+    const load = async () => <p>opened</p>;
+    await act(async () => {
+      _toPage(load, { showPasswordDialog: false });
+      _toPage(load, { showPasswordDialog: false });
+    });
+    expect(appNavigator.stack.value.length).toBe(before + 1);
+    act(() => void appNavigator.pop());
+    await act(async () => _toPage(() => Promise.reject(new Error("offline")), { showPasswordDialog: false }));
+    expect(screen.getByRole("dialog").textContent).toContain(
+      "Unable to open the page. Please try again later.",
+    );
   });
 });
