@@ -215,6 +215,8 @@ export const IMAGES = [
   { path: "assets/zephra/restore.svg", glyph: "restore" },
   // The configuration-file card of the peripherals pages (its upload button shares the firmware page's picture).
   { path: "assets/myrant/save_file.svg", glyph: "fileSave" },
+  // The Myrant motor page.
+  { path: "assets/myrant/restore.svg", glyph: "label", label: "RST" },
   {
     path: "assets/myrant/diagnose_scan.png",
     png: "picture",

@@ -42,7 +42,7 @@ export const MYRANT_PAGES: Readonly<Record<MyrantPageId, PageLoader>> = {
     import("./myrant_throttle_page").then((m) => (
       <m.MyrantThrottlePage showWheelDriveTabs extendedSections={false} />
     )),
-  motor: toCome("myrant_motor", "MOTOR", "MyrantMotorPage"),
+  motor: () => import("./myrant_motor_page").then((m) => <m.MyrantMotorPage isZephra={false} />),
   peripherals: () => import("./myrant_peripherals_page").then((m) => <m.MyrantPeripheralsPage />),
   diagnose: () => import("./myrant_diagnose_page").then((m) => <m.MyrantDiagnosePage />),
   firmware: () =>
