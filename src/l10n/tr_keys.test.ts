@@ -45,6 +45,9 @@ const NOT_IN_TABLE: ReadonlySet<string> = new Set<string>([
   // written for this app, no row in the table.
   "No torque sensor reading. Please try again later.",
   "This controller cannot store a torque sensor calibration.",
+  // The action named by the Myrant status line when the fault log could not be read: written for
+  // this app, no row in the table.
+  "read the faults",
 ]);
 
 /** The translating functions, by the name they are called with. */

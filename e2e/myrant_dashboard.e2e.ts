@@ -1,0 +1,104 @@
+import type { Page } from "@playwright/test";
+import { inApp } from "./app_handle";
+import { expect, test } from "./fixture";
+import { EDITION_CONTROLLERS, openOwnTab } from "./myrant_handle";
+import { routes, SCREENSHOTS } from "./sim_handle";
+
+const ID = EDITION_CONTROLLERS.myrant.id;
+/** The terminal command, which carries the fault-log request. */
+const TERMINAL = 20;
+const FAULT_TEXT = "Faults since start-up: 1\n#1 FAULT_CODE_OVER_TEMP_FET";
+
+const meter = (page: Page) => page.getByTestId("meter-myrant");
+const ringValues = (page: Page) =>
+  meter(page)
+    .locator("[data-ring-value]")
+    .evaluateAll((l) => l.map((e) => e.textContent));
+const cell = (page: Page, title: string) => page.locator(`.myrant-data-item[data-title="${title}"]`);
+const status = (page: Page) => page.getByTestId("myrant-status");
+const pin = (page: Page, values: Record<string, number>) =>
+  inApp(page, ({ sim }, [c, v]) => sim.state(c).live.pin(v), [ID, values] as const);
+
+test("myrant dashboard: the meter and the cells follow the controller, the status names its faults", async ({
+  page,
+  accountServer: _,
+}) => {
+  await openOwnTab(page, "myrant", "dashboard", () =>
+    inApp(
+      page,
+      ({ sim }, [c, text]) => {
+        sim.state(c).faultText = text;
+      },
+      [ID, FAULT_TEXT] as const,
+    ),
+  );
+
+  // Page 1: speed in the centre; power, RPM and phase current each with its own unit.
+  await pin(page, {
+    speed: 42.4,
+    batteryVoltage: 72,
+    batteryCurrent: 10,
+    motorRpm: 3200,
+    motorPhaseCurrent: 12.5,
+  });
+  await expect(meter(page)).toContainText("42");
+  await expect.poll(() => ringValues(page)).toEqual(["720W", "3200", "12.5A"]);
+  await pin(page, { speed: 18, batteryVoltage: 71.1, batteryCurrent: 20 });
+  await expect(meter(page).locator(".meter-myrant-center")).toHaveText("18");
+  await expect.poll(() => ringValues(page)).toEqual(["1422W", "3200", "12.5A"]);
+  await expect(page.getByTestId("myrant-battery")).toContainText("50.0%");
+  // No live value of their own: no invented figures.
+  await expect(cell(page, "BATTERY CELL TEMP")).toContainText("--");
+  await expect(cell(page, "BATTERY BMS TEMP")).toContainText("--");
+  await page.screenshot({ path: `${SCREENSHOTS}/myrant-dashboard-page-1.png` });
+
+  // Page 2: battery figures, the throttle card and the controller's fault text.
+  await pin(page, { throttleVoltage: 1.52, ampHoursUsed: 3.6 });
+  await page.getByRole("tab", { name: "2" }).click();
+  const second = page.getByTestId("myrant-dashboard-page-2");
+  await expect(second).toBeInViewport();
+  await expect(cell(page, "VOLTAGE")).toContainText("71.1");
+  await expect(cell(page, "CURRENT")).toContainText("20.0");
+  await expect(cell(page, "Ah USED")).toContainText("4");
+  const throttle = page.locator('.myrant-meter-card[data-title="THROTTLE IN"]');
+  await expect(throttle).toContainText("1.5v");
+  // The gauge shows the throttle's place in its calibrated range, not its volts as percent.
+  await expect(throttle.getByTestId("throttle-meter")).toContainText("20.0%");
+  await expect(status(page)).toContainText("FAULT_CODE_OVER_TEMP_FET");
+  await expect(status(page)).not.toContainText("All systems operational.");
+  await page.screenshot({ path: `${SCREENSHOTS}/myrant-dashboard-page-2.png` });
+});
+
+test("myrant dashboard: a fault read that fails is reported as such, never as the all-clear", async ({
+  page,
+  accountServer: _,
+}) => {
+  await openOwnTab(page, "myrant", "dashboard", () =>
+    inApp(page, ({ sim }, [c, key]) => sim.controller(c)!.on(key, { drop: true }), [ID, TERMINAL] as const),
+  );
+  await page.getByRole("tab", { name: "2" }).click();
+  // Ten tries of 3 s.
+  await page.clock.runFor(31_000);
+  await expect(status(page)).toContainText("Unable to read the faults: timeout");
+  await expect(status(page)).not.toContainText("All systems operational.");
+});
+
+test("myrant dashboard: Disconnect? No keeps the link; Yes closes it and shows the login page", async ({
+  page,
+  accountServer: _,
+}) => {
+  await openOwnTab(page, "myrant", "dashboard");
+  const dialog = page.getByRole("dialog");
+  await page.getByRole("button", { name: "Disconnect" }).click();
+  await expect(dialog).toContainText("Disconnect?");
+  await dialog.getByRole("button", { name: "No" }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await inApp(page, ({ sim }, c) => sim.isConnected(c), ID)).toBe(true);
+
+  await page.getByRole("button", { name: "Disconnect" }).click();
+  await dialog.getByRole("button", { name: "Yes" }).click();
+  await expect(page.getByTestId("myrant-login-page")).toBeVisible();
+  await expect.poll(() => inApp(page, ({ sim }, c) => sim.isConnected(c), ID)).toBe(false);
+  expect(await routes(page)).toHaveLength(1);
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+});
