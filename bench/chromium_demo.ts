@@ -2,7 +2,8 @@
 // browser on it. Not a benchmark itself (no `.bench.ts`), so Vitest does not run it.
 import { type ChildProcess, spawn, spawnSync } from "node:child_process";
 import { join, resolve } from "node:path";
-import { type Browser, chromium } from "playwright-core";
+import { type Browser, chromium, type Page } from "playwright-core";
+import type { AppTestHandle } from "../src/app/test_handle";
 
 export const ROOT = resolve(import.meta.dirname, "..");
 const VITE = join(ROOT, "node_modules/vite/bin/vite.js");
@@ -74,4 +75,43 @@ export async function withServedDemo<T>(
   } finally {
     if (server.pid) process.kill(-server.pid);
   }
+}
+
+/**
+ * Main-thread time of live-values updates while the polling loop feeds the screen in front: after
+ * `warmUp` updates, `count` of them, each its decoding, the renders it causes (React flushes them
+ * in a microtask queued during the update, ahead of the one measuring) and style and layout.
+ * Returns the result line: mean, p95 and max.
+ */
+export async function measureLiveUpdates(page: Page, count: number, warmUp: number): Promise<string> {
+  const times = await page.evaluate(
+    ({ count, warmUp }) =>
+      new Promise<number[]>((done) => {
+        const notifier = (window as unknown as { __app: AppTestHandle }).__app.displayParams;
+        const update = notifier.update1.bind(notifier);
+        let n = 0;
+        notifier.update1 = (bytes, fv) => {
+          const i = n++ - warmUp;
+          if (i < 0 || i >= count) return update(bytes, fv);
+          const start = performance.now();
+          update(bytes, fv);
+          queueMicrotask(() => {
+            void document.body.offsetHeight;
+            performance.measure(`live-update-${i}`, { start, end: performance.now() });
+            if (i < count - 1) return;
+            notifier.update1 = update;
+            const entries = performance.getEntriesByType("measure");
+            done(entries.filter((m) => m.name.startsWith("live-update-")).map((m) => m.duration));
+          });
+        };
+      }),
+    { count, warmUp },
+  );
+  const sorted = [...times].sort((a, b) => a - b);
+  const mean = times.reduce((a, b) => a + b, 0) / times.length;
+  const p95 = sorted[Math.floor(sorted.length * 0.95)]!;
+  return (
+    `${mean.toFixed(2)} ms mean, ${p95.toFixed(2)} ms p95, ${sorted.at(-1)!.toFixed(2)} ms max ` +
+    `main-thread time over ${times.length} updates at 10 Hz (target < 4 ms)`
+  );
 }

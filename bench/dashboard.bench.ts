@@ -6,8 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { afterAll, it } from "vitest";
-import type { AppTestHandle } from "../src/app/test_handle";
-import { build, report, withServedDemo } from "./chromium_demo";
+import { build, measureLiveUpdates, report, withServedDemo } from "./chromium_demo";
 
 const PORT = 4191;
 const UPDATES = 100;
@@ -45,37 +44,7 @@ it("dashboard: main-thread time per live-values update in Chromium", async () =>
     await page.goto(`${base}/`);
     await page.locator(".device-list-cell").first().click({ timeout: 15_000 });
     await page.getByTestId("dashboard").waitFor({ timeout: 15_000 });
-    const times = await page.evaluate(
-      ({ count, warmUp }) =>
-        new Promise<number[]>((done) => {
-          const notifier = (window as unknown as { __app: AppTestHandle }).__app.displayParams;
-          const update = notifier.update1.bind(notifier);
-          let n = 0;
-          // Each update: decoding, the tiles' renders (React flushes them in a microtask queued during
-          // the update, ahead of this one), then style and layout.
-          notifier.update1 = (bytes, fv) => {
-            const i = n++ - warmUp;
-            if (i < 0 || i >= count) return update(bytes, fv);
-            const start = performance.now();
-            update(bytes, fv);
-            queueMicrotask(() => {
-              void document.body.offsetHeight;
-              performance.measure(`dashboard-update-${i}`, { start, end: performance.now() });
-              if (i < count - 1) return;
-              notifier.update1 = update;
-              const entries = performance.getEntriesByType("measure");
-              done(entries.filter((m) => m.name.startsWith("dashboard-update-")).map((m) => m.duration));
-            });
-          };
-        }),
-      { count: UPDATES, warmUp: WARM_UP },
-    );
-    const sorted = [...times].sort((a, b) => a - b);
-    const mean = times.reduce((a, b) => a + b, 0) / times.length;
-    const p95 = sorted[Math.floor(sorted.length * 0.95)]!;
-    report(
-      `dashboard update: ${mean.toFixed(2)} ms mean, ${p95.toFixed(2)} ms p95, ${sorted.at(-1)!.toFixed(2)} ms max ` +
-        `main-thread time over ${times.length} updates at 10 Hz (target < 4 ms)`,
-    );
+    const line = await measureLiveUpdates(page, UPDATES, WARM_UP);
+    report(`dashboard update: ${line}`);
   });
 });

@@ -51,6 +51,7 @@ test("myrant dashboard: the meter and the cells follow the controller, the statu
   await expect(cell(page, "BATTERY CELL TEMP")).toContainText("--");
   await expect(cell(page, "BATTERY BMS TEMP")).toContainText("--");
   await page.screenshot({ path: `${SCREENSHOTS}/myrant-dashboard-page-1.png` });
+  await meter(page).screenshot({ path: `${SCREENSHOTS}/myrant-meter.png` });
 
   // Page 2: battery figures, the throttle card and the controller's fault text.
   await pin(page, { throttleVoltage: 1.52, ampHoursUsed: 3.6 });

@@ -1,4 +1,4 @@
-import { type CSSProperties, useRef } from "react";
+import { type CSSProperties, memo, useMemo, useRef } from "react";
 import type { Argb } from "../../common/flavor";
 import { cssColor } from "../../toolkit/theme";
 import { useElementSize } from "../../toolkit/use_element_size";
@@ -44,20 +44,21 @@ export interface MeterMyrantProps {
   readonly litColor: Argb;
 }
 
-function Ring({
+/** One ring's ticks; drawn again only when its count of lit ticks changes. */
+const Ring = memo(function Ring({
   w,
   ring,
-  value,
+  litCount,
   arc,
   lit,
 }: {
   w: number;
   ring: TickRing;
-  value: MeterRingValue;
+  litCount: number;
   arc: string;
   lit: string;
 }) {
-  const paths = ringTicks(w, ring, litTicks(value.value, value.max, ring.ticks));
+  const paths = ringTicks(w, ring, litCount);
   const stroke = 0.003 * w;
   return (
     <>
@@ -66,7 +67,51 @@ function Ring({
       <path d={paths.arc} stroke={arc} strokeWidth={stroke} />
     </>
   );
-}
+});
+
+/** What does not move: the outlines, the ring markers and the mode box. */
+const MeterFrame = memo(function MeterFrame({
+  w,
+  arc,
+  marker,
+  modeColor,
+}: {
+  w: number;
+  arc: string;
+  marker: string;
+  modeColor: string;
+}) {
+  const mode = modeBox(w);
+  return (
+    <>
+      {outlineArcs(w).map((o) => (
+        <path
+          key={o.radius}
+          d={threeQuarterArc(w, o.radius)}
+          stroke={arc}
+          strokeWidth={o.width}
+          strokeLinecap="round"
+        />
+      ))}
+      {meterRings(w).map((ring) => (
+        <path key={ring.radius} d={ringLabel(w, ring).triangle} fill={marker} />
+      ))}
+      <rect
+        x={mode.left}
+        y={mode.top}
+        width={mode.width}
+        height={mode.height}
+        rx={2}
+        stroke={modeColor}
+        strokeWidth={0.8}
+      />
+      {mode.bars.map((b) => (
+        <rect key={b.x} {...b} rx={0.4} stroke={modeColor} strokeWidth={0.8} />
+      ))}
+      <path d={mode.strokes} stroke={modeColor} strokeWidth={0.8} />
+    </>
+  );
+});
 
 function RingLabel({
   w,
@@ -104,7 +149,8 @@ export function MeterMyrant(props: MeterMyrantProps) {
   const arc = cssColor(props.arcColor);
   const lit = cssColor(props.litColor);
   const modeColor = props.modeBoxColor === undefined ? TEXT : cssColor(props.modeBoxColor);
-  const rings = meterRings(w);
+  // Stable for a width, so that a ring whose lit count stays is not drawn again.
+  const rings = useMemo(() => meterRings(w), [w]);
   const mode = modeBox(w);
   return (
     <div className="meter-myrant" ref={box} data-testid="meter-myrant">
@@ -112,34 +158,17 @@ export function MeterMyrant(props: MeterMyrantProps) {
         <>
           <svg width={w} height={w} aria-hidden="true" fill="none">
             {rings.map((ring, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a ring's place is its identity
-              <Ring key={i} w={w} ring={ring} value={props.rings[i]!} arc={arc} lit={lit} />
-            ))}
-            {outlineArcs(w).map((o) => (
-              <path
-                key={o.radius}
-                d={threeQuarterArc(w, o.radius)}
-                stroke={arc}
-                strokeWidth={o.width}
-                strokeLinecap="round"
+              <Ring
+                // biome-ignore lint/suspicious/noArrayIndexKey: a ring's place is its identity
+                key={i}
+                w={w}
+                ring={ring}
+                litCount={litTicks(props.rings[i]!.value, props.rings[i]!.max, ring.ticks)}
+                arc={arc}
+                lit={lit}
               />
             ))}
-            {rings.map((ring) => (
-              <path key={ring.radius} d={ringLabel(w, ring).triangle} fill={cssColor(props.markerColor)} />
-            ))}
-            <rect
-              x={mode.left}
-              y={mode.top}
-              width={mode.width}
-              height={mode.height}
-              rx={2}
-              stroke={modeColor}
-              strokeWidth={0.8}
-            />
-            {mode.bars.map((b) => (
-              <rect key={b.x} {...b} rx={0.4} stroke={modeColor} strokeWidth={0.8} />
-            ))}
-            <path d={mode.strokes} stroke={modeColor} strokeWidth={0.8} />
+            <MeterFrame w={w} arc={arc} marker={cssColor(props.markerColor)} modeColor={modeColor} />
           </svg>
           <span className="meter-myrant-center" style={{ fontSize: 0.15 * w, top: w / 2 - w / 60 }}>
             {props.centerText}
