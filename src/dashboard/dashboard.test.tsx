@@ -114,7 +114,7 @@ describe("Dashboard in preview mode", () => {
     click("Full screen");
     expect(screen.getByTestId("dashboard-landscape")).toBeTruthy();
     await act(() => stopDisplayParamsNotifier());
-    click("Back");
+    click("Exit full screen");
     await pass(999);
     expect(isDisplayParamsLoopRunning()).toBe(false);
     await pass(1);

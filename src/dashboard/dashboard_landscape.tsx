@@ -1,27 +1,154 @@
+import { type ReactNode, useEffect, useRef } from "react";
+import { BleManager } from "../ble/ble_manager";
 import { Flavor } from "../common/flavor";
 import { tr } from "../l10n/translate";
+import { loopUpdateDisplayParamsNotifier, stopDisplayParamsNotifier } from "../state/display_params_loop";
 import { cssColor } from "../toolkit/theme";
+import { useFocus } from "../toolkit/use_focus";
 import { useObservable } from "../toolkit/use_observable";
 import { FullscreenExitIcon } from "../widgets/icons";
 import { useCloseDialog } from "../widgets/myrant_dialog_frame";
-import "./dashboard.css";
+import { type LandscapeTile, landscapeColumns } from "./landscape_layout";
+import { enterLandscapeScreen, leaveLandscapeScreen } from "./landscape_screen_mode";
+import {
+  AhUsedWidget,
+  BatteryCurrentWidget,
+  BatteryLevelWidget,
+  CadenceRpmWidget,
+  ControllerTempWidget,
+  HumanPowerWidget,
+  InputCurrentWidget,
+  MotorPhaseCurrentWidget,
+  MotorPowerWidget,
+  MotorRpmWidget,
+  MotorTempWidget,
+  OdoWidget,
+  RegenWidget,
+  ThrottleInWidget,
+} from "./widgets/dashboard_tiles";
+import { AssistLevelWidget, ModeWidget } from "./widgets/mode_widgets";
+import { SpeedDisplayWidget } from "./widgets/speed_display_widget";
+import "./dashboard_landscape.css";
 
-/** The full-screen landscape dashboard, opened as a dialog; its exit button closes it. */
-export function DashboardLandscape() {
-  const flavor = useObservable(Flavor.current);
+/** The landscape tiles, drawn without icons (the battery keeps its picture). */
+const TILES: Record<LandscapeTile, () => ReactNode> = {
+  battery: () => <BatteryLevelWidget />,
+  motorTemp: () => <MotorTempWidget />,
+  humanPower: () => <HumanPowerWidget />,
+  motorPower: () => <MotorPowerWidget />,
+  motorRpm: () => <MotorRpmWidget />,
+  cadence: () => <CadenceRpmWidget />,
+  controllerTemp: () => <ControllerTempWidget />,
+  phaseCurrent: () => <MotorPhaseCurrentWidget />,
+  batteryCurrent: () => <BatteryCurrentWidget />,
+  ahUsed: () => <AhUsedWidget />,
+  inputCurrent: () => <InputCurrentWidget />,
+  odo: () => <OdoWidget />,
+  throttle: () => <ThrottleInWidget kind="dashboardLandscape" />,
+  regen: () => <RegenWidget kind="dashboardLandscape" />,
+};
+
+/** Tiles sharing a column's height (or a row's width) equally. */
+function TileStrip({ tiles, row = false }: { tiles: readonly LandscapeTile[]; row?: boolean }) {
+  return (
+    <div className={row ? "landscape-strip row" : "landscape-strip"}>
+      {tiles.map((t) => (
+        <div key={t} className="landscape-cell" data-tile={t}>
+          {TILES[t]()}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The generic landscape layout: three columns, the middle one twice as wide, holding the speed
+ * with the exit button, the mode and level tiles, and a band of tiles under them.
+ */
+function OtherLandscapeDashboard({ flavor }: { flavor: Flavor }) {
+  const close = useCloseDialog();
+  const ble = BleManager.instance;
+  const columns = landscapeColumns(ble.isOzraFv, ble.is5253Fv);
+  return (
+    <div className="landscape-columns">
+      <div className="landscape-side" data-column="left">
+        <TileStrip tiles={columns.left} />
+      </div>
+      <div className="landscape-middle" data-column="middle">
+        <div className="landscape-speed">
+          <SpeedDisplayWidget />
+          <button
+            type="button"
+            className="landscape-exit"
+            aria-label={tr("Exit full screen")}
+            onClick={() => close()}
+          >
+            <FullscreenExitIcon size={30} color={cssColor(flavor.primaryColor)} />
+          </button>
+        </div>
+        <div className="landscape-strip row">
+          <div className="landscape-cell" data-tile="mode">
+            <ModeWidget kind="dashboardLandscape" />
+          </div>
+          <div className="landscape-cell" data-tile="assistLevel">
+            <AssistLevelWidget kind="dashboardLandscape" enabled />
+          </div>
+        </div>
+        <TileStrip tiles={columns.bottom} row />
+      </div>
+      <div className="landscape-side" data-column="right">
+        <TileStrip tiles={columns.right} />
+      </div>
+    </div>
+  );
+}
+
+/** Myrant and Zephra have a landscape view of their own; it stands here until it is built. */
+function MyrantLandscapeStandIn({ flavor }: { flavor: Flavor }) {
   const close = useCloseDialog();
   return (
-    <div className="dashboard-landscape" data-testid="dashboard-landscape">
+    <div className="landscape-stand-in">
       <p className="title-large">{flavor.displayName}</p>
-      <p className="body-medium">{tr("Dashboard")} (DashboardLandscape)</p>
       <button
         type="button"
-        className="dashboard-landscape-exit"
-        aria-label={tr("Back")}
+        className="landscape-exit"
+        aria-label={tr("Exit full screen")}
         onClick={() => close()}
       >
         <FullscreenExitIcon size={30} color={cssColor(flavor.primaryColor)} />
       </button>
+    </div>
+  );
+}
+
+function childWidget(flavor: Flavor): ReactNode {
+  if (flavor === Flavor.myrant || flavor === Flavor.zephra) return <MyrantLandscapeStandIn flavor={flavor} />;
+  return <OtherLandscapeDashboard flavor={flavor} />;
+}
+
+/**
+ * The full-screen landscape dashboard, opened as a dialog: the screen turns sideways with the
+ * system bars hidden while it is open, and the live values are polled while it has focus.
+ */
+export function DashboardLandscape() {
+  const flavor = useObservable(Flavor.current);
+  const gained = useRef(0);
+  useEffect(() => {
+    void enterLandscapeScreen();
+    return () => void leaveLandscapeScreen();
+  }, []);
+  useFocus(
+    () => {
+      // Back from a page opened over it (the race-mode policy and its signature pad turn the
+      // screen themselves): sideways again.
+      if (gained.current++ > 0) void enterLandscapeScreen();
+      loopUpdateDisplayParamsNotifier();
+    },
+    () => void stopDisplayParamsNotifier(),
+  );
+  return (
+    <div className="dashboard-landscape" data-testid="dashboard-landscape">
+      {childWidget(flavor)}
     </div>
   );
 }

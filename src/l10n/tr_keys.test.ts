@@ -14,14 +14,15 @@ const ROOT = join(SRC, "..");
 // read the same in every language. Each entry says why.
 const NOT_IN_TABLE: ReadonlySet<string> = new Set<string>([
   // Accessible names of the kit's icon buttons (the dialog's close cross, the app bar's back arrow
-  // and menu button, the dashboard's disconnect and full-screen buttons, the signature pad's clear
-  // button). They are never shown; the table has no row for them.
+  // and menu button, the dashboard's disconnect, full-screen and exit-full-screen buttons, the
+  // signature pad's clear button). They are never shown; the table has no row for them.
   "Close",
   "Clear",
   "Back",
   "Menu",
   "Disconnect",
   "Full screen",
+  "Exit full screen",
   // The settings home's user-manual button.
   "User Manual",
   // The notice of storage that cannot be opened or written: written for this app, no row in the

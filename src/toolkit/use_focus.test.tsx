@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { appForeground } from "./app_lifecycle";
 import { appNavigator } from "./navigator";
@@ -16,6 +16,7 @@ function Live({ log, name }: { log: string[]; name: string }) {
 }
 
 afterEach(() => {
+  cleanup();
   act(() => {
     appForeground.set(true);
     appNavigator.popToHome();
@@ -41,6 +42,22 @@ describe("useFocus", () => {
     act(() => void appForeground.set(false));
     act(() => void appForeground.set(true));
     expect(log.slice(-2)).toEqual(["home-", "home+"]);
+  });
+
+  it("in a dialog: held while no page stands above the dialog, lost when the dialog closes", () => {
+    const log: string[] = [];
+    appNavigator.setHome(() => <Live log={log} name="home" />);
+    render(<NavigatorHost navigator={appNavigator} />);
+    act(() => void appNavigator.push(() => <Live log={log} name="dialog" />, { kind: "dialog" }));
+    act(() => void appNavigator.push(() => <p>notice</p>, { kind: "dialog" }));
+    expect(log).toEqual(["home+", "dialog+"]);
+    act(() => void appNavigator.push(() => <p>page</p>));
+    expect(log).toEqual(["home+", "dialog+", "home-", "dialog-"]);
+    act(() => void appNavigator.pop());
+    act(() => void appNavigator.pop());
+    expect(log.slice(4).sort()).toEqual(["dialog+", "home+"]);
+    act(() => void appNavigator.pop());
+    expect(log.slice(6)).toEqual(["dialog-"]);
   });
 
   it("is lost while its tab is hidden", () => {

@@ -51,7 +51,8 @@ export function ModeWidget({ kind, size, interval = 1000 }: ModeWidgetProps) {
       <DashboardItem
         title={tr("Mode")}
         value={modeText(mode)}
-        onTap={() => void BleManagerExtension.setMode()}
+        // As the speed meter's button: switching to race mode asks the race-mode check first.
+        onTap={() => void onModeTap(route, mode)}
       />
     );
   }

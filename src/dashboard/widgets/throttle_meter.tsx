@@ -1,70 +1,97 @@
 import { useRef } from "react";
 import type { Argb } from "../../common/flavor";
-import { cssColor } from "../../toolkit/theme";
+import { cssColor, Palette } from "../../toolkit/theme";
 import { useElementSize } from "../../toolkit/use_element_size";
+import { arcPath, type Point, THROTTLE_START, throttleArcs } from "./meter_geometry";
 import { fixed } from "./tile_values";
+import "./meters.css";
 
 export interface ThrottleMeterProps {
-  readonly min: number;
-  readonly max: number;
+  readonly min?: number;
+  readonly max?: number;
+  /** On the scale `min` … `max`. */
   readonly value: number;
-  readonly unit: string;
+  readonly unit?: string;
   readonly accentColor: Argb;
-  readonly textColor: Argb;
+  readonly textColor?: Argb;
 }
 
-/** The arc from `from` sweeping `sweep` (radians, clockwise in screen coordinates) around (c, c). */
-function arcPath(c: number, r: number, from: number, sweep: number): string {
-  const s = Math.max(0, Math.min(sweep, 2 * Math.PI - 1e-4));
-  const x0 = c + r * Math.cos(from);
-  const y0 = c + r * Math.sin(from);
-  const x1 = c + r * Math.cos(from + s);
-  const y1 = c + r * Math.sin(from + s);
-  return `M${x0} ${y0}A${r} ${r} 0 ${s > Math.PI ? 1 : 0} 1 ${x1} ${y1}`;
+const TRACK = 0xffafafaf;
+const END_LABEL_SIZE = 14;
+/** The line height of the end labels' text. */
+const END_LABEL_LINE = END_LABEL_SIZE * 1.2;
+
+/** The painter: a 270° gauge with the value and its unit in the middle, for a square `w` wide. */
+export function ThrottleMeterPainter({
+  w,
+  min = 0,
+  max = 100,
+  value,
+  unit = "%",
+  accentColor,
+  textColor = Palette.white,
+}: ThrottleMeterProps & { w: number }) {
+  const c: Point = { x: w / 2, y: w / 2 };
+  const arcs = throttleArcs(w, value, min, max);
+  const ink = cssColor(textColor);
+  const labelTop = c.y + 0.8 * (w / 2) - END_LABEL_LINE;
+  return (
+    <div className="meter-canvas" style={{ width: w, height: w }}>
+      <svg width={w} height={w} aria-hidden="true" overflow="visible">
+        <path
+          d={arcPath(c, arcs.track.radius, THROTTLE_START, arcs.track.sweep)}
+          fill="none"
+          stroke={cssColor(TRACK)}
+          strokeWidth={arcs.track.width}
+        />
+        <path
+          d={arcPath(c, arcs.value.radius, THROTTLE_START, arcs.value.sweep)}
+          fill="none"
+          stroke={cssColor(accentColor)}
+          strokeWidth={arcs.value.width}
+          strokeLinecap="round"
+          data-testid="throttle-arc"
+        />
+        <text
+          x={0}
+          y={labelTop}
+          textAnchor="end"
+          dominantBaseline="hanging"
+          fontSize={END_LABEL_SIZE}
+          fill={ink}
+        >
+          {String(min)}
+        </text>
+        <text
+          x={w}
+          y={labelTop}
+          textAnchor="start"
+          dominantBaseline="hanging"
+          fontSize={END_LABEL_SIZE}
+          fill={ink}
+        >
+          {String(max)}
+        </text>
+      </svg>
+      {/* The unit stands just right of the value, which is centred on the middle. */}
+      <span className="throttle-value" style={{ fontSize: 0.3 * w, color: ink }} data-testid="throttle-value">
+        {fixed(value, 1)}
+        <span className="throttle-unit" style={{ fontSize: 0.15 * w }}>
+          {unit}
+        </span>
+      </span>
+    </div>
+  );
 }
 
-/** A 270° gauge: a grey track, the value's arc in the accent colour and the value in the middle. */
-export function ThrottleMeter({ min, max, value, unit, accentColor, textColor }: ThrottleMeterProps) {
+/** The Myrant and Zephra cards' percentage gauge, drawn into the largest square its box holds. */
+export function ThrottleMeter(props: ThrottleMeterProps) {
   const box = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(box);
-  const w = Math.min(width, height);
-  const c = w / 2;
-  const start = (3 * Math.PI) / 4;
-  const share = max > min ? (value - min) / (max - min) : 0;
-  const text = cssColor(textColor);
+  const w = Math.floor(Math.min(width, height));
   return (
-    <div className="throttle-meter" ref={box} data-testid="throttle-meter">
-      {w > 0 && (
-        <svg width={w} height={w} aria-hidden="true" fill="none">
-          <path d={arcPath(c, c * 0.8, start, (3 * Math.PI) / 2)} stroke="#afafaf" strokeWidth={0.02 * w} />
-          <path
-            d={arcPath(c, c * 0.8 + 0.02 * w, start, share * ((3 * Math.PI) / 2))}
-            stroke={cssColor(accentColor)}
-            strokeWidth={0.04 * w}
-            strokeLinecap="round"
-          />
-          <text
-            x={c}
-            y={c}
-            fill={text}
-            fontSize={0.3 * w}
-            fontWeight={700}
-            textAnchor="middle"
-            dominantBaseline="central"
-          >
-            {fixed(value, 1)}
-            <tspan fontSize={0.15 * w} fontWeight={400}>
-              {unit}
-            </tspan>
-          </text>
-          <text x={0} y={c + 0.8 * c} fill={text} fontSize={14}>
-            {String(min)}
-          </text>
-          <text x={w} y={c + 0.8 * c} fill={text} fontSize={14} textAnchor="end">
-            {String(max)}
-          </text>
-        </svg>
-      )}
+    <div className="meter-box" ref={box} data-testid="throttle-meter">
+      {w > 0 && <ThrottleMeterPainter w={w} {...props} />}
     </div>
   );
 }

@@ -1,0 +1,160 @@
+import { useRef } from "react";
+import type { Argb } from "../../common/flavor";
+import { cssColor, Palette } from "../../toolkit/theme";
+import { useElementSize } from "../../toolkit/use_element_size";
+import {
+  arcPath,
+  labelPlacement,
+  litTicks,
+  meterMeasures,
+  type Point,
+  RING_START,
+  RING_SWEEP,
+  RING_TICKS,
+  segmentedArcTicks,
+  type TickTone,
+  trianglePoints,
+} from "./meter_geometry";
+import "./meters.css";
+
+/** One tick ring: its value on its own scale, and its label. */
+export interface MeterRing {
+  readonly min: number;
+  readonly value: number;
+  readonly max: number;
+  readonly label: string;
+}
+
+export interface CustomizeMeterProps {
+  readonly centerText: string;
+  readonly unitText: string;
+  /** Inner, middle and outer ring. */
+  readonly rings: readonly [MeterRing, MeterRing, MeterRing];
+  readonly accentColor: Argb;
+  readonly lightColor?: Argb;
+  readonly dimColor?: Argb;
+  readonly textColor?: Argb;
+  /** The inner ring's radius as a share of the half width. */
+  readonly innerRadiusFraction?: number;
+}
+
+export const METER_LIGHT = 0xffe4e2dc;
+export const METER_DIM = 0xff363636;
+
+/** The painter: a centre value inside three segmented tick rings, each with its label, for a square `w` wide. */
+export function MeterPainter({
+  w,
+  centerText,
+  unitText,
+  rings,
+  accentColor,
+  lightColor = METER_LIGHT,
+  dimColor = METER_DIM,
+  textColor = Palette.white,
+  innerRadiusFraction = 1 / 3,
+}: CustomizeMeterProps & { w: number }) {
+  const c: Point = { x: w / 2, y: w / 2 };
+  const m = meterMeasures(w, innerRadiusFraction);
+  const tones: Record<TickTone, string> = {
+    dim: cssColor(dimColor),
+    accent: cssColor(accentColor),
+    light: cssColor(lightColor),
+  };
+  const radii = [m.r0, m.r0 + m.ringStep, m.r0 + 2 * m.ringStep];
+  const third = w / 3;
+  return (
+    <div className="meter-canvas" style={{ width: w, height: w }}>
+      <svg width={w} height={w} aria-hidden="true" overflow="visible">
+        {rings.map((ring, k) => {
+          const count = RING_TICKS[k]!;
+          const lit = litTicks(ring.value, ring.min, ring.max, count);
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the three rings are fixed places
+            <g key={k} data-ring={k} data-lit={lit} strokeWidth={m.tickWidth}>
+              {segmentedArcTicks(c, radii[k]!, m.tick, count, lit).map((t, i) => (
+                <line
+                  // biome-ignore lint/suspicious/noArrayIndexKey: ticks are fixed places
+                  key={i}
+                  x1={t.from.x}
+                  y1={t.from.y}
+                  x2={t.to.x}
+                  y2={t.to.y}
+                  stroke={tones[t.tone]}
+                />
+              ))}
+            </g>
+          );
+        })}
+        {[0.5, 1.5, 2.5].map((steps) => (
+          <path
+            key={steps}
+            d={arcPath(c, m.r0 + steps * m.ringStep, RING_START, RING_SWEEP)}
+            fill="none"
+            stroke={tones.accent}
+            strokeWidth={m.guideWidth}
+            strokeLinecap="round"
+          />
+        ))}
+        {radii.map((r) => (
+          <polygon
+            key={r}
+            points={trianglePoints(labelPlacement(c, r, m.tick, m.marker).anchor, m.marker)}
+            fill={tones.accent}
+          />
+        ))}
+        <text
+          x={c.x}
+          y={c.y - third * 0.12}
+          textAnchor="middle"
+          dominantBaseline="central"
+          fontSize={third * 0.4}
+          fill={cssColor(textColor)}
+          data-testid="meter-center"
+        >
+          {centerText}
+        </text>
+        <text
+          x={c.x}
+          y={c.y + third * 0.12}
+          textAnchor="middle"
+          dominantBaseline="hanging"
+          fontSize={third * 0.12}
+          fill={tones.light}
+        >
+          {unitText}
+        </text>
+      </svg>
+      {rings.map((ring, k) => {
+        const p = labelPlacement(c, radii[k]!, m.tick, m.marker);
+        return (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: the three labels are fixed places
+            key={k}
+            className="meter-label"
+            style={{
+              left: p.textLeft - p.padX,
+              top: p.anchor.y,
+              padding: `${p.padY}px ${p.padX}px`,
+              maxWidth: p.maxTextWidth,
+              fontSize: m.labelSize,
+            }}
+          >
+            {ring.label}
+          </span>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The interface page's meter, drawn into the largest square its box holds. */
+export function CustomizeMeter(props: CustomizeMeterProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const { width, height } = useElementSize(box);
+  const w = Math.floor(Math.min(width, height));
+  return (
+    <div className="meter-box" ref={box} data-testid="customize-meter">
+      {w > 0 && <MeterPainter w={w} {...props} />}
+    </div>
+  );
+}
