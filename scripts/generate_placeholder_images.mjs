@@ -108,7 +108,6 @@ export const IMAGES = [
   // The Myrant and Zephra dashboards.
   { path: "assets/myrant/bluetooth.svg", glyph: "bluetooth" },
   { path: "assets/myrant/zoom_out.svg", glyph: "zoom" },
-  { path: "assets/myrant/dashboard_setting.svg", glyph: "sliders" },
   ...[25, 50, 75, 100].map((level) => ({
     path: `assets/myrant/battery_${level}.png`,
     png: /** @type {const} */ ("picture"),
@@ -210,6 +209,57 @@ export const IMAGES = [
     width: 128,
     height: 96,
   },
+  // The Myrant settings home, its kit and the controller pages.
+  { path: "assets/myrant/dashboard_setting.svg", glyph: "gear" },
+  { path: "assets/myrant/search_setting.svg", glyph: "search" },
+  { path: "assets/myrant/firmware_setting.svg", glyph: "label", label: "FW" },
+  { path: "assets/myrant/battery_setting.svg", glyph: "battery" },
+  { path: "assets/myrant/modes_setting.svg", glyph: "gauge" },
+  { path: "assets/myrant/controller_setting.svg", glyph: "label", label: "CTRL" },
+  { path: "assets/myrant/throttle_setting.svg", glyph: "throttle" },
+  { path: "assets/myrant/motor_setting.svg", glyph: "crank" },
+  { path: "assets/myrant/profile_setting.svg", glyph: "person" },
+  { path: "assets/myrant/select_controller.svg", glyph: "label", label: "CTRL" },
+  {
+    path: "assets/myrant/diagnose_scan.png",
+    png: "picture",
+    text: "CAN",
+    rgb: 0x8b816c,
+    width: 48,
+    height: 48,
+  },
+  {
+    path: "assets/myrant/diagnose_controller.png",
+    png: "picture",
+    text: "ECU",
+    rgb: 0x8b816c,
+    width: 64,
+    height: 64,
+  },
+  {
+    path: "assets/myrant/select_controller_edit.png",
+    png: "picture",
+    text: "ED",
+    rgb: 0xffffff,
+    width: 32,
+    height: 32,
+  },
+  {
+    path: "assets/myrant/controller_master.png",
+    png: "picture",
+    text: "M",
+    rgb: 0xffffff,
+    width: 26,
+    height: 118,
+  },
+  {
+    path: "assets/myrant/select_controller_d2.png",
+    png: "picture",
+    text: "ECU",
+    rgb: 0xa4a4a4,
+    width: 94,
+    height: 64,
+  },
 ];
 
 // SVG glyphs on a 48 × 48 grid.
@@ -272,10 +322,10 @@ const GLYPHS = {
   zoom: () =>
     `<path d="M8 18V8h10M30 8h10v10M40 30v10H30M18 40H8V30" ${stroke()}/>` +
     `<path d="M8 8l10 10M40 8 30 18M40 40 30 30M8 40l10-10" ${stroke()}/>`,
-  sliders: () =>
-    `<path d="M8 14h32M8 24h32M8 34h32" ${stroke()}/>` +
-    `<circle cx="16" cy="14" r="3.5" fill="${ACCENT}"/><circle cx="30" cy="24" r="3.5" fill="${ACCENT}"/>` +
-    `<circle cx="20" cy="34" r="3.5" fill="${ACCENT}"/>`,
+  search: () => `<circle cx="21" cy="21" r="12" ${stroke()}/><path d="M30 30 41 41" ${stroke(ACCENT)}/>`,
+  battery: () =>
+    `<rect x="6" y="14" width="32" height="20" rx="3" ${stroke()}/><path d="M42 21v6" ${stroke()}/>` +
+    `<path d="M12 24h16" ${stroke(ACCENT)}/>`,
   label: (label) =>
     `<rect x="3" y="3" width="42" height="42" rx="6" ${stroke()}/>` +
     `<text x="24" y="29" font-family="sans-serif" font-size="12" text-anchor="middle" fill="#FFFFFF">${escapeXml(label)}</text>`,

@@ -49,6 +49,9 @@ const NOT_IN_TABLE: ReadonlySet<string> = new Set<string>([
   // The action named by the Myrant status line when the fault log could not be read: written for
   // this app, no row in the table.
   "read the faults",
+  // The title and rename prompt of the Myrant controller selection: the table has only the
+  // label with a colon.
+  "Select Controller",
 ]);
 
 /** The translating functions, by the name they are called with. */

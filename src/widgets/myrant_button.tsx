@@ -91,6 +91,7 @@ interface OutlinedProps {
   readonly borderWidth?: number;
   readonly padding?: EdgeInsets;
   readonly className?: string;
+  readonly ariaLabel?: string;
 }
 
 /** Transparent, with a border of `color`. */

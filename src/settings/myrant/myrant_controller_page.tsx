@@ -1,0 +1,96 @@
+// "CONTROLLER": a fixed wiring picture of a master unit with four controllers, then the CAN scan.
+import { Flavor } from "../../common/flavor";
+import { cssColor } from "../../toolkit/theme";
+import { ScreenUtil } from "../../utils/screen_util";
+import { assetUrl } from "../../widgets/asset_url";
+import { EdgeInsets } from "../../widgets/geometry";
+import { MyrantScanCanWidget } from "./myrant_scan_can_widget";
+import { MYRANT_CARD_FILL, MyrantCard } from "./myrant_setting_widgets";
+import { MyrantSettingsFrame } from "./myrant_settings_frame";
+import "./myrant_controller_pages.css";
+
+const FIRST_OUTLINE_ELSEWHERE = 0xffffd21e;
+const OUTLINE = 0xffa4a4a4;
+const BAR = 0xff3b3b3b;
+
+function MyrantControllerCard({ first, name }: { first: boolean; name: string }) {
+  const accent =
+    Flavor.current.value === Flavor.myrant ? Flavor.myrant.primaryColor : FIRST_OUTLINE_ELSEWHERE;
+  const border = first ? `3px solid ${cssColor(accent)}` : `1px solid ${cssColor(OUTLINE)}`;
+  return (
+    <div className="myrant-wiring-square" style={{ border }}>
+      <span className="myrant-wiring-name">{first ? "Controller1" : name}</span>
+      <span className="myrant-wiring-flex" />
+      <img src={assetUrl("assets/myrant/select_controller_d2.png")} width={47} alt="" />
+      <span className="myrant-wiring-gap" />
+      <span className="myrant-wiring-role">{first ? "Throttle Input" : "Motor Output"}</span>
+      <span className="myrant-wiring-flex" />
+      <span className="myrant-wiring-bar" style={{ background: cssColor(BAR) }} />
+    </div>
+  );
+}
+
+/** Four grey bars one above the other. */
+function MyrantHorizontalLine() {
+  return (
+    <span className="myrant-wiring-hline" aria-hidden>
+      {[0, 1, 2, 3].map((i) => (
+        <span key={i} />
+      ))}
+    </span>
+  );
+}
+
+/** Four grey bars side by side. */
+function MyrantVerticalLine() {
+  return (
+    <span className="myrant-wiring-vline" aria-hidden>
+      {[0, 1, 2, 3].map((i) => (
+        <span key={i} />
+      ))}
+    </span>
+  );
+}
+
+function MyrantSelectControllerCard() {
+  return (
+    <MyrantCard
+      className="myrant-wiring"
+      color={MYRANT_CARD_FILL}
+      padding={EdgeInsets.fromLTRB(0, 16, 16, 16)}
+      radius={5}
+      testId="wiring-picture"
+    >
+      <div className="myrant-wiring-row">
+        <span style={{ width: 4, flex: "none" }} />
+        <span className="myrant-wiring-master">
+          <img src={assetUrl("assets/myrant/controller_master.png")} alt="" />
+        </span>
+        <MyrantControllerCard first name="" />
+        <MyrantHorizontalLine />
+        <MyrantControllerCard first={false} name="Controller2" />
+      </div>
+      <div className="myrant-wiring-row">
+        <span style={{ width: ScreenUtil.width(0.23), flex: "none" }} />
+        <MyrantVerticalLine />
+      </div>
+      <div className="myrant-wiring-row">
+        <span style={{ width: 25, flex: "none" }} />
+        <MyrantControllerCard first={false} name="Controller3" />
+        <span style={{ width: 16, flex: "none" }} />
+        <MyrantControllerCard first={false} name="Controller4" />
+      </div>
+    </MyrantCard>
+  );
+}
+
+/** The wiring of a master unit and four controllers, and the CAN scan card. `flag` changes nothing. */
+export function MyrantControllerPage(_: { flag: boolean }) {
+  return (
+    <MyrantSettingsFrame title="CONTROLLER" fontSize={32} testId="controller-page">
+      <MyrantSelectControllerCard />
+      <div style={{ height: 24 }} />
+      <MyrantScanCanWidget />
+    </MyrantSettingsFrame>
+  );
+}

@@ -1,0 +1,49 @@
+// What each opener of the Myrant settings home shows. Every page loads with its route, so the
+// start of the app does not carry them; a page that is not built yet names itself.
+import type { ReactNode } from "react";
+import { Flavor } from "../../common/flavor";
+import { tr } from "../../l10n/translate";
+import { PlaceholderPage } from "../../widgets/placeholder_page";
+import type { PageLoader } from "../setting_page_routes";
+
+export type MyrantPageId =
+  | "battery"
+  | "modes"
+  | "controller"
+  | "throttle"
+  | "motor"
+  | "peripherals"
+  | "diagnose"
+  | "firmware"
+  | "selectController";
+
+/** A page still to come, in the settings frame so that its back button leads home. */
+const toCome =
+  (route: string, title: string, note: string): PageLoader =>
+  async (): Promise<ReactNode> => {
+    const { MyrantSettingsFrame } = await import("./myrant_settings_frame");
+    return (
+      <MyrantSettingsFrame title={tr(title)} fontSize={32} testId="myrant-page-to-come">
+        <PlaceholderPage route={route} title={tr(title)} note={note} />
+      </MyrantSettingsFrame>
+    );
+  };
+
+/** The page behind each opener of the settings home. */
+export const MYRANT_PAGES: Readonly<Record<MyrantPageId, PageLoader>> = {
+  battery: toCome("myrant_battery", "BATTERY", "MyrantBatteryPage"),
+  modes: toCome("myrant_modes", "MODES", "MyrantModesPage"),
+  controller: () => import("./myrant_controller_page").then((m) => <m.MyrantControllerPage flag={false} />),
+  throttle: toCome("myrant_throttle", "THROTTLE", "MyrantThrottlePage"),
+  motor: toCome("myrant_motor", "MOTOR", "MyrantMotorPage"),
+  peripherals: toCome("myrant_peripherals", "PERIPHERALS & PROFILES", "MyrantPeripheralsPage"),
+  diagnose: toCome("myrant_diagnose", "Diagnose", "MyrantDiagnosePage"),
+  firmware: toCome("myrant_firmware", "Firmware", "MyrantFirmwarePage"),
+  selectController: () =>
+    import("./myrant_select_controller_page").then((m) => {
+      const accent = Flavor.current.value.primaryColor;
+      return (
+        <m.MyrantSelectControllerPage masterColor={accent} buttonColor={accent} slaveColor={0xff7d7d7d} />
+      );
+    }),
+};

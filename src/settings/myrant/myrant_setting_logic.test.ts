@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BleManager } from "../../ble/ble_manager";
+import { Flavor } from "../../common/flavor";
+import { SharedPreference } from "../../common/shared_preference";
+import { applyLocale, EN_US } from "../../l10n/translate";
+import { installTestPlatform } from "../../platform/memory/test_platform";
+import { MYRANT_TEVRIN } from "../../sim/profiles";
+import { connectedSimLink, settle } from "../../sim/sim_fixture";
+import type { SimulatedController } from "../../sim/simulated_controller";
+import { ProgressOverlay } from "../../toolkit/progress_overlay";
+import { MyrantSettingLogic } from "./myrant_setting_logic";
+
+const PING_CAN = 62;
+const logic = MyrantSettingLogic;
+
+let controller: SimulatedController;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  installTestPlatform();
+  Flavor.current.set(Flavor.myrant);
+  await SharedPreference.instance.init();
+  const link = await connectedSimLink(MYRANT_TEVRIN.create());
+  controller = link.controller;
+  BleManager.setInstance(link.ble);
+  logic.controllers.set([]);
+  logic.selectedControllerIndex.value = 2;
+});
+
+afterEach(async () => {
+  BleManager.setInstance(undefined);
+  Flavor.current.set(Flavor.zizorare);
+  vi.useRealTimers();
+  await applyLocale(EN_US);
+});
+
+const beans = () => logic.controllers.value.map((b) => [b.name, b.canId]);
+/** The CAN ping answers with these ids. */
+const answerIds = (...ids: number[]) =>
+  controller.on(PING_CAN, { reply: Uint8Array.from([PING_CAN, ...ids]) });
+const storeNames = (...names: string[]) => SharedPreference.instance.saveControllerNameList(names);
+
+describe("initController", () => {
+  it("lists the four wheels from the first when no controller answers, whatever names are stored", async () => {
+    controller.on(PING_CAN, { drop: true });
+    await storeNames("front");
+    const notified: number[] = [];
+    logic.selectedControllerIndex.subscribe((i) => notified.push(i));
+    const scan = logic.initController();
+    expect(ProgressOverlay.visible.value).toBe(true);
+    await settle(scan);
+    expect(ProgressOverlay.visible.value).toBe(false);
+    expect(beans()).toEqual([
+      ["Left Front Wheel", undefined],
+      ["Right Front Wheel", undefined],
+      ["Left Rear Wheel", undefined],
+      ["Right Rear Wheel", undefined],
+    ]);
+    expect(notified).toEqual([0]);
+  });
+
+  it("lists the connected controller and those behind it, keeping the selection without stored names", async () => {
+    answerIds(5, 9);
+    await settle(logic.initController());
+    expect(beans()).toEqual([
+      ["master", undefined],
+      ["controller1", 5],
+      ["controller2", 9],
+    ]);
+    expect(logic.selectedControllerIndex.value).toBe(2);
+  });
+
+  it.each([
+    [
+      ["front", "rear"],
+      [
+        ["front", undefined],
+        ["rear", 5],
+        ["controller2", 9],
+      ],
+    ],
+    [
+      ["a", "b", "c", "d", "e"],
+      [
+        ["a", undefined],
+        ["b", 5],
+        ["c", 9],
+      ],
+    ],
+  ])("names the controllers from the stored names %j and selects the first", async (stored, expected) => {
+    answerIds(5, 9);
+    await storeNames(...stored);
+    await settle(logic.initController());
+    expect(beans()).toEqual(expected);
+    expect(logic.selectedControllerIndex.value).toBe(0);
+  });
+
+  it("reads the simulated controller's own CAN nodes", async () => {
+    await settle(logic.initController());
+    expect(beans()).toEqual([
+      ["master", undefined],
+      ["controller1", 2],
+      ["controller2", 3],
+    ]);
+  });
+
+  it("runs a second scan only after the first has its reply, so the list holds one scan", async () => {
+    controller.once(PING_CAN, { delayMs: 3000 });
+    const first = logic.initController();
+    const second = logic.initController();
+    expect(logic.latestScan).toBe(await settle(second));
+    expect(await first).toBeLessThan(logic.latestScan);
+    const pings = controller.callsTo(PING_CAN);
+    expect(pings).toHaveLength(2);
+    expect(pings[1]!.at - pings[0]!.at).toBeGreaterThanOrEqual(3000);
+    expect(beans()).toHaveLength(3);
+    expect(ProgressOverlay.visible.value).toBe(false);
+  });
+});
+
+describe("status text", () => {
+  it.each([undefined, ""])(
+    "stores the all-clear text for %j, which counts as fine in every language",
+    async (text) => {
+      await applyLocale({ languageCode: "fr" });
+      logic.setErrorMessage(text);
+      expect(logic.errorMessage.value).toBe("Tous les systèmes sont opérationnels.");
+      expect(logic.messageOk()).toBe(true);
+      logic.setErrorMessage("Overvoltage");
+      expect(logic.messageOk()).toBe(false);
+    },
+  );
+});

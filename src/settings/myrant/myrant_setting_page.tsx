@@ -1,0 +1,144 @@
+// The Myrant settings tab: the selected controller and the tiles of the edition's setting pages,
+// most of them behind the admin code, asked again at every tap.
+import { type ReactNode, useEffect, useRef } from "react";
+import type { Argb } from "../../common/flavor";
+import { tr } from "../../l10n/translate";
+import { NavigatorUtil } from "../../toolkit/navigator_util";
+import { useObservable } from "../../toolkit/use_observable";
+import { paddingStyle } from "../../widgets/geometry";
+import { MyrantDialog } from "../../widgets/myrant_dialog";
+import { myrantPadding } from "../../widgets/myrant_page";
+import type { PageLoader } from "../setting_page_routes";
+import { MYRANT_PAGES, type MyrantPageId } from "./myrant_pages";
+import { controllerNameAt, MyrantSettingLogic } from "./myrant_setting_logic";
+import {
+  MYRANT_CARD_FILL,
+  MyrantSelectControllerCard,
+  MyrantSettingItem,
+  MyrantSettingTitle,
+} from "./myrant_setting_widgets";
+import "./myrant_setting_page.css";
+
+const TILE_TEXT: Argb = 0xffb5ac9b;
+
+export interface MyrantTile {
+  /** Untranslated. */
+  readonly title: string;
+  readonly icon: string;
+  readonly iconHeight: number;
+  readonly page: MyrantPageId;
+  readonly adminCode: boolean;
+}
+
+/** The home's tiles in grid order. */
+export const MYRANT_TILES: readonly MyrantTile[] = [
+  {
+    title: "BATTERY",
+    icon: "assets/myrant/battery_setting.svg",
+    iconHeight: 50,
+    page: "battery",
+    adminCode: true,
+  },
+  {
+    title: "MODES",
+    icon: "assets/myrant/modes_setting.svg",
+    iconHeight: 50,
+    page: "modes",
+    adminCode: false,
+  },
+  {
+    title: "CONTROLLER",
+    icon: "assets/myrant/controller_setting.svg",
+    iconHeight: 40,
+    page: "controller",
+    adminCode: true,
+  },
+  {
+    title: "THROTTLE",
+    icon: "assets/myrant/throttle_setting.svg",
+    iconHeight: 40,
+    page: "throttle",
+    adminCode: true,
+  },
+  { title: "MOTOR", icon: "assets/myrant/motor_setting.svg", iconHeight: 45, page: "motor", adminCode: true },
+  {
+    title: "PERIPHERALS & PROFILES",
+    icon: "assets/myrant/profile_setting.svg",
+    iconHeight: 40,
+    page: "peripherals",
+    adminCode: false,
+  },
+];
+
+/** Pushes the page once its module is there; a module that cannot load gives a message instead. */
+async function pushLoaded(loading: Promise<ReactNode | undefined>): Promise<void> {
+  const page = await loading;
+  if (page === undefined)
+    MyrantDialog.showInfo(tr("Unable to open the page. Please try again later."), tr("OK"));
+  else void NavigatorUtil.push(page);
+}
+
+/**
+ * Opens the page; with `showPasswordDialog` only after the admin code was entered. The page's
+ * module starts loading at the tap, so it is there when the code is.
+ */
+export function _toPage(
+  load: PageLoader,
+  { showPasswordDialog = true }: { showPasswordDialog?: boolean } = {},
+) {
+  const loading = load().catch(() => undefined);
+  if (showPasswordDialog) MyrantDialog.showMyrantPasswordDialog(() => void pushLoaded(loading));
+  else void pushLoaded(loading);
+}
+
+/** The controller card: the selected one's name, following the selection and each new scan. */
+function SelectedController() {
+  const controllers = useObservable(MyrantSettingLogic.controllers);
+  const index = useObservable(MyrantSettingLogic.selectedControllerIndex);
+  return (
+    <MyrantSelectControllerCard
+      name={controllerNameAt(controllers, index)}
+      nameColor={TILE_TEXT}
+      onTap={() => _toPage(MYRANT_PAGES.selectController)}
+    />
+  );
+}
+
+/** The settings tab of the Myrant edition; it scans the CAN bus once when it is created. */
+export function MyrantSettingPage() {
+  const scanned = useRef(false);
+  useEffect(() => {
+    if (scanned.current) return;
+    scanned.current = true;
+    void MyrantSettingLogic.initController();
+  }, []);
+
+  return (
+    <div
+      className="myrant-setting-page"
+      data-testid="myrant-setting-page"
+      style={paddingStyle(myrantPadding())}
+    >
+      <MyrantSettingTitle
+        onSearch={() => _toPage(MYRANT_PAGES.diagnose)}
+        onFirmware={() => _toPage(MYRANT_PAGES.firmware, { showPasswordDialog: false })}
+      />
+      <div style={{ height: 24 }} />
+      <SelectedController />
+      <div style={{ height: 16 }} />
+      <div className="myrant-setting-tiles" data-testid="myrant-setting-tiles">
+        {MYRANT_TILES.map((tile) => (
+          <MyrantSettingItem
+            key={tile.title}
+            title={tr(tile.title)}
+            icon={tile.icon}
+            iconHeight={tile.iconHeight}
+            textColor={TILE_TEXT}
+            color={MYRANT_CARD_FILL}
+            onTap={() => _toPage(MYRANT_PAGES[tile.page], { showPasswordDialog: tile.adminCode })}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+import type { ReactNode } from "react";
+import { EdgeInsets, paddingStyle } from "../../widgets/geometry";
+import { MyrantAppBar, MyrantHeader, myrantPadding } from "../../widgets/myrant_page";
+import "./myrant_controller_pages.css";
+
+/** The frame of the controller pages: header, title bar and content, scrolling as a whole. */
+export function MyrantSettingsFrame({
+  title,
+  fontSize,
+  testId,
+  children,
+}: {
+  /** Shown unchanged; callers translate it. */
+  title: string;
+  fontSize: number;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className="myrant-settings-frame" data-testid={testId} style={paddingStyle(myrantPadding())}>
+      <MyrantHeader padding={EdgeInsets.symmetric({ vertical: 16 })} />
+      <MyrantAppBar
+        title={title}
+        fontSize={fontSize}
+        iconSize={35}
+        padding={EdgeInsets.fromLTRB(0, 0, 0, 32)}
+      />
+      {children}
+    </div>
+  );
+}
