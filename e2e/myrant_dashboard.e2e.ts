@@ -61,7 +61,7 @@ test("myrant dashboard: the meter and the cells follow the controller, the statu
   await expect(cell(page, "VOLTAGE")).toContainText("71.1");
   await expect(cell(page, "CURRENT")).toContainText("20.0");
   await expect(cell(page, "Ah USED")).toContainText("4");
-  const throttle = page.locator('.myrant-meter-card[data-title="THROTTLE IN"]');
+  const throttle = page.locator(".myrant-meter-card", { hasText: "THROTTLE IN" });
   await expect(throttle).toContainText("1.5v");
   // The gauge shows the throttle's place in its calibrated range, not its volts as percent.
   await expect(throttle.getByTestId("throttle-meter")).toContainText("20.0%");

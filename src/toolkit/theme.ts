@@ -61,8 +61,6 @@ export const Palette = {
   panelGrey: 0xff444444,
   dividerGrey: 0xff4e4e4e,
   tileDark: 0xff242424,
-  /** The dark cards of the Myrant and Zephra screens. */
-  myrantCard: 0xff151515,
   /** Error texts under form fields. */
   errorText: 0xffcf6679,
 } as const satisfies Record<string, Argb>;

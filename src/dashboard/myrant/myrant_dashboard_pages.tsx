@@ -4,12 +4,12 @@ import { dividerColorMyrant } from "../../app/globals";
 import { Flavor } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
 import { MyrantSettingLogic } from "../../settings/myrant/myrant_setting_logic";
+import { MyrantCard } from "../../settings/myrant/myrant_setting_widgets";
 import { APPConfigurationNotifier } from "../../state/app_configuration";
 import { DisplayParamsNotifier } from "../../state/display_params";
 import { DisplaySettings } from "../../state/display_settings";
 import { MCConfigurationNotifier } from "../../state/mc_configuration";
 import { NavigatorUtil } from "../../toolkit/navigator_util";
-import { cssColor } from "../../toolkit/theme";
 import { useObservable } from "../../toolkit/use_observable";
 import { numberText, roundHalfAwayFromZero } from "../../utils/number_format";
 import { EdgeInsets } from "../../widgets/geometry";
@@ -206,15 +206,16 @@ export function MyrantDashboardTabView2() {
       <div style={{ height: 16 }} />
       <div className="myrant-dashboard-cards">
         <ThrottleCard />
-        <button
-          type="button"
-          className="myrant-card myrant-interface-card"
-          style={{ background: cssColor(accent) }}
-          onClick={() => void NavigatorUtil.push(<DashboardInterfacePage />)}
+        <MyrantCard
+          color={accent}
+          padding={EdgeInsets.all(12)}
+          radius={10}
+          className="myrant-interface-card"
+          onTap={() => void NavigatorUtil.push(<DashboardInterfacePage />)}
         >
           <span>{tr("Interface Customization")}</span>
           <SvgImage assetName="assets/myrant/dashboard_setting.svg" width={48} />
-        </button>
+        </MyrantCard>
       </div>
       <div style={{ height: 16 }} />
       <StatusCard />

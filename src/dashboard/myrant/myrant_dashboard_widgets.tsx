@@ -2,14 +2,18 @@
 // unchanged; their screens translate.
 import type { ReactNode } from "react";
 import type { Argb } from "../../common/flavor";
+import { MYRANT_CARD_FILL, MyrantCard } from "../../settings/myrant/myrant_setting_widgets";
 import type { TabController } from "../../toolkit/tab_view";
 import { cssColor } from "../../toolkit/theme";
 import { useObservable } from "../../toolkit/use_observable";
 import { toStringAsFixedIfNeed } from "../../utils/number_format";
 import { ScreenUtil } from "../../utils/screen_util";
 import { assetUrl } from "../../widgets/asset_url";
+import { EdgeInsets } from "../../widgets/geometry";
 import { ThrottleMeter } from "../widgets/throttle_meter";
 import "./myrant_dashboard.css";
+
+const CARD_PADDING = EdgeInsets.all(12);
 
 /** The page indicator: one segment per page, the current one lit and glowing; a tap selects its page. */
 export function MyrantDashboardTabBar({
@@ -130,7 +134,7 @@ export function MyrantMeterCard({
   color: Argb;
 }) {
   return (
-    <div className="myrant-card myrant-meter-card" data-title={title}>
+    <MyrantCard color={MYRANT_CARD_FILL} padding={CARD_PADDING} radius={10} className="myrant-meter-card">
       <div className="myrant-meter-card-head">
         <span className="myrant-meter-card-title">{title}</span>
         <span className="myrant-meter-card-value">{toStringAsFixedIfNeed(value)}</span>
@@ -146,7 +150,7 @@ export function MyrantMeterCard({
           textColor={0xffffffff}
         />
       </div>
-    </div>
+    </MyrantCard>
   );
 }
 
@@ -167,10 +171,12 @@ export function MyrantStatusCard({
   backgroundColor,
 }: MyrantStatusCardProps) {
   return (
-    <div
-      className="myrant-card myrant-status-card"
-      style={{ background: cssColor(backgroundColor) }}
-      data-testid="myrant-status"
+    <MyrantCard
+      color={backgroundColor}
+      padding={CARD_PADDING}
+      radius={20}
+      className="myrant-status-card"
+      testId="myrant-status"
     >
       <span className="myrant-status-title" style={{ color: cssColor(titleColor) }}>
         {title}
@@ -178,6 +184,6 @@ export function MyrantStatusCard({
       <span className="myrant-status-message" style={{ color: cssColor(messageColor) }}>
         {message}
       </span>
-    </div>
+    </MyrantCard>
   );
 }
