@@ -2,8 +2,8 @@ import { type CSSProperties, memo, useMemo, useRef } from "react";
 import type { Argb } from "../../common/flavor";
 import { cssColor } from "../../toolkit/theme";
 import { useElementSize } from "../../toolkit/use_element_size";
+import { litTicks } from "./meter_geometry";
 import {
-  litTicks,
   meterRings,
   modeBox,
   outlineArcs,
@@ -63,8 +63,8 @@ const Ring = memo(function Ring({
   return (
     <>
       <path d={paths.dim} stroke={DIM} strokeWidth={stroke} />
-      <path d={paths.lit} stroke={lit} strokeWidth={stroke} />
-      <path d={paths.arc} stroke={arc} strokeWidth={stroke} />
+      <path d={paths.light} stroke={lit} strokeWidth={stroke} />
+      <path d={paths.accent} stroke={arc} strokeWidth={stroke} />
     </>
   );
 });
@@ -163,7 +163,7 @@ export function MeterMyrant(props: MeterMyrantProps) {
                 key={i}
                 w={w}
                 ring={ring}
-                litCount={litTicks(props.rings[i]!.value, props.rings[i]!.max, ring.ticks)}
+                litCount={litTicks(props.rings[i]!.value, 0, props.rings[i]!.max, ring.ticks)}
                 arc={arc}
                 lit={lit}
               />

@@ -1,12 +1,7 @@
 // The ring meter of the Myrant and Zephra dashboards, as functions of its width W (the meter is
 // square). Angles are radians in screen coordinates: 0 points right, π/2 straight down, growing
 // clockwise. The rings run from the bottom over the left and the top to the right.
-import { roundHalfAwayFromZero } from "../../utils/number_format";
-
-const START = Math.PI / 2;
-const SWEEP = (3 * Math.PI) / 2;
-/** The last lit ticks of a ring are drawn in the arc colour. */
-const HIGHLIGHT = 5;
+import { arcPath, RING_START, RING_SWEEP, RING_TICKS, type TickTone, tickTone } from "./meter_geometry";
 
 /** One tick ring: its radius and tick count. */
 export interface TickRing {
@@ -19,36 +14,24 @@ export function meterRings(w: number): readonly [TickRing, TickRing, TickRing] {
   const inner = (0.45 * w) / 3;
   const spacing = (0.45 * w - inner) / 3;
   return [
-    { radius: inner, ticks: 60 },
-    { radius: inner + spacing, ticks: 80 },
-    { radius: inner + 2 * spacing, ticks: 100 },
+    { radius: inner, ticks: RING_TICKS[0] },
+    { radius: inner + spacing, ticks: RING_TICKS[1] },
+    { radius: inner + 2 * spacing, ticks: RING_TICKS[2] },
   ];
-}
-
-/**
- * Ticks lit by `value` on a ring whose scale runs from 0 to `max`: its share of the ticks, halves
- * away from zero. A value past the end lights them all, a negative one none.
- */
-export function litTicks(value: number, max: number, ticks: number): number {
-  if (!(max > 0) || !Number.isFinite(value)) return 0;
-  return Math.min(ticks, Math.max(0, roundHalfAwayFromZero((value / max) * ticks)));
-}
-
-/** How tick `i` is drawn with `lit` ticks lit. */
-export function tickTone(i: number, lit: number): "lit" | "arc" | "dim" {
-  if (i + HIGHLIGHT < lit) return "lit";
-  return i < lit ? "arc" : "dim";
 }
 
 const f = (n: number) => Math.round(n * 100) / 100;
 
-/** The ticks of a ring as three path texts, one per tone: a radial line per tick, 0.02 W long. */
-export function ringTicks(w: number, ring: TickRing, lit: number): Record<"lit" | "arc" | "dim", string> {
+/**
+ * The ticks of a ring as one path text per tone (the last five lit ticks in the accent, which is
+ * the arc colour here): a radial line per tick, 0.02 W long.
+ */
+export function ringTicks(w: number, ring: TickRing, lit: number): Record<TickTone, string> {
   const c = w / 2;
   const half = 0.01 * w;
-  const paths = { lit: "", arc: "", dim: "" };
+  const paths = { light: "", accent: "", dim: "" };
   for (let i = 0; i < ring.ticks; i++) {
-    const a = START + (i * SWEEP) / ring.ticks;
+    const a = RING_START + (i * RING_SWEEP) / ring.ticks;
     const cos = Math.cos(a);
     const sin = Math.sin(a);
     const r0 = ring.radius - half;
@@ -71,8 +54,7 @@ export function outlineArcs(w: number): readonly { radius: number; width: number
 
 /** The path of a three-quarter arc of `radius` around the centre, from the bottom clockwise to the right. */
 export function threeQuarterArc(w: number, radius: number): string {
-  const c = w / 2;
-  return `M${f(c)} ${f(c + radius)}A${f(radius)} ${f(radius)} 0 1 1 ${f(c + radius)} ${f(c)}`;
+  return arcPath({ x: w / 2, y: w / 2 }, radius, RING_START, RING_SWEEP);
 }
 
 /** Where a ring's label sits: the marker triangle and the left edges of its title and value texts. */
