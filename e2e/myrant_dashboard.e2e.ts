@@ -103,3 +103,46 @@ test("myrant dashboard: Disconnect? No keeps the link; Yes closes it and shows t
   expect(await routes(page)).toHaveLength(1);
   await expect(page.getByRole("progressbar")).toHaveCount(0);
 });
+
+test("myrant interface customisation: the preview and the cards follow the choices while live values keep arriving", async ({
+  page,
+  accountServer: _,
+}) => {
+  await openOwnTab(page, "myrant", "dashboard");
+  await pin(page, { batteryVoltage: 72, batteryCurrent: 10, speed: 30 });
+  await page.getByRole("tab", { name: "2" }).click();
+  await page.getByRole("button", { name: "Interface Customization" }).click();
+  const screen = page.getByTestId("interface-page");
+  await expect(screen).toBeVisible();
+  const card = (k: number) => page.getByTestId(`interface-card-Info${k}`);
+  const lit = (k: number) => page.locator(`[data-testid="customize-meter"] [data-ring="${k}"]`);
+
+  // A fresh page: motor power on every ring, the first slot chosen.
+  for (const k of [1, 2, 3]) await expect(card(k)).toContainText("Motor Power");
+  await expect(card(1)).toHaveAttribute("aria-pressed", "true");
+  await expect(screen.getByText("Customize Info 1")).toBeVisible();
+  await expect(page.getByTestId("customize-meter").getByTestId("meter-center")).toHaveText("30");
+
+  // The third slot shows the voltage: on its own scale, the 20s pack's full charge (78.1 V).
+  await card(3).click();
+  await expect(screen.getByText("Customize Info 3")).toBeVisible();
+  await page.getByTestId("interface-grid").getByRole("button", { name: "Voltage", exact: true }).click();
+  await expect(card(3)).toContainText("Voltage");
+  await expect(card(1)).toContainText("Motor Power");
+  await expect(lit(2)).toHaveAttribute("data-lit", "92");
+
+  // The page covers the dashboard, yet the values keep coming.
+  await pin(page, { batteryVoltage: 66 });
+  await expect(lit(2)).toHaveAttribute("data-lit", "85");
+  const polls = await inApp(page, ({ sim }, c) => sim.controller(c)!.callsTo(4).length, ID);
+  await page.clock.runFor(1000);
+  expect(await inApp(page, ({ sim }, c) => sim.controller(c)!.callsTo(4).length, ID)).toBeGreaterThan(
+    polls + 3,
+  );
+  await page.screenshot({ path: `${SCREENSHOTS}/myrant-interface-page.png` });
+
+  // Leaving forgets the choices.
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Interface Customization" }).click();
+  await expect(card(3)).toContainText("Motor Power");
+});

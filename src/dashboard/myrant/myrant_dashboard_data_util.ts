@@ -31,6 +31,11 @@ function batteryRow(seriesIndex: number): readonly number[] {
   return BATTERY_VOLTAGES[seriesIndex]! ?? BATTERY_VOLTAGES[0]!;
 }
 
+/** The voltage of a full battery of the series (16s for an unknown index). */
+export function fullChargeVoltage(seriesIndex: number): number {
+  return batteryRow(seriesIndex)[4]!;
+}
+
 /** The battery's charge, 0 … 100, from the voltage on the row of its series (16s for an unknown index). */
 export function batteryPercent(seriesIndex: number, voltage: number): number {
   const row = batteryRow(seriesIndex);

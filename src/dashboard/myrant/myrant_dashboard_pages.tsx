@@ -18,6 +18,7 @@ import { SvgImage } from "../../widgets/svg/svg_image";
 import { useDisplaySetting } from "../../widgets/use_display_setting";
 import { MeterMyrant } from "../widgets/meter_myrant";
 import { DashboardInterfacePage } from "./dashboard_interface_page";
+import { RPM_SCALE } from "./interface_items";
 import { MyrantDashboardDataUtil as Data, NO_VALUE, throttlePercent } from "./myrant_dashboard_data_util";
 import {
   MyrantDashboardBatteryWidget,
@@ -30,8 +31,6 @@ import {
 const LIGHT = 0xffe1ded9;
 const LIT = 0xffe4e2dc;
 const BLACK = 0xff000000;
-/** Full scale of the RPM ring. */
-export const RPM_SCALE = 10000;
 
 const live = () => DisplayParamsNotifier.instance;
 
