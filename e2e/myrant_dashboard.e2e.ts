@@ -16,6 +16,7 @@ const ringValues = (page: Page) =>
     .evaluateAll((l) => l.map((e) => e.textContent));
 const cell = (page: Page, title: string) => page.locator(`.myrant-data-item[data-title="${title}"]`);
 const status = (page: Page) => page.getByTestId("myrant-status");
+const polls = (page: Page) => inApp(page, ({ sim }, c) => sim.controller(c)!.callsTo(4).length, ID);
 const pin = (page: Page, values: Record<string, number>) =>
   inApp(page, ({ sim }, [c, v]) => sim.state(c).live.pin(v), [ID, values] as const);
 
@@ -82,6 +83,23 @@ test("myrant dashboard: a fault read that fails is reported as such, never as th
   await page.clock.runFor(31_000);
   await expect(status(page)).toContainText("Unable to read the faults: timeout");
   await expect(status(page)).not.toContainText("All systems operational.");
+});
+
+test("myrant dashboard: the zoom button opens the landscape view; after it, polling resumes about 1 s later", async ({
+  page,
+  accountServer: _,
+}) => {
+  await openOwnTab(page, "myrant", "dashboard");
+  await page.getByRole("button", { name: "Full screen" }).click();
+  await expect(page.getByTestId("dashboard-landscape")).toBeVisible();
+  await page.getByRole("button", { name: "Exit full screen" }).click();
+  await expect(page.getByTestId("dashboard-landscape")).toHaveCount(0);
+  await page.clock.runFor(400);
+  const paused = await polls(page);
+  await page.clock.runFor(400);
+  expect(await polls(page)).toBe(paused);
+  await page.clock.runFor(600);
+  await expect.poll(() => polls(page)).toBeGreaterThan(paused + 2);
 });
 
 test("myrant dashboard: Disconnect? No keeps the link; Yes closes it and shows the login page", async ({
