@@ -77,15 +77,17 @@ export async function withServedDemo<T>(
   }
 }
 
+/** Updates left out first: the first renders of the tiles load their images and compile. */
+const WARM_UP = 10;
+
 /**
- * Main-thread time of live-values updates while the polling loop feeds the screen in front: after
- * `warmUp` updates, `count` of them, each its decoding, the renders it causes (React flushes them
- * in a microtask queued during the update, ahead of the one measuring) and style and layout.
- * Returns the result line: mean, p95 and max.
+ * Main-thread time of each of the next `count` live-values updates (after a warm-up) of the screen
+ * shown, in ms, while the polling loop feeds it. Each update: decoding, the renders (React flushes
+ * them in a microtask queued during the update, ahead of the measuring one), then style and layout.
  */
-export async function measureLiveUpdates(page: Page, count: number, warmUp: number): Promise<string> {
-  const times = await page.evaluate(
-    ({ count, warmUp }) =>
+export function timeLiveUpdates(page: Page, count: number, label: string): Promise<number[]> {
+  return page.evaluate(
+    ({ count, warmUp, label }) =>
       new Promise<number[]>((done) => {
         const notifier = (window as unknown as { __app: AppTestHandle }).__app.displayParams;
         const update = notifier.update1.bind(notifier);
@@ -97,21 +99,25 @@ export async function measureLiveUpdates(page: Page, count: number, warmUp: numb
           update(bytes, fv);
           queueMicrotask(() => {
             void document.body.offsetHeight;
-            performance.measure(`live-update-${i}`, { start, end: performance.now() });
+            performance.measure(`${label}-${i}`, { start, end: performance.now() });
             if (i < count - 1) return;
             notifier.update1 = update;
             const entries = performance.getEntriesByType("measure");
-            done(entries.filter((m) => m.name.startsWith("live-update-")).map((m) => m.duration));
+            done(entries.filter((m) => m.name.startsWith(`${label}-`)).map((m) => m.duration));
           });
         };
       }),
-    { count, warmUp },
+    { count, warmUp: WARM_UP, label },
   );
+}
+
+/** One line of the times: mean, 95th percentile and maximum, against the 4-ms target. */
+export function reportUpdateTimes(name: string, times: readonly number[]): void {
   const sorted = [...times].sort((a, b) => a - b);
   const mean = times.reduce((a, b) => a + b, 0) / times.length;
   const p95 = sorted[Math.floor(sorted.length * 0.95)]!;
-  return (
-    `${mean.toFixed(2)} ms mean, ${p95.toFixed(2)} ms p95, ${sorted.at(-1)!.toFixed(2)} ms max ` +
-    `main-thread time over ${times.length} updates at 10 Hz (target < 4 ms)`
+  report(
+    `${name} update: ${mean.toFixed(2)} ms mean, ${p95.toFixed(2)} ms p95, ${sorted.at(-1)!.toFixed(2)} ms max ` +
+      `main-thread time over ${times.length} updates at 10 Hz (target < 4 ms)`,
   );
 }

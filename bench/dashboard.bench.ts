@@ -6,12 +6,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { afterAll, it } from "vitest";
-import { build, measureLiveUpdates, report, withServedDemo } from "./chromium_demo";
+import { build, report, reportUpdateTimes, timeLiveUpdates, withServedDemo } from "./chromium_demo";
 
 const PORT = 4191;
 const UPDATES = 100;
-/** Updates left out first: the first renders of the tiles load their images and compile. */
-const WARM_UP = 10;
 const work = mkdtempSync(join(tmpdir(), "dashboard-bench-"));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
@@ -44,7 +42,6 @@ it("dashboard: main-thread time per live-values update in Chromium", async () =>
     await page.goto(`${base}/`);
     await page.locator(".device-list-cell").first().click({ timeout: 15_000 });
     await page.getByTestId("dashboard").waitFor({ timeout: 15_000 });
-    const line = await measureLiveUpdates(page, UPDATES, WARM_UP);
-    report(`dashboard update: ${line}`);
+    reportUpdateTimes("dashboard", await timeLiveUpdates(page, UPDATES, "dashboard-update"));
   });
 });

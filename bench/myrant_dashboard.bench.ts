@@ -5,12 +5,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, it } from "vitest";
 import { DEMO_USER, startAccountServer } from "../scripts/account_server";
-import { measureLiveUpdates, report, withServedDemo } from "./chromium_demo";
+import { reportUpdateTimes, timeLiveUpdates, withServedDemo } from "./chromium_demo";
 
 const PORT = 4193;
 const UPDATES = 100;
-/** Updates left out first: the first renders load the pictures and compile. */
-const WARM_UP = 10;
 const work = mkdtempSync(join(tmpdir(), "myrant-dashboard-bench-"));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
@@ -28,7 +26,7 @@ it("myrant dashboard: main-thread time per live-values update in Chromium", asyn
       await page.getByRole("button", { name: "Login", exact: true }).click();
       await page.locator(".device-list-cell").first().click({ timeout: 15_000 });
       await page.getByTestId("meter-myrant").waitFor({ timeout: 15_000 });
-      report(`myrant dashboard update: ${await measureLiveUpdates(page, UPDATES, WARM_UP)}`);
+      reportUpdateTimes("myrant dashboard", await timeLiveUpdates(page, UPDATES, "myrant-dashboard-update"));
     });
   } finally {
     await accounts.close();

@@ -47,6 +47,14 @@ async function openLandscape(
   return from;
 }
 
+/** The columns of the 5.2/5.3 variants; their controllers have a brake lamp. */
+const JOV_COLUMNS = {
+  left: ["Battery Level", "Human Power", "Motor Power", "Cadence RPM"],
+  middle: ["Mode", "Assist Level", "Motor Temp", "Throttle In"],
+  right: ["Motor RPM", "Controller Temp", "Input Current", "ODO"],
+  brake: true,
+} as const;
+
 // A controller of another variant cannot be connected (it is refused as unsupported); its columns
 // are covered where the layout is chosen.
 const CONTROLLERS = [
@@ -55,20 +63,14 @@ const CONTROLLERS = [
     entry: "/",
     id: "sim-zizorare-r40",
     name: "JOV-R40-7A21",
-    left: ["Battery Level", "Human Power", "Motor Power", "Cadence RPM"],
-    middle: ["Mode", "Assist Level", "Motor Temp", "Throttle In"],
-    right: ["Motor RPM", "Controller Temp", "Input Current", "ODO"],
-    brake: true,
+    ...JOV_COLUMNS,
   },
   {
     variant: "jov0502",
     entry: "/",
     id: "sim-zizorare-ferrox",
     name: "JOV-FERROX-3C09",
-    left: ["Battery Level", "Human Power", "Motor Power", "Cadence RPM"],
-    middle: ["Mode", "Assist Level", "Motor Temp", "Throttle In"],
-    right: ["Motor RPM", "Controller Temp", "Input Current", "ODO"],
-    brake: true,
+    ...JOV_COLUMNS,
   },
   {
     variant: "ozra",
@@ -110,18 +112,20 @@ for (const c of CONTROLLERS) {
       await expect(brakeLamp(page)).toHaveCount(0);
     }
 
-    // Leaving: portrait with the bars shown; polling pauses and the dashboard resumes it about 1 s later.
+    // Leaving: portrait with the bars shown; polling pauses and the dashboard resumes it about 1 s
+    // later. The clock stands still from here on, so that only the test moves time.
     const left = await callCount(page);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
     await page.getByRole("button", { name: "Exit full screen" }).click();
     await expect(landscape(page)).toHaveCount(0);
     await page.setViewportSize(PORTRAIT);
     expect(await screenCalls(page, left)).toEqual(["orientation:portraitUp", "systemUi:edgeToEdge"]);
     await page.clock.runFor(400);
     const paused = await valuesCalls(page, c.id);
-    await page.clock.runFor(400);
+    await page.clock.runFor(500);
     expect(await valuesCalls(page, c.id)).toBe(paused);
-    await page.clock.runFor(600);
-    await expect.poll(() => valuesCalls(page, c.id)).toBeGreaterThan(paused + 2);
+    await page.clock.runFor(1000);
+    expect(await valuesCalls(page, c.id)).toBeGreaterThan(paused + 2);
     await expect(page.getByTestId("dashboard")).toBeVisible();
   });
 }

@@ -187,9 +187,13 @@ function OtherDashboard({ flavor }: { flavor: Flavor }) {
     };
   }, []);
 
+  // The landscape view covers the whole screen: meanwhile the page below skips its layout and paint.
+  const [covered, setCovered] = useState(false);
   const onFullScreen = async () => {
+    setCovered(true);
     await openDialog(<DashboardLandscape />);
     if (!mounted.current) return;
+    setCovered(false);
     await delay(1000);
     if (mounted.current) startPolling();
   };
@@ -204,7 +208,7 @@ function OtherDashboard({ flavor }: { flavor: Flavor }) {
     <MyPage
       header={buildHead(route, flavor)}
       body={
-        <div className="dashboard-body" data-testid="dashboard">
+        <div className={covered ? "dashboard-body covered" : "dashboard-body"} data-testid="dashboard">
           <DashboardPager accent={cssColor(flavor.primaryColor)} renderPages={renderPages} />
         </div>
       }

@@ -10,43 +10,43 @@ import { FullscreenExitIcon } from "../widgets/icons";
 import { useCloseDialog } from "../widgets/myrant_dialog_frame";
 import { type LandscapeTile, landscapeColumns } from "./landscape_layout";
 import { enterLandscapeScreen, leaveLandscapeScreen } from "./landscape_screen_mode";
-import {
-  AhUsedWidget,
-  BatteryCurrentWidget,
-  BatteryLevelWidget,
-  CadenceRpmWidget,
-  ControllerTempWidget,
-  HumanPowerWidget,
-  InputCurrentWidget,
-  MotorPhaseCurrentWidget,
-  MotorPowerWidget,
-  MotorRpmWidget,
-  MotorTempWidget,
-  OdoWidget,
-  RegenWidget,
-  ThrottleInWidget,
-} from "./widgets/dashboard_tiles";
+import * as Tiles from "./widgets/dashboard_tiles";
 import { AssistLevelWidget, ModeWidget } from "./widgets/mode_widgets";
 import { SpeedDisplayWidget } from "./widgets/speed_display_widget";
 import "./dashboard_landscape.css";
 
 /** The landscape tiles, drawn without icons (the battery keeps its picture). */
 const TILES: Record<LandscapeTile, () => ReactNode> = {
-  battery: () => <BatteryLevelWidget />,
-  motorTemp: () => <MotorTempWidget />,
-  humanPower: () => <HumanPowerWidget />,
-  motorPower: () => <MotorPowerWidget />,
-  motorRpm: () => <MotorRpmWidget />,
-  cadence: () => <CadenceRpmWidget />,
-  controllerTemp: () => <ControllerTempWidget />,
-  phaseCurrent: () => <MotorPhaseCurrentWidget />,
-  batteryCurrent: () => <BatteryCurrentWidget />,
-  ahUsed: () => <AhUsedWidget />,
-  inputCurrent: () => <InputCurrentWidget />,
-  odo: () => <OdoWidget />,
-  throttle: () => <ThrottleInWidget kind="dashboardLandscape" />,
-  regen: () => <RegenWidget kind="dashboardLandscape" />,
+  battery: () => <Tiles.BatteryLevelWidget />,
+  motorTemp: () => <Tiles.MotorTempWidget />,
+  humanPower: () => <Tiles.HumanPowerWidget />,
+  motorPower: () => <Tiles.MotorPowerWidget />,
+  motorRpm: () => <Tiles.MotorRpmWidget />,
+  cadence: () => <Tiles.CadenceRpmWidget />,
+  controllerTemp: () => <Tiles.ControllerTempWidget />,
+  phaseCurrent: () => <Tiles.MotorPhaseCurrentWidget />,
+  batteryCurrent: () => <Tiles.BatteryCurrentWidget />,
+  ahUsed: () => <Tiles.AhUsedWidget />,
+  inputCurrent: () => <Tiles.InputCurrentWidget />,
+  odo: () => <Tiles.OdoWidget />,
+  throttle: () => <Tiles.ThrottleInWidget kind="dashboardLandscape" />,
+  regen: () => <Tiles.RegenWidget kind="dashboardLandscape" />,
 };
+
+/** Closes the landscape dialog. */
+function ExitButton({ flavor }: { flavor: Flavor }) {
+  const close = useCloseDialog();
+  return (
+    <button
+      type="button"
+      className="landscape-exit"
+      aria-label={tr("Exit full screen")}
+      onClick={() => close()}
+    >
+      <FullscreenExitIcon size={30} color={cssColor(flavor.primaryColor)} />
+    </button>
+  );
+}
 
 /** Tiles sharing a column's height (or a row's width) equally. */
 function TileStrip({ tiles, row = false }: { tiles: readonly LandscapeTile[]; row?: boolean }) {
@@ -66,7 +66,6 @@ function TileStrip({ tiles, row = false }: { tiles: readonly LandscapeTile[]; ro
  * with the exit button, the mode and level tiles, and a band of tiles under them.
  */
 function OtherLandscapeDashboard({ flavor }: { flavor: Flavor }) {
-  const close = useCloseDialog();
   const ble = BleManager.instance;
   const columns = landscapeColumns(ble.isOzraFv, ble.is5253Fv);
   return (
@@ -77,14 +76,7 @@ function OtherLandscapeDashboard({ flavor }: { flavor: Flavor }) {
       <div className="landscape-middle" data-column="middle">
         <div className="landscape-speed">
           <SpeedDisplayWidget />
-          <button
-            type="button"
-            className="landscape-exit"
-            aria-label={tr("Exit full screen")}
-            onClick={() => close()}
-          >
-            <FullscreenExitIcon size={30} color={cssColor(flavor.primaryColor)} />
-          </button>
+          <ExitButton flavor={flavor} />
         </div>
         <div className="landscape-strip row">
           <div className="landscape-cell" data-tile="mode">
@@ -105,18 +97,10 @@ function OtherLandscapeDashboard({ flavor }: { flavor: Flavor }) {
 
 /** Myrant and Zephra have a landscape view of their own; it stands here until it is built. */
 function MyrantLandscapeStandIn({ flavor }: { flavor: Flavor }) {
-  const close = useCloseDialog();
   return (
     <div className="landscape-stand-in">
       <p className="title-large">{flavor.displayName}</p>
-      <button
-        type="button"
-        className="landscape-exit"
-        aria-label={tr("Exit full screen")}
-        onClick={() => close()}
-      >
-        <FullscreenExitIcon size={30} color={cssColor(flavor.primaryColor)} />
-      </button>
+      <ExitButton flavor={flavor} />
     </div>
   );
 }

@@ -1,7 +1,5 @@
-import { useRef } from "react";
 import type { Argb } from "../../common/flavor";
 import { cssColor, Palette } from "../../toolkit/theme";
-import { useElementSize } from "../../toolkit/use_element_size";
 import {
   arcPath,
   labelPlacement,
@@ -15,6 +13,7 @@ import {
   type TickTone,
   trianglePoints,
 } from "./meter_geometry";
+import { SquareMeterBox } from "./square_meter_box";
 import "./meters.css";
 
 /** One tick ring: its value on its own scale, and its label. */
@@ -139,7 +138,7 @@ export function MeterPainter({
               fontSize: m.labelSize,
             }}
           >
-            {ring.label}
+            <span className="meter-label-text">{ring.label}</span>
           </span>
         );
       })}
@@ -149,12 +148,5 @@ export function MeterPainter({
 
 /** The interface page's meter, drawn into the largest square its box holds. */
 export function CustomizeMeter(props: CustomizeMeterProps) {
-  const box = useRef<HTMLDivElement>(null);
-  const { width, height } = useElementSize(box);
-  const w = Math.floor(Math.min(width, height));
-  return (
-    <div className="meter-box" ref={box} data-testid="customize-meter">
-      {w > 0 && <MeterPainter w={w} {...props} />}
-    </div>
-  );
+  return <SquareMeterBox testId="customize-meter" paint={(w) => <MeterPainter w={w} {...props} />} />;
 }

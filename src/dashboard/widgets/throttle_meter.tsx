@@ -1,8 +1,7 @@
-import { useRef } from "react";
 import type { Argb } from "../../common/flavor";
 import { cssColor, Palette } from "../../toolkit/theme";
-import { useElementSize } from "../../toolkit/use_element_size";
 import { arcPath, type Point, THROTTLE_START, throttleArcs } from "./meter_geometry";
+import { SquareMeterBox } from "./square_meter_box";
 import { fixed } from "./tile_values";
 import "./meters.css";
 
@@ -20,6 +19,22 @@ const TRACK = 0xffafafaf;
 const END_LABEL_SIZE = 14;
 /** The line height of the end labels' text. */
 const END_LABEL_LINE = END_LABEL_SIZE * 1.2;
+
+/** An end of the scale, just outside the canvas: "0" ends at its left edge, "100" starts at its right. */
+function EndLabel(p: { x: number; y: number; anchor: "start" | "end"; text: string; fill: string }) {
+  return (
+    <text
+      x={p.x}
+      y={p.y}
+      textAnchor={p.anchor}
+      dominantBaseline="hanging"
+      fontSize={END_LABEL_SIZE}
+      fill={p.fill}
+    >
+      {p.text}
+    </text>
+  );
+}
 
 /** The painter: a 270° gauge with the value and its unit in the middle, for a square `w` wide. */
 export function ThrottleMeterPainter({
@@ -52,26 +67,8 @@ export function ThrottleMeterPainter({
           strokeLinecap="round"
           data-testid="throttle-arc"
         />
-        <text
-          x={0}
-          y={labelTop}
-          textAnchor="end"
-          dominantBaseline="hanging"
-          fontSize={END_LABEL_SIZE}
-          fill={ink}
-        >
-          {String(min)}
-        </text>
-        <text
-          x={w}
-          y={labelTop}
-          textAnchor="start"
-          dominantBaseline="hanging"
-          fontSize={END_LABEL_SIZE}
-          fill={ink}
-        >
-          {String(max)}
-        </text>
+        <EndLabel x={0} y={labelTop} anchor="end" text={String(min)} fill={ink} />
+        <EndLabel x={w} y={labelTop} anchor="start" text={String(max)} fill={ink} />
       </svg>
       {/* The unit stands just right of the value, which is centred on the middle. */}
       <span className="throttle-value" style={{ fontSize: 0.3 * w, color: ink }} data-testid="throttle-value">
@@ -86,12 +83,5 @@ export function ThrottleMeterPainter({
 
 /** The Myrant and Zephra cards' percentage gauge, drawn into the largest square its box holds. */
 export function ThrottleMeter(props: ThrottleMeterProps) {
-  const box = useRef<HTMLDivElement>(null);
-  const { width, height } = useElementSize(box);
-  const w = Math.floor(Math.min(width, height));
-  return (
-    <div className="meter-box" ref={box} data-testid="throttle-meter">
-      {w > 0 && <ThrottleMeterPainter w={w} {...props} />}
-    </div>
-  );
+  return <SquareMeterBox testId="throttle-meter" paint={(w) => <ThrottleMeterPainter w={w} {...props} />} />;
 }
