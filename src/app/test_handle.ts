@@ -1,3 +1,4 @@
+import { BleManager } from "../ble/ble_manager";
 import { AppConfig } from "../common/app_config";
 import { Flavor } from "../common/flavor";
 import { SharedPreference } from "../common/shared_preference";
@@ -20,6 +21,8 @@ function testHandle() {
     refresh: () => MainInheritedRefresh.refresh(),
     /** The names of the routes on the navigator, bottom first (dialogs have none). */
     routes: () => navigatorKey.stack.value.map((route) => route.name ?? route.kind),
+    /** The serial number of the connected controller as the app holds it. */
+    connectedSerial: () => BleManager.instance.getConnectedDevice().firmwareInfo?.serialNumber,
     /** The live values the dashboards show; benchmarks time its updates. */
     displayParams: DisplayParamsNotifier.instance,
   };

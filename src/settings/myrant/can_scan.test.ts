@@ -1,11 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BleManager } from "../../ble/ble_manager";
-import { Flavor } from "../../common/flavor";
-import { SharedPreference } from "../../common/shared_preference";
-import { installTestPlatform } from "../../platform/memory/test_platform";
-import { MYRANT_TEVRIN } from "../../sim/profiles";
-import { connectedSimLink, OLD_FIRMWARE, type SimLink, settle } from "../../sim/sim_fixture";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { OLD_FIRMWARE, type SimLink, settle } from "../../sim/sim_fixture";
 import { scanCanModelNames } from "./can_scan";
+import { connectMyrantLink, disconnectMyrantLink } from "./myrant_link_test_host";
 
 const PING_CAN = 62;
 const DEVICE_DETAIL = 111;
@@ -13,19 +9,9 @@ const DEVICE_DETAIL = 111;
 let link: SimLink;
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  installTestPlatform();
-  Flavor.current.set(Flavor.myrant);
-  await SharedPreference.instance.init();
-  link = await connectedSimLink(MYRANT_TEVRIN.create());
-  BleManager.setInstance(link.ble);
+  link = await connectMyrantLink();
 });
-
-afterEach(() => {
-  BleManager.setInstance(undefined);
-  Flavor.current.set(Flavor.zizorare);
-  vi.useRealTimers();
-});
+afterEach(disconnectMyrantLink);
 
 const detailTargets = () => link.controller.callsTo(DEVICE_DETAIL).map((c) => c.controllerId);
 

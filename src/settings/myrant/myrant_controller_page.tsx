@@ -30,21 +30,10 @@ function MyrantControllerCard({ first, name }: { first: boolean; name: string })
   );
 }
 
-/** Four grey bars one above the other. */
-function MyrantHorizontalLine() {
+/** The dashed connectors: four grey bars, stacked (`horizontal`) or side by side (`vertical`). */
+function WiringBars({ direction }: { direction: "horizontal" | "vertical" }) {
   return (
-    <span className="myrant-wiring-hline" aria-hidden>
-      {[0, 1, 2, 3].map((i) => (
-        <span key={i} />
-      ))}
-    </span>
-  );
-}
-
-/** Four grey bars side by side. */
-function MyrantVerticalLine() {
-  return (
-    <span className="myrant-wiring-vline" aria-hidden>
+    <span className={`myrant-wiring-${direction === "horizontal" ? "hline" : "vline"}`} aria-hidden>
       {[0, 1, 2, 3].map((i) => (
         <span key={i} />
       ))}
@@ -67,12 +56,12 @@ function MyrantSelectControllerCard() {
           <img src={assetUrl("assets/myrant/controller_master.png")} alt="" />
         </span>
         <MyrantControllerCard first name="" />
-        <MyrantHorizontalLine />
+        <WiringBars direction="horizontal" />
         <MyrantControllerCard first={false} name="Controller2" />
       </div>
       <div className="myrant-wiring-row">
         <span style={{ width: ScreenUtil.width(0.23), flex: "none" }} />
-        <MyrantVerticalLine />
+        <WiringBars direction="vertical" />
       </div>
       <div className="myrant-wiring-row">
         <span style={{ width: 25, flex: "none" }} />

@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BleManager } from "../../ble/ble_manager";
-import { Flavor } from "../../common/flavor";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SharedPreference } from "../../common/shared_preference";
 import { applyLocale, EN_US } from "../../l10n/translate";
-import { installTestPlatform } from "../../platform/memory/test_platform";
-import { MYRANT_TEVRIN } from "../../sim/profiles";
-import { connectedSimLink, settle } from "../../sim/sim_fixture";
+import { settle } from "../../sim/sim_fixture";
 import type { SimulatedController } from "../../sim/simulated_controller";
 import { ProgressOverlay } from "../../toolkit/progress_overlay";
+import { connectMyrantLink, disconnectMyrantLink } from "./myrant_link_test_host";
 import { MyrantSettingLogic } from "./myrant_setting_logic";
 
 const PING_CAN = 62;
@@ -16,21 +13,12 @@ const logic = MyrantSettingLogic;
 let controller: SimulatedController;
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  installTestPlatform();
-  Flavor.current.set(Flavor.myrant);
-  await SharedPreference.instance.init();
-  const link = await connectedSimLink(MYRANT_TEVRIN.create());
-  controller = link.controller;
-  BleManager.setInstance(link.ble);
-  logic.controllers.set([]);
+  controller = (await connectMyrantLink()).controller;
   logic.selectedControllerIndex.value = 2;
 });
 
 afterEach(async () => {
-  BleManager.setInstance(undefined);
-  Flavor.current.set(Flavor.zizorare);
-  vi.useRealTimers();
+  disconnectMyrantLink();
   await applyLocale(EN_US);
 });
 

@@ -70,12 +70,21 @@ export const MYRANT_TILES: readonly MyrantTile[] = [
   },
 ];
 
+/** Set while a page is on its way, so that a second tap meanwhile does not open it twice. */
+let opening = false;
+
 /** Pushes the page once its module is there; a module that cannot load gives a message instead. */
 async function pushLoaded(loading: Promise<ReactNode | undefined>): Promise<void> {
-  const page = await loading;
-  if (page === undefined)
-    MyrantDialog.showInfo(tr("Unable to open the page. Please try again later."), tr("OK"));
-  else void NavigatorUtil.push(page);
+  if (opening) return;
+  opening = true;
+  try {
+    const page = await loading;
+    if (page === undefined)
+      MyrantDialog.showInfo(tr("Unable to open the page. Please try again later."), tr("OK"));
+    else void NavigatorUtil.push(page);
+  } finally {
+    opening = false;
+  }
 }
 
 /**
@@ -115,7 +124,7 @@ export function MyrantSettingPage() {
 
   return (
     <div
-      className="myrant-setting-page"
+      className="myrant-scroll-page"
       data-testid="myrant-setting-page"
       style={paddingStyle(myrantPadding())}
     >

@@ -155,6 +155,12 @@ export function MyrantSettingFixedButton({
   );
 }
 
+function RowTitle({ title }: { title: string }) {
+  return (
+    <MyrantSettingText className="myrant-row-title" text={title} fontSize={16} color={Palette.white} bold />
+  );
+}
+
 export interface MyrantSettingRowTextProps {
   readonly title: string;
   readonly value: string;
@@ -166,7 +172,7 @@ export interface MyrantSettingRowTextProps {
 export function MyrantSettingRowText({ title, value, onTap, color }: MyrantSettingRowTextProps) {
   return (
     <div className="myrant-setting-row">
-      <MyrantSettingText className="myrant-row-title" text={title} fontSize={16} color={Palette.white} bold />
+      <RowTitle title={title} />
       <MyrantSettingFixedButton
         text={value}
         onTap={onTap}
@@ -194,7 +200,7 @@ export function MyrantSettingCardWithSvg({ title, svgPath, onTap }: MyrantSettin
       padding={EdgeInsets.all(16)}
       radius={5}
     >
-      <MyrantSettingText className="myrant-row-title" text={title} fontSize={16} color={Palette.white} bold />
+      <RowTitle title={title} />
       <OutlinedIconButton width={72} svgPath={svgPath} iconSize={24} ariaLabel={title} onTap={onTap} />
     </MyrantCard>
   );
@@ -237,7 +243,7 @@ export interface MyrantSettingRowIconProps {
 export function MyrantSettingRowIcon({ title, onTap }: MyrantSettingRowIconProps) {
   return (
     <div className="myrant-setting-row">
-      <MyrantSettingText className="myrant-row-title" text={title} fontSize={16} color={Palette.white} bold />
+      <RowTitle title={title} />
       <OutlinedIconButton
         width={80}
         svgPath="assets/myrant/dashboard_setting.svg"

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { EdgeInsets, paddingStyle } from "../../widgets/geometry";
 import { MyrantAppBar, MyrantHeader, myrantPadding } from "../../widgets/myrant_page";
-import "./myrant_controller_pages.css";
+import "./myrant_setting_widgets.css";
 
 /** The frame of the controller pages: header, title bar and content, scrolling as a whole. */
 export function MyrantSettingsFrame({
@@ -17,7 +17,7 @@ export function MyrantSettingsFrame({
   children: ReactNode;
 }) {
   return (
-    <div className="myrant-settings-frame" data-testid={testId} style={paddingStyle(myrantPadding())}>
+    <div className="myrant-scroll-page" data-testid={testId} style={paddingStyle(myrantPadding())}>
       <MyrantHeader padding={EdgeInsets.symmetric({ vertical: 16 })} />
       <MyrantAppBar
         title={title}

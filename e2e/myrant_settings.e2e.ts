@@ -1,0 +1,164 @@
+import type { Page } from "@playwright/test";
+import { inApp } from "./app_handle";
+import { expect, test } from "./fixture";
+import { EDITION_CONTROLLERS, openOwnTab } from "./myrant_handle";
+import { ADMIN_CODE } from "./settings_handle";
+import { commandsSince, logLength, overlay, routes, SCREENSHOTS } from "./sim_handle";
+
+const MYRANT = EDITION_CONTROLLERS.myrant.id;
+const SERIAL = "MY53TEV-2501-00880";
+const PING_CAN = 62;
+const DEVICE_DETAIL = 111;
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const home = (page: Page) => page.getByTestId("myrant-setting-page");
+const tiles = (page: Page) => page.getByTestId("myrant-setting-tiles").getByRole("button");
+const card = (page: Page) => page.getByTestId("selected-controller-card");
+const codeDialog = (page: Page) => page.getByRole("dialog").filter({ hasText: "Advanced Setting" });
+const connectedSerial = (page: Page) => inApp(page, ({ app }) => app.connectedSerial());
+const count = (keys: readonly number[], key: number) => keys.filter((k) => k === key).length;
+
+async function enterCode(page: Page, code: string): Promise<void> {
+  const dialog = codeDialog(page);
+  for (const digit of code) await dialog.getByRole("button", { name: digit, exact: true }).click();
+  await dialog.getByRole("button", { name: "OK" }).click();
+}
+
+/** Taps the opener and enters the admin code; the page opens. */
+async function openGated(page: Page, opener: () => Promise<void>): Promise<void> {
+  await opener();
+  await expect(codeDialog(page)).toBeVisible();
+  await enterCode(page, ADMIN_CODE);
+  await expect(codeDialog(page)).toHaveCount(0);
+}
+
+const back = (page: Page) => page.getByRole("button", { name: "Back" }).last().click();
+
+test("the settings home: the selected controller after one CAN ping, the tiles, the admin code at every gated tap", async ({
+  page,
+  accountServer: _,
+}) => {
+  await openOwnTab(page, "myrant", "settings");
+  await expect(home(page).getByRole("heading", { name: "SETTING" })).toBeVisible();
+  await expect(card(page)).toHaveText("Selected Controller: master");
+  expect(count(await commandsSince(page, MYRANT), PING_CAN)).toBe(1);
+  await expect(tiles(page)).toHaveText([
+    "BATTERY",
+    "MODES",
+    "CONTROLLER",
+    "THROTTLE",
+    "MOTOR",
+    "PERIPHERALS & PROFILES",
+  ]);
+  await page.screenshot({ path: `${SCREENSHOTS}/myrant_settings_home.png` });
+
+  // A wrong code keeps the page closed.
+  await tiles(page).filter({ hasText: "BATTERY" }).click();
+  await enterCode(page, "12345");
+  const warning = page.getByRole("dialog").filter({ hasText: "Incorrect password." });
+  await expect(warning).toBeVisible();
+  await warning.getByRole("button", { name: "OK" }).click();
+  await codeDialog(page).getByRole("button", { name: "Close" }).click();
+  expect(await routes(page)).toEqual(["/root_view"]);
+
+  const gated = [
+    () => tiles(page).filter({ hasText: "BATTERY" }).click(),
+    () => tiles(page).filter({ hasText: "CONTROLLER" }).click(),
+    () => tiles(page).filter({ hasText: "THROTTLE" }).click(),
+    () => tiles(page).filter({ hasText: "MOTOR" }).click(),
+    () => card(page).click(),
+    () => home(page).getByRole("button", { name: "Diagnose" }).click(),
+  ];
+  for (const opener of gated) {
+    // The code is asked again at every tap, also after it was entered once.
+    for (let round = 0; round < 2; round++) {
+      await openGated(page, opener);
+      await expect(home(page)).toBeHidden();
+      await back(page);
+      await expect(overlay(page)).toHaveCount(0);
+      await expect(home(page)).toBeVisible();
+    }
+  }
+
+  const open = [
+    () => tiles(page).filter({ hasText: "MODES" }).click(),
+    () => tiles(page).filter({ hasText: "PERIPHERALS & PROFILES" }).click(),
+    () => home(page).getByRole("button", { name: "Firmware" }).click(),
+  ];
+  for (const opener of open) {
+    await opener();
+    await expect(home(page)).toBeHidden();
+    await expect(codeDialog(page)).toHaveCount(0);
+    await back(page);
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(home(page)).toBeVisible();
+  }
+});
+
+test("Controllers: Scan CAN reads each node's model and leaves the connected controller as it was", async ({
+  page,
+  accountServer: _,
+}) => {
+  await openOwnTab(page, "myrant", "settings");
+  await expect(card(page)).toHaveText("Selected Controller: master");
+  await openGated(page, () => tiles(page).filter({ hasText: "CONTROLLER" }).click());
+  const controllerPage = page.getByTestId("controller-page");
+  await expect(controllerPage.getByTestId("wiring-picture")).toBeVisible();
+  expect(await connectedSerial(page)).toBe(SERIAL);
+
+  const from = await logLength(page, MYRANT);
+  await controllerPage.getByRole("button", { name: "Scan CAN" }).click();
+  const rows = controllerPage.getByTestId("controller-can-info");
+  await expect(rows).toHaveText(Array(3).fill("Controller R20-TEVRIN40"));
+  await expect(overlay(page)).toHaveCount(0);
+  const sent = await commandsSince(page, MYRANT, from);
+  expect(count(sent, PING_CAN)).toBe(1);
+  expect(count(sent, DEVICE_DETAIL)).toBe(3);
+  expect(await connectedSerial(page)).toBe(SERIAL);
+  await page.screenshot({ path: `${SCREENSHOTS}/myrant_controller_page.png`, fullPage: true });
+
+  // The second tap scans again and goes back to the idle grid.
+  await controllerPage.getByRole("button", { name: "Scan CAN" }).click();
+  await expect(rows).toHaveCount(0);
+  expect(count(await commandsSince(page, MYRANT, from), PING_CAN)).toBe(2);
+});
+
+test("selecting and renaming a controller stores the names and the home card shows the new name", async ({
+  page,
+  accountServer: _,
+}) => {
+  await openOwnTab(page, "myrant", "settings");
+  await expect(card(page)).toHaveText("Selected Controller: master");
+  await openGated(page, () => card(page).click());
+  const selection = page.getByTestId("select-controller-page");
+  await expect(selection.getByTestId("controller-grid")).toHaveCount(0);
+
+  await selection.getByRole("button", { name: "Scan Controller" }).click();
+  const tilesOnPage = selection.getByTestId("controller-tile");
+  await expect(tilesOnPage).toHaveCount(3);
+  await expect(tilesOnPage.first()).toContainText("Master");
+  await expect(tilesOnPage.nth(2)).toContainText("Slave");
+
+  await tilesOnPage.nth(2).getByRole("button", { name: "controller2", exact: true }).click();
+  await expect(tilesOnPage.nth(2)).toHaveAttribute("data-selected", "true");
+  await expect(selection).toContainText("Selected Controller:controller2");
+
+  await tilesOnPage.nth(2).getByRole("button", { name: "Edit controller2" }).click();
+  const entry = page.getByRole("dialog").filter({ has: page.getByLabel("Select Controller") });
+  await entry.getByLabel("Select Controller").fill("Rear Motor");
+  await entry.getByRole("button", { name: "OK" }).click();
+  await expect(tilesOnPage.nth(2)).toContainText("Rear Motor");
+  await expect(overlay(page)).toHaveCount(0);
+  await entry.getByRole("button", { name: "Cancel" }).click();
+  await expect(tilesOnPage.nth(2)).toHaveAttribute("data-selected", "true");
+  expect(await inApp(page, ({ app }) => app.prefs.getControllerNameList())).toEqual([
+    "master",
+    "controller1",
+    "Rear Motor",
+  ]);
+  await page.screenshot({ path: `${SCREENSHOTS}/myrant_select_controller_page.png`, fullPage: true });
+
+  await back(page);
+  await expect(card(page)).toHaveText("Selected Controller: Rear Motor");
+});
