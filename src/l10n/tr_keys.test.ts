@@ -58,6 +58,9 @@ const NOT_IN_TABLE: ReadonlySet<string> = new Set<string>([
   // The title and rename prompt of the Myrant controller selection: the table has only the
   // label with a colon.
   "Select Controller",
+  // A Myrant or Zephra control whose key the connected controller's layout lacks: written for this
+  // app, no row in the table.
+  "This setting is not available on this controller.",
 ]);
 
 /** The translating functions, by the name they are called with. */

@@ -1,6 +1,7 @@
 // Plausible configuration records of e-bike motor controllers, made from a few facts about the
 // motor, the battery and the bike. The simulated controllers and the motor presets both use them.
 import { Fv } from "../common/fv";
+import { MyrantSettingKeys as K } from "../common/myrant_setting_keys";
 import type { RecordValues } from "./sim_records";
 
 /** The two layout tags a motor record may begin with. */
@@ -405,5 +406,55 @@ export function appValues(spec: AppSpec, tag: number = APP_TAGS[0]): RecordValue
     "imu_conf.mahony_ki": 0,
     "imu_conf.madgwick_beta": 0.1,
     "imu_conf.gyro_offset_comp_clamp": 5,
+  };
+}
+
+/**
+ * The bike's own settings that the Myrant and Zephra firmware keeps in app fields of other
+ * meaning: battery, drive modes, speed limits and the drive train.
+ */
+export interface BikeSpec {
+  /** Index into the series list: 0 16s, 1 20s, 2 22s, 3 24s, 4 26s. */
+  readonly seriesIndex: number;
+  /** The stored battery-model key (also the index of its battery preset). */
+  readonly batteryModel: number;
+  /** Battery current limits in A, within the model's preset maxima. */
+  readonly streetLimit: number;
+  readonly raceLimit: number;
+  /** % */
+  readonly lowBatteryLevel: number;
+  /** The pack's voltage window scaled to 16 cells, V. */
+  readonly voltage16s: readonly [min: number, max: number];
+  readonly slowVoltageCutoff: boolean;
+  /** 0 RPM, 1 Torque. */
+  readonly driveModes: readonly [twoWd: number, fourWd: number];
+  /** Throttle speed limits, in the unit the flag selects. */
+  readonly speedLimits: readonly [twoWd: number, fourWd: number];
+  readonly mph: boolean;
+  readonly gearRatio: number;
+  readonly wheelDiameterMm: number;
+  /** 0 exponential, 1 natural, 2 polynomial. */
+  readonly throttleMode: number;
+}
+
+/** The app values of a bike's own settings, by configuration key. */
+export function bikeAppValues(bike: BikeSpec): RecordValues {
+  return {
+    [K.batterySeries]: bike.seriesIndex,
+    [K.batteryModel]: bike.batteryModel,
+    [K.batteryStreetModeLimit]: bike.streetLimit,
+    [K.batteryRaceModeLimit]: bike.raceLimit,
+    [K.lowBatteryPowerReductionLevel]: bike.lowBatteryLevel,
+    [K.minimumBatteryVoltage16s]: bike.voltage16s[0],
+    [K.maximumBatteryVoltage16s]: bike.voltage16s[1],
+    [K.slowVoltageCutoff]: bike.slowVoltageCutoff,
+    [K.twoWdMode]: bike.driveModes[0],
+    [K.fourWdMode]: bike.driveModes[1],
+    [K.twoWdSpeedLimit]: bike.speedLimits[0],
+    [K.fourWdSpeedLimit]: bike.speedLimits[1],
+    [K.speedLimitUnit]: bike.mph,
+    [K.gearRatio]: bike.gearRatio,
+    [K.wheelDiameter]: bike.wheelDiameterMm,
+    [K.throttleModeType]: bike.throttleMode,
   };
 }

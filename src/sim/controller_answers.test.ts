@@ -101,13 +101,21 @@ describe("device detail", () => {
   });
 
   it("of a CAN sub-controller comes from that controller; an id nobody on the bus has gets no answer", async () => {
-    const { ask, controller } = await connect(MYRANT_TEVRIN);
+    const { ask, controller, state } = await connect(MYRANT_TEVRIN);
+    const detail = state.detail;
     const serials = [];
-    for (const id of [undefined, 2, 3])
+    for (const id of [undefined, 2, 3, undefined])
       serials.push(FirmwareInfo.fromBuffer((await ask([111], id))!)!.serialNumber);
-    expect(serials).toEqual(["MY53TEV-2501-00880", "MY53TEV-2501-00881", "MY53TEV-2501-00882"]);
+    // Asking the nodes leaves the connected controller as it was.
+    expect(serials).toEqual([
+      "MY53TEV-2501-00880",
+      "MY53TEV-2501-00881",
+      "MY53TEV-2501-00882",
+      "MY53TEV-2501-00880",
+    ]);
+    expect(state.detail).toBe(detail);
     expect(await ask([111], 9)).toBeUndefined();
-    expect(controller.callsTo(111).map((c) => c.controllerId)).toEqual([undefined, 2, 3, 9]);
+    expect(controller.callsTo(111).map((c) => c.controllerId)).toEqual([undefined, 2, 3, undefined, 9]);
   });
 });
 

@@ -5,6 +5,8 @@ import {
   APP_TAGS,
   type AppSpec,
   appValues,
+  type BikeSpec,
+  bikeAppValues,
   DEFAULT_APP_SPEC,
   MOTOR_TAGS,
   type MotorSpec,
@@ -70,6 +72,8 @@ interface SeedOptions {
   readonly fv: Fv;
   readonly motor: MotorSpec;
   readonly app?: Partial<AppSpec>;
+  /** The bike's own settings that the Myrant and Zephra firmware keeps in the app record. */
+  readonly bike?: BikeSpec;
   /** Index into the tag pairs (0: first tags, 1: second tags). */
   readonly tag?: 0 | 1;
   readonly topSpeedKmh: number;
@@ -103,7 +107,7 @@ function seed(o: SeedOptions): SimControllerSeed {
     detail: o.detail,
     fv: o.fv,
     motorDefaults: motorValues(o.motor, o.fv, MOTOR_TAGS[tag]),
-    appDefaults: appValues(app, APP_TAGS[tag]),
+    appDefaults: { ...appValues(app, APP_TAGS[tag]), ...(o.bike ? bikeAppValues(o.bike) : {}) },
     motorChanges: o.motorChanges,
     appChanges: o.appChanges,
     live,
@@ -255,6 +259,26 @@ export const CORVANELO_ZK = profile({
     }),
 });
 
+/**
+ * A 20s bike on the "20s (72v) Stock Surron Ultra Bee" battery (preset maxima 185 A), RPM mode in
+ * 2WD and torque mode in 4WD, limited to 25 and 45 km/h.
+ */
+const MYRANT_BIKE: BikeSpec = {
+  seriesIndex: 1,
+  batteryModel: 9,
+  streetLimit: 150,
+  raceLimit: 180,
+  lowBatteryLevel: 60,
+  voltage16s: [48, 67.2],
+  slowVoltageCutoff: true,
+  driveModes: [0, 1],
+  speedLimits: [25, 45],
+  mph: false,
+  gearRatio: TEVRIN_MOTOR.gearRatio,
+  wheelDiameterMm: TEVRIN_MOTOR.wheelDiameterM * 1000,
+  throttleMode: 1,
+};
+
 /** An R20-TEVRIN with two more behind it: front and rear motor. */
 export const MYRANT_TEVRIN = profile({
   id: "sim-myrant-tevrin",
@@ -268,6 +292,7 @@ export const MYRANT_TEVRIN = profile({
         fv: Fv.myrant,
         motor: { ...TEVRIN_MOTOR, phaseMax, hallAngle: TEVRIN_MOTOR.hallAngle + 20 * canId },
         app: { canId },
+        bike: MYRANT_BIKE,
         tag: 1,
         topSpeedKmh: 70,
         odometerKm: 5210,
@@ -276,6 +301,7 @@ export const MYRANT_TEVRIN = profile({
       detail: { ...v53, model: "R20-TEVRIN", dateText: "20250115", serial: "MY53TEV-2501-00880" },
       fv: Fv.myrant,
       motor: TEVRIN_MOTOR,
+      bike: MYRANT_BIKE,
       tag: 1,
       topSpeedKmh: 70,
       odometerKm: 5210,
@@ -283,6 +309,26 @@ export const MYRANT_TEVRIN = profile({
     });
   },
 });
+
+/**
+ * A 20s bike on the "20s (72v) E Ride Stock Battery" (preset maxima 150 A). The short layout has no
+ * fields for the battery limits and the 16s voltages, so those values stay out of its record.
+ */
+const ZEPHRA_BIKE: BikeSpec = {
+  seriesIndex: 1,
+  batteryModel: 12,
+  streetLimit: 120,
+  raceLimit: 150,
+  lowBatteryLevel: 50,
+  voltage16s: [48, 67.2],
+  slowVoltageCutoff: true,
+  driveModes: [0, 1],
+  speedLimits: [25, 45],
+  mph: false,
+  gearRatio: R55_MOTOR.gearRatio,
+  wheelDiameterMm: R55_MOTOR.wheelDiameterM * 1000,
+  throttleMode: 2,
+};
 
 export const ZEPHRA_R55 = profile({
   id: "sim-zephra-r55",
@@ -295,6 +341,7 @@ export const ZEPHRA_R55 = profile({
       detail: { ...v53, model: "R55", dateText: "20241210", serial: "ZP53R55-2412-00317" },
       fv: Fv.zephra,
       motor: R55_MOTOR,
+      bike: ZEPHRA_BIKE,
       tag: 1,
       topSpeedKmh: 85,
       levels: 3,

@@ -125,7 +125,7 @@ export const TEVRIN_MOTOR: MotorSpec = {
   batteryMax: 110,
   batteryRegen: 25,
   erpmMax: 56000,
-  cells: 18,
+  cells: 20,
   batteryAh: 32,
   wheelDiameterM: 0.58,
   gearRatio: 7.8,

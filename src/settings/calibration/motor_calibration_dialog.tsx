@@ -2,7 +2,7 @@
 // it is done; the dialog cannot be closed meanwhile.
 import { BleManager } from "../../ble/ble_manager";
 import { BleManagerExtension } from "../../ble/ble_manager_extension";
-import { type Response, StatusCode } from "../../common/response";
+import type { Response } from "../../common/response";
 import { tr } from "../../l10n/translate";
 import type { RouteHandle } from "../../toolkit/navigator";
 import { type BuildContext, isMounted, navigatorOf } from "../../widgets/build_context";
@@ -11,6 +11,7 @@ import type { SettingTask } from "../data_structures/list_value";
 import { PasswordDialog } from "../dialogs/password_dialog";
 import { SettingDialogFrame } from "../dialogs/setting_dialog_frame";
 import { ProcedureButtons, Spinner, useProcedureSteps } from "./calibration_widgets";
+import { motorCalibrationText } from "./motor_calibration_text";
 
 export enum CalibrationType {
   hallSensor = 0,
@@ -19,23 +20,6 @@ export enum CalibrationType {
 
 /** Jov and Corvanelo firmware older than this cannot calibrate its sensors. */
 export const CALIBRATION_FIRMWARE_DATE = "20240521";
-
-/** The outcome in words; a link that dropped is said as such, not as a time-out. */
-export function motorCalibrationText(result: Response<unknown> | undefined, connected: boolean): string {
-  if (!connected && result?.isSuccess !== true) {
-    return tr("Calibration ended: {reason}", { reason: tr("not connected") });
-  }
-  switch (result?.status) {
-    case StatusCode.success:
-      return tr("Successfully calibrated.");
-    case StatusCode.failed:
-      return tr("Calibration failed, Please try again later.");
-    case StatusCode.timeout:
-      return tr("Calibration time out. If the motor runs smoothly, there is no need to calibrate again.");
-    default:
-      return tr("Calibration ended: {reason}", { reason: result?.reason ?? "" });
-  }
-}
 
 export interface MotorCalibrationViewProps {
   readonly title: string;

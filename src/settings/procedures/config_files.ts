@@ -1,7 +1,13 @@
 // The configuration files: the motor and app records saved to XML and loaded back into the
 // controller. Each operation ends in the message the dialog shows, or none when the user cancelled.
 import type { BleManager } from "../../ble/ble_manager";
-import { getApp, getMotor, setAppData, setMotorData } from "../../ble/commands/config_commands";
+import {
+  type CommandTarget,
+  getApp,
+  getMotor,
+  setAppData,
+  setMotorData,
+} from "../../ble/commands/config_commands";
 import { MOTOR_PRESET_ASSETS } from "../../ble/commands/save_setting";
 import type { FirmwareInfo } from "../../common/firmware_info";
 import { fillPlaceholders, tr } from "../../l10n/translate";
@@ -49,14 +55,16 @@ function connectedInfo(ble: BleManager): FirmwareInfo | undefined {
   return ble.getConnectedDevice().firmwareInfo;
 }
 
+/** Reads the record from the controller (`target`: one behind the connected one) and saves it as XML. */
 export async function saveXml(
   ble: BleManager,
   kind: XmlDialogKind,
   io: FileFacilities,
+  target: CommandTarget = {},
 ): Promise<string | undefined> {
   const record = who(kind);
   const whoText = tr(record);
-  const read = record === "app" ? await getApp(ble) : await getMotor(ble);
+  const read = record === "app" ? await getApp(ble, target) : await getMotor(ble, target);
   if (!read.isSuccess || !read.data) {
     return tr("Save {who} XML failed: Unable to load {who} setting from controller - {reason}.", {
       who: whoText,
@@ -86,19 +94,23 @@ async function pickText(io: FileFacilities): Promise<string | undefined | "refus
   return strictUtf8.decode(file.bytes);
 }
 
-export async function loadMotorXml(ble: BleManager, io: FileFacilities): Promise<string | undefined> {
+export async function loadMotorXml(
+  ble: BleManager,
+  io: FileFacilities,
+  target: CommandTarget = {},
+): Promise<string | undefined> {
   const text = await pickText(io);
   if (text === undefined) return undefined;
   if (text === "refused") return tr("Please select a motor XML file.");
   const record = MCConfiguration.fromXmlStr(text, connectedInfo(ble)?.fv ?? null);
   if (!record) return tr("Incorrect motor XML file.");
-  const written = await setMotorData(ble, record.toBuffer());
+  const written = await setMotorData(ble, record.toBuffer(), target);
   if (!written.isSuccess) {
     return tr("Load motor XML failed: Unable to save motor setting to controller - {reason}.", {
       reason: written.reason,
     });
   }
-  return (await getMotor(ble)).isSuccess
+  return (await getMotor(ble, target)).isSuccess
     ? tr("Load successfully.")
     : tr("Load motor XML failed: Unable to load.");
 }
@@ -109,31 +121,53 @@ export interface AppLoadResult {
   readonly motorTypeChanged: boolean;
 }
 
-export async function loadAppXml(ble: BleManager, io: FileFacilities): Promise<AppLoadResult | undefined> {
-  const done = (message: string, motorTypeChanged = false): AppLoadResult => ({ message, motorTypeChanged });
+/** What an app file load reached: its message, and the record once it was written and read back. */
+export interface AppRecordLoad {
+  readonly message: string;
+  readonly record?: APPConfiguration;
+}
+
+/**
+ * Picks an app file, writes its record to the controller (`target`: one behind the connected one)
+ * and reads it back; none when the user cancelled.
+ */
+export async function loadAppRecord(
+  ble: BleManager,
+  io: FileFacilities,
+  target: CommandTarget = {},
+): Promise<AppRecordLoad | undefined> {
   const text = await pickText(io);
   if (text === undefined) return undefined;
-  if (text === "refused") return done(tr("Please select an app XML file."));
-  const oldMotorType = APPConfigurationNotifier.instance.configuration.imuConfType;
-  const fv = connectedInfo(ble)?.fv ?? null;
-  const record = APPConfiguration.fromXmlStr(text, fv);
-  if (!record) return done(tr("Incorrect app XML file."));
-  const written = await setAppData(ble, record.toBuffer());
+  if (text === "refused") return { message: tr("Please select an app XML file.") };
+  const record = APPConfiguration.fromXmlStr(text, connectedInfo(ble)?.fv ?? null);
+  if (!record) return { message: tr("Incorrect app XML file.") };
+  const written = await setAppData(ble, record.toBuffer(), target);
   if (!written.isSuccess) {
-    return done(
-      tr("Load app XML failed: Unable to save app setting to controller - {reason}.", {
+    return {
+      message: tr("Load app XML failed: Unable to save app setting to controller - {reason}.", {
         reason: written.reason,
       }),
-    );
+    };
   }
-  const readBack = await getApp(ble);
+  const readBack = await getApp(ble, target);
   if (!readBack.isSuccess) {
-    return done(
-      tr("Load app XML failed: Unable to load app setting from controller - {reason}.", {
+    return {
+      message: tr("Load app XML failed: Unable to load app setting from controller - {reason}.", {
         reason: readBack.reason,
       }),
-    );
+    };
   }
+  return { message: tr("Load successfully."), record };
+}
+
+export async function loadAppXml(ble: BleManager, io: FileFacilities): Promise<AppLoadResult | undefined> {
+  const done = (message: string, motorTypeChanged = false): AppLoadResult => ({ message, motorTypeChanged });
+  const oldMotorType = APPConfigurationNotifier.instance.configuration.imuConfType;
+  const loaded = await loadAppRecord(ble, io);
+  if (!loaded) return undefined;
+  const { message, record } = loaded;
+  if (!record) return done(message);
+  const fv = connectedInfo(ble)?.fv ?? null;
   if (!ble.isOzraFv) return done(tr("Load successfully."));
   const asset = MOTOR_PRESET_ASSETS[Math.trunc(record.imuConfType)];
   if (asset === undefined) return done(tr("Load successfully."));
