@@ -1,10 +1,9 @@
 // "MODES": drive mode and throttle speed limit, each for two-wheel and four-wheel drive.
 import { useState } from "react";
-import { Flavor } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
 import { TabController } from "../../toolkit/tab_view";
 import { useObservable } from "../../toolkit/use_observable";
-import { MyrantModelTab, MyrantTabBar } from "../widgets/tab_bar";
+import { Gap, MyrantPageTabBar } from "./myrant_page_parts";
 import { MyrantSettingInputCell, MyrantSettingSelectionCell } from "./myrant_setting_cells";
 import { MyrantSettingUtils } from "./myrant_setting_utils";
 import { MyrantCard, MyrantSettingFixedButton, MyrantSettingText } from "./myrant_setting_widgets";
@@ -51,7 +50,7 @@ function DriveCard({ drive }: { drive: Drive }) {
   return (
     <div className="myrant-modes-card" data-testid="modes-card" data-drive={drive.heading}>
       <MyrantSettingText text={tr(drive.heading)} fontSize={24} color={WHITE} bold />
-      <div style={{ height: 24 }} />
+      <Gap height={24} />
       <MyrantSettingSelectionCell
         key={drive.modeKey}
         title={tr("Mode")}
@@ -59,7 +58,7 @@ function DriveCard({ drive }: { drive: Drive }) {
         selectedIndex={drive.getMode()}
         onChanged={drive.setMode}
       />
-      <div style={{ height: 16 }} />
+      <Gap height={16} />
       <MyrantCard color={CARD} padding={{ left: 16, top: 12, right: 16, bottom: 12 }} radius={5}>
         <MyrantSettingInputCell
           key={drive.limitKey}
@@ -90,15 +89,8 @@ export function MyrantModesPage() {
   return (
     <MyrantSettingsFrame fontSize={32} title={tr("MODES")} testId="myrant-modes-page">
       <div className="myrant-sub-page-column">
-        <MyrantTabBar
-          tabs={[<MyrantModelTab key="2WD" text="2WD" />, <MyrantModelTab key="4WD" text="4WD" />]}
-          indicatorColor={Flavor.current.value.primaryColor}
-          showDivider
-          labelColor={WHITE}
-          unselectedLabelColor={WHITE}
-          controller={tabController}
-        />
-        <div style={{ height: 24 }} />
+        <MyrantPageTabBar labels={["2WD", "4WD"]} controller={tabController} />
+        <Gap height={24} />
         <DriveCard key={drive.heading} drive={drive} />
       </div>
     </MyrantSettingsFrame>
