@@ -14,11 +14,9 @@ const WHITE = 0xffffffff;
 const CARD = 0xff151515;
 const VALUE_GREY = 0xff686868;
 
-/** What one drive's card reads and writes. */
+/** What one drive's card reads and writes; the page builds the card afresh for each drive. */
 interface Drive {
   readonly heading: string;
-  readonly modeKey: string;
-  readonly limitKey: string;
   readonly getMode: () => number;
   readonly setMode: (index: number) => Promise<boolean>;
   readonly getLimit: () => number;
@@ -28,8 +26,6 @@ interface Drive {
 const DRIVES: readonly Drive[] = [
   {
     heading: "2WD Speed Limit",
-    modeKey: "2WD Mode",
-    limitKey: "2WD Speed Limit",
     getMode: () => MyrantSettingUtils.get2WdMode(),
     setMode: (i) => MyrantSettingUtils.set2WdMode(i),
     getLimit: () => MyrantSettingUtils.get2WDSpeedLimit(),
@@ -37,8 +33,6 @@ const DRIVES: readonly Drive[] = [
   },
   {
     heading: "4WD Speed Limit",
-    modeKey: "4WD Mode",
-    limitKey: "4WD Speed Limit",
     getMode: () => MyrantSettingUtils.get4WdMode(),
     setMode: (i) => MyrantSettingUtils.set4WdMode(i),
     getLimit: () => MyrantSettingUtils.get4WDSpeedLimit(),
@@ -52,7 +46,6 @@ function DriveCard({ drive }: { drive: Drive }) {
       <MyrantSettingText text={tr(drive.heading)} fontSize={24} color={WHITE} bold />
       <Gap height={24} />
       <MyrantSettingSelectionCell
-        key={drive.modeKey}
         title={tr("Mode")}
         options={MyrantSettingUtils.wdModeList}
         selectedIndex={drive.getMode()}
@@ -61,7 +54,6 @@ function DriveCard({ drive }: { drive: Drive }) {
       <Gap height={16} />
       <MyrantCard color={CARD} padding={{ left: 16, top: 12, right: 16, bottom: 12 }} radius={5}>
         <MyrantSettingInputCell
-          key={drive.limitKey}
           title={tr("Throttle Speed Limit")}
           value={drive.getLimit()}
           min={2}
