@@ -4,6 +4,7 @@ import type { Argb } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
 import { type VoltageBound, voltageRefusal } from "./myrant_battery_voltages";
+import { Gap } from "./myrant_page_parts";
 import {
   MyrantSettingInputCell,
   MyrantSettingSelectionCell,
@@ -37,10 +38,6 @@ export interface MyrantBatteryPageProps {
 
 function SectionTitle({ text }: { text: string }) {
   return <MyrantSettingText text={tr(text)} fontSize={20} color={WHITE} bold />;
-}
-
-function Gap({ height }: { height: number }) {
-  return <div style={{ height, flex: "none" }} />;
 }
 
 interface BatterySliderArgs {
