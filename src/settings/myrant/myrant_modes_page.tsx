@@ -8,7 +8,7 @@ import { MyrantSettingInputCell, MyrantSettingSelectionCell } from "./myrant_set
 import { MyrantSettingUtils } from "./myrant_setting_utils";
 import { MyrantCard, MyrantSettingFixedButton, MyrantSettingText } from "./myrant_setting_widgets";
 import { MyrantSettingsFrame } from "./myrant_settings_frame";
-import "./myrant_sub_page.css";
+import "./myrant_setting_sections.css";
 
 const WHITE = 0xffffffff;
 const CARD = 0xff151515;
@@ -80,7 +80,7 @@ export function MyrantModesPage() {
   const drive = DRIVES[currentIndex] ?? DRIVES[0]!;
   return (
     <MyrantSettingsFrame fontSize={32} title={tr("MODES")} testId="myrant-modes-page">
-      <div className="myrant-sub-page-column">
+      <div className="myrant-section-column">
         <MyrantPageTabBar labels={["2WD", "4WD"]} controller={tabController} />
         <Gap height={24} />
         <DriveCard key={drive.heading} drive={drive} />
