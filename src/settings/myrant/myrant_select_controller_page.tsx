@@ -118,10 +118,8 @@ export function MyrantSelectControllerPage({
   slaveColor,
 }: MyrantSelectControllerPageProps) {
   const controllers = useObservable(MyrantSettingLogic.controllers);
-  const [selectedIndex, setSelectedIndexState] = useState(
-    () => MyrantSettingLogic.selectedControllerIndex.value,
-  );
-  const selectedRef = useRef(selectedIndex);
+  // The app's selection itself: a scan that resets it shows here as on the home card.
+  const selectedIndex = useObservable(MyrantSettingLogic.selectedControllerIndex);
   const [showController, setShowControllerState] = useState(false);
   const scanStarted = useRef(false);
 
@@ -133,13 +131,11 @@ export function MyrantSelectControllerPage({
   };
 
   const _setSelectedIndex = (index: number) => {
-    selectedRef.current = index;
-    setSelectedIndexState(index);
     MyrantSettingLogic.selectedControllerIndex.value = index;
   };
 
   const _saveToLocal = (name: string, index: number) =>
-    MyrantSettingLogic.renameController(index, name, selectedRef.current);
+    MyrantSettingLogic.renameController(index, name, MyrantSettingLogic.selectedControllerIndex.value);
 
   return (
     <MyrantSettingsFrame title={tr("Select Controller")} fontSize={26} testId="select-controller-page">
