@@ -212,6 +212,10 @@ export const IMAGES = [
   // The firmware page's file and restore buttons.
   { path: "assets/myrant/upload_file.svg", glyph: "upload" },
   { path: "assets/zephra/restore.svg", glyph: "restore" },
+  // The wheel-lift page: the help icon of its group headings and the marks beside "Current Angle".
+  { path: "assets/zephra/help.svg", glyph: "help" },
+  { path: "assets/zephra/current_angle_left.svg", glyph: "pointLeft" },
+  { path: "assets/zephra/current_angle_right.svg", glyph: "triangle" },
   {
     path: "assets/myrant/diagnose_scan.png",
     png: "picture",
@@ -312,6 +316,10 @@ const GLYPHS = {
     `<path d="M16 42 21 6M32 42 27 6" ${stroke()}/>` +
     `<path d="M24 38v-6M24 26v-6M24 14v-4" ${stroke(ACCENT)}/>`,
   triangle: () => `<path d="M14 10 36 24 14 38z" fill="#FFFFFF"/>`,
+  pointLeft: () => `<path d="M34 10 12 24 34 38z" fill="#FFFFFF"/>`,
+  help: () =>
+    `<circle cx="24" cy="24" r="19" ${stroke()}/>` +
+    `<path d="M18 19a6 6 0 1 1 8.5 5.5c-1.8.8-2.5 2-2.5 4v1" ${stroke()}/><circle cx="24" cy="36" r="2.5" fill="#FFFFFF"/>`,
   search: () => `<circle cx="21" cy="21" r="12" ${stroke()}/><path d="M30 30 41 41" ${stroke(ACCENT)}/>`,
   battery: () =>
     `<rect x="6" y="14" width="32" height="20" rx="3" ${stroke()}/><path d="M42 21v6" ${stroke()}/>` +

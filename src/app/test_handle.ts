@@ -32,6 +32,14 @@ function testHandle() {
       const { MyrantFirmwarePage } = await import("../settings/myrant/myrant_firmware_page");
       void navigatorKey.push(() => createElement(MyrantFirmwarePage, { color }));
     },
+    /**
+     * Pushes the Zephra wheel-lift page, as the Zephra settings home will once its tile is wired;
+     * resolves when the page is on the navigator.
+     */
+    openZephraWheelLiftPage: async () => {
+      const { ZephraWheelLiftPage } = await import("../settings/zephra/zephra_wheel_lift_page");
+      void navigatorKey.push(() => createElement(ZephraWheelLiftPage));
+    },
     /** The live values the dashboards show; benchmarks time its updates. */
     displayParams: DisplayParamsNotifier.instance,
   };
