@@ -254,7 +254,7 @@ export function ZephraWheelieModePage() {
           padding={EdgeInsets.fromLTRB(0, 0, 0, 32)}
         />
         <MyrantSettingSwitchCell
-          key={supportGeneration}
+          key={`support-${supportGeneration}`}
           title={tr("Wheel Lift Support")}
           value={support}
           titleStyle={{ color: Palette.white, fontSize: 22, fontWeight: 700 }}
@@ -318,7 +318,7 @@ export function ZephraWheelieModePage() {
             onChanged={onMaxChanged}
           />
           {advanced && (
-            <div key={mode} className="zephra-gap-top-12">
+            <div key={`modulation-${mode}`} className="zephra-gap-top-12">
               <PresentedSlider
                 title={tr("Modulation Control Percentage")}
                 min={10}
@@ -335,7 +335,7 @@ export function ZephraWheelieModePage() {
         <div className="zephra-gap-16" />
         <WheelieModeTitle title={tr("Regen Braking")} onTap={() => help("Regen Braking")} />
         <div className="zephra-gap-12" />
-        <RegenPart key={mode} advanced={advanced} help={help} />
+        <RegenPart key={`regen-${mode}`} advanced={advanced} help={help} />
       </div>
     </div>
   );
