@@ -2,6 +2,8 @@
 // there with one vibration. Lifting the finger at a stop lets the next drag, if it begins within
 // 3 s, carry that limit along; 3 s after a drag both limits become hard stops again.
 
+import { systemTimers, type Timers } from "../../platform/http_time_limit";
+
 /** The three set angles of the wheel-lift page, in degrees above the ground. */
 export interface WheelLiftAngles {
   readonly throttleOff: number;
@@ -14,16 +16,6 @@ export const THROTTLE_OFF_MIN = 5;
 export const THROTTLE_OFF_MAX = 130;
 /** How long after a drag the limits stay passable. */
 export const DETENT_REARM_MS = 3000;
-
-export interface DetentTimers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const systemTimers: DetentTimers = {
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /** The nearest whole degree, halves away from zero. */
 export function nearest(v: number): number {
@@ -48,7 +40,7 @@ export class ThrottleOffDetents {
   /** The re-arm timer while it runs. */
   private timer: unknown;
 
-  constructor(private readonly timers: DetentTimers = systemTimers) {}
+  constructor(private readonly timers: Timers = systemTimers) {}
 
   /** A drag reports the slider value `x`. */
   onChanged(x: number, { start, max }: WheelLiftAngles): DetentOutcome {

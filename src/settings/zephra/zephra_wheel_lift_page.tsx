@@ -76,6 +76,38 @@ function PresentedSlider(props: PresentedSliderProps) {
   );
 }
 
+/** The start or maximum set angle: the thumb moves only when the page takes the value. */
+function SetAngleSlider({
+  title,
+  min,
+  max,
+  value,
+  onChanged,
+}: {
+  title: string;
+  min: number;
+  max: number;
+  value: number;
+  onChanged: (value: number) => void;
+}) {
+  return (
+    <MyrantSliderCell
+      title={title}
+      min={min}
+      max={max}
+      step={1}
+      value={value}
+      labels={[`${min}°`, `${max}°`]}
+      unit="°"
+      formatter={wholeText}
+      sideInset={4}
+      reportMode={0}
+      rebuildOnChange={false}
+      onChanged={onChanged}
+    />
+  );
+}
+
 function AngleCard({ angles, current }: { angles: WheelLiftAngles; current: number }) {
   const value = (v: number) => `${wholeText(v)}°`;
   return (
@@ -288,33 +320,19 @@ export function ZephraWheelieModePage() {
             onTyped={onThrottleOffTyped}
           />
           <div className="zephra-gap-12" />
-          <MyrantSliderCell
+          <SetAngleSlider
             title={tr("Start Set Angle")}
             min={0}
             max={125}
-            step={1}
             value={angles.start}
-            labels={["0°", "125°"]}
-            unit="°"
-            formatter={wholeText}
-            sideInset={4}
-            reportMode={0}
-            rebuildOnChange={false}
             onChanged={onStartChanged}
           />
           <div className="zephra-gap-12" />
-          <MyrantSliderCell
+          <SetAngleSlider
             title={tr("Maximum Set Angle")}
             min={10}
             max={135}
-            step={1}
             value={angles.max}
-            labels={["10°", "135°"]}
-            unit="°"
-            formatter={wholeText}
-            sideInset={4}
-            reportMode={0}
-            rebuildOnChange={false}
             onChanged={onMaxChanged}
           />
           {advanced && (
