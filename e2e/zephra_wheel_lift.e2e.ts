@@ -104,6 +104,18 @@ test("the throttle-off slider stops at the start angle with one vibration; the d
   await page.mouse.up();
   await expect(page.getByTestId("angle-row")).toContainText("Start:  20°");
   await page.screenshot({ path: `${SCREENSHOTS}/zephra_wheel_lift_throttle_off.png` });
+
+  // Dragging on within 3 s of lifting at the stop carries the start angle along.
+  await page.clock.runFor(1000);
+  const atStop = (await thumb.boundingBox())!;
+  const stopX = atStop.x + atStop.width / 2;
+  await page.mouse.move(stopX, y);
+  await page.mouse.down();
+  await page.mouse.move(stopX - 8 * degree, y, { steps: 16 });
+  await page.mouse.up();
+  await expect(thumb).toHaveAttribute("aria-valuenow", "12");
+  await expect(page.getByTestId("angle-row")).toContainText("Start:  12°");
+  expect(await vibrations(page)).toBe(1);
   expect((await commandsSince(page, ZEPHRA, from)).filter((k) => WRITES.has(k))).toEqual([]);
 });
 
