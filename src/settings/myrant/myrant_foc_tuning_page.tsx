@@ -16,12 +16,12 @@ import {
   FixedRow,
   FocCard,
   IfAvailable,
-  openTypedEntry,
   PercentSlider,
   ReadOnlyValue,
   SettingSwitch,
   StoredSelection,
   TypedRow,
+  useTypedEntry,
 } from "./myrant_foc_rows";
 import { startHallSensorCalibration } from "./myrant_hall_procedures";
 import { MyrantAdvanceSettingDetectionDialog } from "./myrant_motor_detection_dialog";
@@ -194,13 +194,11 @@ function MyrantRPMCard() {
 /** One entry of the hall table: its label over a value box that opens the number dialog. */
 function HallTableCell({ index }: { index: number }) {
   const label = tr(`Hall Table [${index}]`);
-  const [value, setValue] = useState(() => fixed2(U.getHallTable(index)));
-  const open = () =>
-    openTypedEntry(label, fixed2(U.getHallTable(index)), {}, async (v) => {
-      const saved = await U.setHallTable(index, v);
-      if (saved) setValue(fixed2(U.getHallTable(index)));
-      return saved;
-    });
+  const [value, open] = useTypedEntry({
+    label,
+    shown: () => fixed2(U.getHallTable(index)),
+    save: (v) => U.setHallTable(index, v),
+  });
   return (
     <div className="myrant-foc-hall-cell">
       <span>{label}</span>
