@@ -33,16 +33,14 @@ export function IfAvailable({ keys, children }: { keys: readonly string[]; child
 export function FocCard({
   heading,
   framed = true,
-  testId,
   children,
 }: {
   heading: string;
   framed?: boolean;
-  testId?: string;
   children: ReactNode;
 }) {
   return (
-    <section className="myrant-foc-card" data-testid={testId} aria-label={heading}>
+    <section className="myrant-foc-card" aria-label={heading}>
       <MyrantSettingText text={heading} fontSize={20} color={Palette.white} bold />
       {framed ? (
         <MyrantCard
