@@ -22,7 +22,7 @@ export function FaultPage() {
       const response = await BleManagerExtension.getFaults();
       const text = response.isSuccess ? response.data : undefined;
       if (text !== undefined && route.mounted) setTexts((list) => [...list, text]);
-      if (Flavor.current.value === Flavor.myrant) MyrantSettingLogic.setErrorMessage(text);
+      if (Flavor.current.value === Flavor.myrant) MyrantSettingLogic.showFaults(response);
     };
     void addTask();
   }, [route]);
