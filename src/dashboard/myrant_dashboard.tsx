@@ -22,7 +22,13 @@ const TAB_COUNT = 2;
 const INDICATOR = 0xffe4e2dc;
 
 /** Two pages side by side that swipe; the controller and the scroll position follow each other. */
-function SwipePages({ controller, pages }: { controller: TabController; pages: readonly ReactNode[] }) {
+export function SwipePages({
+  controller,
+  pages,
+}: {
+  controller: TabController;
+  pages: readonly ReactNode[];
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   const index = useObservable(controller.index);
   useEffect(() => {
