@@ -43,5 +43,6 @@ export async function openOwnTab(
   await cells(page).filter({ hasText: name }).click();
   await expect(page.getByTestId("root-view")).toBeVisible({ timeout: 15_000 });
   await expect(overlay(page)).toHaveCount(0);
-  await page.getByTestId("root-view").getByRole("tab").nth(OWN_TABS.indexOf(tab)).click();
+  // The bottom bar's tabs: the dashboard's page indicator has tabs of its own.
+  await page.locator(".myrant-bottom-bar").getByRole("tab").nth(OWN_TABS.indexOf(tab)).click();
 }

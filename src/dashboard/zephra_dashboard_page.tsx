@@ -14,7 +14,7 @@ import { MyrantDialog } from "../widgets/myrant_dialog";
 import { openDialog } from "../widgets/myrant_dialog_frame";
 import { DashboardLandscape } from "./dashboard_landscape";
 import { MyrantDashboardTabBar } from "./myrant/myrant_dashboard_widgets";
-import { SwipePages } from "./myrant_dashboard";
+import { SwipePages } from "./swipe_pages";
 import { ZephraDashboardTabView1, ZephraDashboardTabView2 } from "./zephra/zephra_dashboard_pages";
 
 const TAB_COUNT = 2;
@@ -80,7 +80,12 @@ export function ZephraDashboardPage() {
 
   return (
     <div className="myrant-dashboard" data-testid="dashboard">
-      <SwipePages controller={controller} pages={pages} />
+      <SwipePages
+        controller={controller}
+        className="myrant-dashboard-pager"
+        pageClassName="myrant-dashboard-pager-page"
+        renderPages={() => pages}
+      />
       <MyrantDashboardTabBar controller={controller} tabCount={TAB_COUNT} indicatorColor={INDICATOR} />
     </div>
   );
