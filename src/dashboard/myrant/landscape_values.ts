@@ -3,8 +3,9 @@
 import { MotorType } from "../../common/controller_identity";
 import { NO_VALUE } from "./myrant_dashboard_data_util";
 
+// The demo type is what a controller without a known motor is given: no name to show.
 const MOTOR_NAMES: Readonly<Record<MotorType, string>> = {
-  [MotorType.demo]: "Demo",
+  [MotorType.demo]: NO_VALUE,
   [MotorType.ferrox]: "Ferrox",
   [MotorType.talvo]: "Talvo",
   [MotorType.z3Pro]: "Z3 Pro",
