@@ -79,7 +79,7 @@ export function ZephraDashboardPage() {
   ]);
 
   return (
-    <div className="myrant-dashboard" data-testid="dashboard">
+    <div className="myrant-dashboard zephra-dashboard" data-testid="dashboard">
       <SwipePages
         controller={controller}
         className="myrant-dashboard-pager"
