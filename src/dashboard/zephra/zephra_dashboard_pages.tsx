@@ -5,13 +5,12 @@ import { MyrantSettingLogic } from "../../settings/myrant/myrant_setting_logic";
 import { APPConfigurationNotifier } from "../../state/app_configuration";
 import { DisplayParamsNotifier } from "../../state/display_params";
 import { DisplaySettings } from "../../state/display_settings";
-import { MCConfigurationNotifier } from "../../state/mc_configuration";
 import { useObservable } from "../../toolkit/use_observable";
 import { roundHalfAwayFromZero } from "../../utils/number_format";
 import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantButton } from "../../widgets/myrant_button";
 import { SvgImage } from "../../widgets/svg/svg_image";
-import { useDisplaySetting } from "../../widgets/use_display_setting";
+import { BatteryFiguresGrid, type GridLook, gridItem, useRingMeterInputs } from "../myrant/dashboard_parts";
 import { RPM_SCALE } from "../myrant/interface_items";
 import {
   MyrantDashboardDataUtil as Data,
@@ -20,7 +19,6 @@ import {
 } from "../myrant/myrant_dashboard_data_util";
 import {
   MyrantDashboardBatteryWidget,
-  MyrantDashboardDataItem,
   MyrantDashboardGridView,
   MyrantMeterCard,
   MyrantStatusCard,
@@ -85,18 +83,8 @@ function LockButton() {
 
 /** The ring meter: speed in the centre; power, motor RPM and phase current each on its own scale. */
 function ZephraMeter() {
-  const d = live();
-  const imperial = useDisplaySetting(DisplaySettings.imperialUnits);
-  const speed = useObservable(d.speed);
-  const voltage = useObservable(d.batteryVoltage);
-  const current = useObservable(d.batteryCurrent);
-  const rpm = useObservable(d.motorRpm);
-  const phase = useObservable(d.motorPhaseCurrent);
-  const level = useObservable(d.assistLevel) ?? 0;
-  const mc = MCConfigurationNotifier.instance;
-  const batteryLimit = useObservable(mc.lInCurrentMax);
-  const phaseLimit = useObservable(mc.lCurrentMax);
-  const [centre, unit] = Data.calSpeed(imperial, speed);
+  const { centre, unit, voltage, current, rpm, phase, batteryLimit, phaseLimit } = useRingMeterInputs();
+  const level = useObservable(live().assistLevel) ?? 0;
   const kilowatts = (voltage * current) / 1000;
   return (
     <MeterMyrant
@@ -127,15 +115,14 @@ function ZephraMeter() {
   );
 }
 
-const item = (title: string, value: string, unit: string) => (
-  <MyrantDashboardDataItem
-    title={title}
-    value={value}
-    unit={unit}
-    valueColor={WHITE}
-    titleColor={GREY_TEXT}
-  />
-);
+const DARK_LOOK: GridLook = {
+  backgroundColor: GRID_FILL,
+  dividerColor: GRID_DIVIDER,
+  valueColor: WHITE,
+  titleColor: GREY_TEXT,
+};
+
+const item = (title: string, value: string, unit: string) => gridItem(DARK_LOOK, title, value, unit);
 
 function TemperatureGrid() {
   const controller = useObservable(live().controllerTemp);
@@ -145,8 +132,8 @@ function TemperatureGrid() {
   const [mt] = Data.calTemperature(unitSetting, motor);
   return (
     <MyrantDashboardGridView
-      backgroundColor={GRID_FILL}
-      dividerColor={GRID_DIVIDER}
+      backgroundColor={DARK_LOOK.backgroundColor}
+      dividerColor={DARK_LOOK.dividerColor}
       items={[
         // No live value carries the battery's cell or BMS temperature.
         item(tr("BATTERY CELL TEMP"), NO_VALUE, u),
@@ -200,27 +187,6 @@ export function ZephraDashboardTabView1({
   );
 }
 
-function BatteryGrid() {
-  const voltage = useObservable(live().batteryVoltage);
-  const current = useObservable(live().batteryCurrent);
-  const ahUsed = useObservable(live().ampHoursUsed);
-  const [, percent] = Data.calBatteryPercentage(DisplaySettings.batterySeries.value, voltage, {
-    withUnit: false,
-  });
-  return (
-    <MyrantDashboardGridView
-      backgroundColor={GRID_FILL}
-      dividerColor={GRID_DIVIDER}
-      items={[
-        item(tr("BATTERY"), percent, "%"),
-        item(tr("VOLTAGE"), Data.calVoltage(voltage), "V"),
-        item(tr("CURRENT"), Data.calPhaseCurrent(current, { withUnit: false }), "A"),
-        item(tr("Ah USED"), Data.calAhUsed(ahUsed), "Wh"),
-      ]}
-    />
-  );
-}
-
 /** The regen lever and the throttle, each against its own calibrated range. */
 function LeverCards() {
   const regen = useObservable(live().regenVoltage) ?? 0;
@@ -266,7 +232,7 @@ export function ZephraDashboardTabView2() {
   return (
     <div className="myrant-dashboard-page" data-testid="zephra-dashboard-page-2">
       <div style={{ height: 12 }} />
-      <BatteryGrid />
+      <BatteryFiguresGrid look={DARK_LOOK} />
       <div style={{ height: 16 }} />
       <LeverCards />
       <div style={{ height: 16 }} />
