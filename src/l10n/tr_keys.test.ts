@@ -13,6 +13,8 @@ const ROOT = join(SRC, "..");
 // Texts handed to the translation on purpose although the table has no row for them, so that they
 // read the same in every language. Each entry says why.
 const NOT_IN_TABLE: ReadonlySet<string> = new Set<string>([
+  // Why the profile's password form is disabled: written for this app, no row in the table.
+  "Changing the password is not available in this app yet.",
   // Accessible names of the kit's icon buttons (the dialog's close cross, the app bar's back arrow
   // and menu button, the dashboard's disconnect, full-screen and exit-full-screen buttons, the
   // signature pad's clear button). They are never shown; the table has no row for them.
