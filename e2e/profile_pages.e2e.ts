@@ -221,27 +221,15 @@ test("Zephra profile: the serial, the facts, the profile settings and the five c
   }
 });
 
-const LOCALES = [
-  { languageCode: "en", countryCode: "US" },
-  { languageCode: "fr" },
-  { languageCode: "zh", countryCode: "CN" },
-  { languageCode: "zh", countryCode: "Hant" },
-  { languageCode: "de" },
-  { languageCode: "es" },
-  { languageCode: "ja" },
-  { languageCode: "ko" },
-  { languageCode: "it" },
-  { languageCode: "ru" },
-  { languageCode: "ar" },
-] as const;
-
 test("the care chapters read in English in every language; only the list's title is translated", async ({
   page,
 }) => {
   test.setTimeout(180_000);
+  await openEdition(page, EDITION_CONTROLLERS.zephra.entry);
+  const locales = await inApp(page, ({ app }) => app.locales);
   const english: string[] = [];
   const titles = new Set<string>();
-  for (const locale of LOCALES) {
+  for (const locale of locales) {
     // A fresh app in the language: the controller seen before would show under its saved name.
     await openEdition(page, EDITION_CONTROLLERS.zephra.entry);
     await page.evaluate(() => localStorage.clear());
@@ -258,5 +246,5 @@ test("the care chapters read in English in every language; only the list's title
     expect(text).toContain("Warranty Terms and Conditions");
   }
   expect(new Set(english).size).toBe(1);
-  expect(titles.size).toBe(LOCALES.length);
+  expect(titles.size).toBe(locales.length);
 });

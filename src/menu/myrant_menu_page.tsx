@@ -9,6 +9,7 @@ import { MyrantDialog } from "../widgets/myrant_dialog";
 import { MyrantHeader, myrantPadding } from "../widgets/myrant_page";
 import { SvgImage } from "../widgets/svg/svg_image";
 import { MenuItem } from "./myrant_menu_widgets";
+import "../settings/myrant/myrant_setting_widgets.css";
 import "./myrant_menu.css";
 
 export type MyrantMenuPageProps = MyrantMenuArgs;
@@ -33,7 +34,11 @@ export function MyrantMenuPage({
 }: MyrantMenuPageProps) {
   const open = (url: string) => () => void LaunchUrlUtil.launchUrlExternal(url);
   return (
-    <div className="myrant-menu-page" data-testid="myrant-menu-page" style={paddingStyle(myrantPadding())}>
+    <div
+      className="myrant-scroll-page myrant-menu-page"
+      data-testid="myrant-menu-page"
+      style={paddingStyle(myrantPadding())}
+    >
       <MyrantHeader
         padding={EdgeInsets.symmetric({ vertical: 16 })}
         trailing={

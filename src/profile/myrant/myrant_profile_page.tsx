@@ -57,7 +57,11 @@ export function MyrantProfilePage() {
     },
   ];
   return (
-    <div className="profile-page" data-testid="myrant-profile-page" style={paddingStyle(myrantPadding())}>
+    <div
+      className="myrant-scroll-page profile-page"
+      data-testid="myrant-profile-page"
+      style={paddingStyle(myrantPadding())}
+    >
       <h1 className="profile-title">{tr("PROFILE")}</h1>
       <MyrantProfileCard
         name={facts.name}

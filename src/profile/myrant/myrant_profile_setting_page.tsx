@@ -2,11 +2,10 @@ import { ZEPHRA_WEB_PAGES } from "../../common/client_web_pages";
 import type { Argb } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
 import { myrantAccent } from "../../settings/myrant/myrant_setting_widgets";
+import { MyrantSettingsFrame } from "../../settings/myrant/myrant_settings_frame";
 import { NavigatorUtil } from "../../toolkit/navigator_util";
 import { LaunchUrlUtil } from "../../utils/platform_utils";
-import { EdgeInsets, paddingStyle } from "../../widgets/geometry";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
-import { MyrantAppBar, MyrantHeader, myrantPadding } from "../../widgets/myrant_page";
 import { MyrantProfileSettingCard } from "./myrant_profile_widgets";
 import { ResetPasswordPage } from "./myrant_reset_password_page";
 import "./myrant_profile.css";
@@ -85,15 +84,13 @@ function ZephraContent() {
 /** The profile settings: the Myrant content (`isMyrant`) or the Zephra content. */
 export function MyrantProfileSettingPage({ isMyrant }: { isMyrant: boolean }) {
   return (
-    <div className="profile-page" data-testid="profile-setting-page" style={paddingStyle(myrantPadding())}>
-      <MyrantHeader padding={EdgeInsets.symmetric({ vertical: 16 })} />
-      <MyrantAppBar
-        title={tr("Profile Settings")}
-        fontSize={22}
-        iconSize={35}
-        padding={EdgeInsets.fromLTRB(0, 0, 0, 32)}
-      />
+    <MyrantSettingsFrame
+      title={tr("Profile Settings")}
+      fontSize={22}
+      testId="profile-setting-page"
+      className="profile-page"
+    >
       {isMyrant ? <MyrantContent /> : <ZephraContent />}
-    </div>
+    </MyrantSettingsFrame>
   );
 }

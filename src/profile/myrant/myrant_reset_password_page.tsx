@@ -2,10 +2,9 @@ import { useRef } from "react";
 import { Flavor } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
 import { myrantAccent } from "../../settings/myrant/myrant_setting_widgets";
+import { MyrantSettingsFrame } from "../../settings/myrant/myrant_settings_frame";
 import { Ink } from "../../toolkit/theme";
-import { EdgeInsets, paddingStyle } from "../../widgets/geometry";
 import { MyrantButton } from "../../widgets/myrant_button";
-import { MyrantAppBar, MyrantHeader, myrantPadding } from "../../widgets/myrant_page";
 import { MyrantProfileInputWidget } from "./myrant_profile_widgets";
 import "./myrant_profile.css";
 
@@ -19,14 +18,12 @@ export function ResetPasswordPage() {
   const confirm = useRef<HTMLInputElement>(null);
   const captionColor = Flavor.current.value === Flavor.myrant ? Ink.white : Ink.black;
   return (
-    <div className="profile-page" data-testid="reset-password-page" style={paddingStyle(myrantPadding())}>
-      <MyrantHeader padding={EdgeInsets.symmetric({ vertical: 16 })} />
-      <MyrantAppBar
-        title={tr("Reset Password")}
-        fontSize={22}
-        iconSize={35}
-        padding={EdgeInsets.fromLTRB(0, 0, 0, 32)}
-      />
+    <MyrantSettingsFrame
+      title={tr("Reset Password")}
+      fontSize={22}
+      testId="reset-password-page"
+      className="profile-page"
+    >
       <MyrantProfileInputWidget label={tr("Current Password")} controller={current} disabled />
       <MyrantProfileInputWidget label={tr("New Password")} controller={next} disabled />
       <MyrantProfileInputWidget label={tr("Confirm Password")} controller={confirm} disabled />
@@ -41,6 +38,6 @@ export function ResetPasswordPage() {
         <span style={{ color: captionColor, opacity: 0.5 }}>{tr("Confirm")}</span>
       </MyrantButton.filled>
       <div className="profile-bottom" />
-    </div>
+    </MyrantSettingsFrame>
   );
 }

@@ -19,7 +19,11 @@ export function ZephraProfilePage() {
   const [device] = useState(() => BleManager.instance.getConnectedDevice());
   const facts = profileDeviceFacts(device);
   return (
-    <div className="profile-page" data-testid="zephra-profile-page" style={paddingStyle(myrantPadding())}>
+    <div
+      className="myrant-scroll-page profile-page"
+      data-testid="zephra-profile-page"
+      style={paddingStyle(myrantPadding())}
+    >
       <h1 className="profile-title">{tr("PROFILE")}</h1>
       <MyrantProfileCard
         name={facts.name}

@@ -1,8 +1,8 @@
 import { tr } from "../../l10n/translate";
 import { MYRANT_CARD_FILL, MyrantCard } from "../../settings/myrant/myrant_setting_widgets";
+import { MyrantSettingsFrame } from "../../settings/myrant/myrant_settings_frame";
 import { NavigatorUtil } from "../../toolkit/navigator_util";
-import { EdgeInsets, paddingStyle } from "../../widgets/geometry";
-import { MyrantAppBar, MyrantHeader, myrantPadding } from "../../widgets/myrant_page";
+import { EdgeInsets } from "../../widgets/geometry";
 import { ZephraSupportInfoTextPage } from "./zephra_support_info_text_page";
 import { ZephraSupportInfoTextPageType } from "./zephra_support_texts";
 import "./zephra_support.css";
@@ -35,14 +35,12 @@ export function ZephraSupportInfoPage() {
   const toTextPage = (type: ZephraSupportInfoTextPageType) =>
     void NavigatorUtil.push(<ZephraSupportInfoTextPage type={type} />);
   return (
-    <div className="support-page" data-testid="support-info-page" style={paddingStyle(myrantPadding())}>
-      <MyrantHeader padding={EdgeInsets.symmetric({ vertical: 16 })} />
-      <MyrantAppBar
-        title={tr("Motor & Controller Care")}
-        fontSize={22}
-        iconSize={35}
-        padding={EdgeInsets.fromLTRB(0, 0, 0, 60)}
-      />
+    <MyrantSettingsFrame
+      title={tr("Motor & Controller Care")}
+      fontSize={22}
+      testId="support-info-page"
+      appBarGap={60}
+    >
       <div className="support-items">
         {CHAPTERS.map((c) => (
           <SupportInfoItem
@@ -53,6 +51,6 @@ export function ZephraSupportInfoPage() {
           />
         ))}
       </div>
-    </div>
+    </MyrantSettingsFrame>
   );
 }

@@ -9,21 +9,31 @@ export function MyrantSettingsFrame({
   fontSize,
   testId,
   children,
+  appBarGap = 32,
+  className,
 }: {
   /** Shown unchanged; callers translate it. */
   title: string;
   fontSize: number;
   testId: string;
   children: ReactNode;
+  /** The space below the title bar. */
+  appBarGap?: number;
+  /** Added to the frame's own class, for the layout of the content. */
+  className?: string;
 }) {
   return (
-    <div className="myrant-scroll-page" data-testid={testId} style={paddingStyle(myrantPadding())}>
+    <div
+      className={className ? `myrant-scroll-page ${className}` : "myrant-scroll-page"}
+      data-testid={testId}
+      style={paddingStyle(myrantPadding())}
+    >
       <MyrantHeader padding={EdgeInsets.symmetric({ vertical: 16 })} />
       <MyrantAppBar
         title={title}
         fontSize={fontSize}
         iconSize={35}
-        padding={EdgeInsets.fromLTRB(0, 0, 0, 32)}
+        padding={EdgeInsets.fromLTRB(0, 0, 0, appBarGap)}
       />
       {children}
     </div>
