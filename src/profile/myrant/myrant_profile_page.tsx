@@ -1,12 +1,11 @@
 import { MYRANT_WEB_PAGES } from "../../common/client_web_pages";
 import { tr } from "../../l10n/translate";
 import { myrantAccent } from "../../settings/myrant/myrant_setting_widgets";
-import { NavigatorUtil } from "../../toolkit/navigator_util";
 import { Palette } from "../../toolkit/theme";
 import { LaunchUrlUtil } from "../../utils/platform_utils";
-import { MyrantProfileSettingPage } from "./myrant_profile_setting_page";
 import { MyrantProfileItem2 } from "./myrant_profile_widgets";
 import { ProfileTab } from "./profile_tab";
+import { openProfileSettings } from "./push_loaded_page";
 
 const open = (url: string) => () => void LaunchUrlUtil.launchUrlExternal(url);
 
@@ -27,7 +26,7 @@ export function MyrantProfilePage() {
     {
       title: tr("PROFILE"),
       icon: "assets/myrant/profile_profile.svg",
-      onTap: () => void NavigatorUtil.push(<MyrantProfileSettingPage isMyrant />),
+      onTap: () => openProfileSettings(true),
     },
   ];
   return (

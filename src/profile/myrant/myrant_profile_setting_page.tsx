@@ -5,9 +5,9 @@ import { myrantAccent } from "../../settings/myrant/myrant_setting_widgets";
 import { MyrantSettingsFrame } from "../../settings/myrant/myrant_settings_frame";
 import { NavigatorUtil } from "../../toolkit/navigator_util";
 import { LaunchUrlUtil } from "../../utils/platform_utils";
-import { MyrantDialog } from "../../widgets/myrant_dialog";
 import { MyrantProfileSettingCard } from "./myrant_profile_widgets";
 import { ResetPasswordPage } from "./myrant_reset_password_page";
+import { pushLoadedPage } from "./push_loaded_page";
 import "./myrant_profile.css";
 
 /** The version this build shows on its app-version card. */
@@ -49,14 +49,8 @@ function MyrantContent() {
 }
 
 /** The care pages carry long texts, so they load when first opened. */
-async function openSupportInfo(): Promise<void> {
-  try {
-    const m = await import("../zephra/zephra_support_info_page");
-    void NavigatorUtil.push(<m.ZephraSupportInfoPage />);
-  } catch {
-    MyrantDialog.showInfo(tr("Unable to open the page. Please try again later."), tr("OK"));
-  }
-}
+const openSupportInfo = () =>
+  pushLoadedPage(() => import("../zephra/zephra_support_info_page").then((m) => <m.ZephraSupportInfoPage />));
 
 function ZephraContent() {
   return (

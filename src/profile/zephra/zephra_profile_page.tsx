@@ -1,10 +1,9 @@
 import { MYRANT_CARD_FILL, MyrantCard } from "../../settings/myrant/myrant_setting_widgets";
-import { NavigatorUtil } from "../../toolkit/navigator_util";
 import { Palette } from "../../toolkit/theme";
 import { EdgeInsets } from "../../widgets/geometry";
 import { SvgImage } from "../../widgets/svg/svg_image";
-import { MyrantProfileSettingPage } from "../myrant/myrant_profile_setting_page";
 import { ProfileTab } from "../myrant/profile_tab";
+import { openProfileSettings } from "../myrant/push_loaded_page";
 
 /** The Zephra profile tab: the connected controller, the bike's facts and the profile settings. */
 export function ZephraProfilePage() {
@@ -26,7 +25,7 @@ export function ZephraProfilePage() {
         color={MYRANT_CARD_FILL}
         padding={EdgeInsets.symmetric({ vertical: 16 })}
         radius={5}
-        onTap={() => void NavigatorUtil.push(<MyrantProfileSettingPage isMyrant={false} />)}
+        onTap={() => openProfileSettings(false)}
       >
         <SvgImage assetName="assets/myrant/profile_profile.svg" width={28} height={28} />
         <span className="profile-item2-title">PROFILE SETTING</span>
