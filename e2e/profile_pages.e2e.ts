@@ -108,6 +108,12 @@ for (const edition of ["myrant", "zephra"] as const) {
       "Logout",
     ]);
     await page.screenshot({ path: `${SCREENSHOTS}/${edition}_menu.png` });
+    // Zephra tints every icon white (drawn as a mask); Myrant keeps the icons' own colours.
+    const icons = menu(page).locator(".myrant-menu-item-icon > .svg-image");
+    await expect(icons).toHaveCount(5);
+    await expect
+      .poll(() => icons.evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor)))
+      .toEqual(Array(5).fill(edition === "zephra" ? "rgb(255, 255, 255)" : "rgba(0, 0, 0, 0)"));
 
     for (const name of ["Support Ticket", "Warranty Registration", "Find a dealer"])
       await menu(page).getByRole("button", { name }).click();

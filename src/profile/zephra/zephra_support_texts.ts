@@ -181,7 +181,7 @@ const WARRANTY: readonly SupportLine[] = [
   ),
   body("A product sent in for a claim travels at the customer's risk."),
   body("Costs may be charged where no fault is found or the warranty does not apply."),
-  body("The maker judges whether a product performs to its specification."),
+  body("The maker decides whether a product works as it is meant to."),
   body("The warranty cannot be transferred to another person."),
   body(
     "To the full extent permitted by law, the Warranty will not apply in respect of a motor or controller:",
