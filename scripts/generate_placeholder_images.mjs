@@ -285,6 +285,38 @@ export const IMAGES = [
     width: 94,
     height: 64,
   },
+  // The profile tabs, their settings pages and the edition menu.
+  { path: "assets/myrant/close_menu.svg", glyph: "close" },
+  { path: "assets/myrant/support_ticket.svg", glyph: "label", label: "TKT" },
+  { path: "assets/zephra/warranty_registration.svg", glyph: "label", label: "WR" },
+  { path: "assets/myrant/device_profile.svg", glyph: "label", label: "BIKE" },
+  { path: "assets/myrant/motor_profile.svg", glyph: "crank" },
+  { path: "assets/myrant/battery_profile.svg", glyph: "battery" },
+  { path: "assets/myrant/controller_profile.svg", glyph: "label", label: "CTRL" },
+  { path: "assets/myrant/ticket_profile.svg", glyph: "label", label: "TKT" },
+  { path: "assets/myrant/manual_profile.svg", glyph: "label", label: "DOC" },
+  { path: "assets/myrant/faq_profile.svg", glyph: "label", label: "FAQ" },
+  { path: "assets/myrant/profile_profile.svg", glyph: "person" },
+  { path: "assets/myrant/logo_profile.png", png: "logo", text: "MYRANT", rgb: 0x8b816c },
+  { path: "assets/zephra/logo_profile.png", png: "logo", text: "ZEPHRA", rgb: 0xffffff },
+  {
+    path: "assets/myrant/app_version.png",
+    png: "picture",
+    text: "APP",
+    rgb: 0xffffff,
+    width: 32,
+    height: 32,
+  },
+  { path: "assets/myrant/password.png", png: "picture", text: "PW", rgb: 0xffffff, width: 32, height: 32 },
+  { path: "assets/myrant/help.png", png: "picture", text: "HELP", rgb: 0xffffff, width: 32, height: 32 },
+  {
+    path: "assets/zephra/support_info_white.png",
+    png: "picture",
+    text: "INFO",
+    rgb: 0xffffff,
+    width: 32,
+    height: 32,
+  },
 ];
 
 // SVG glyphs on a 48 × 48 grid.
@@ -294,6 +326,7 @@ const stroke = (color = "#FFFFFF") =>
 
 const GLYPHS = {
   back: () => `<path d="M30 10 16 24l14 14" ${stroke()}/>`,
+  close: () => `<path d="M12 12 36 36M36 12 12 36" ${stroke()}/>`,
   upload: () => `<path d="M10 32v8h28v-8" ${stroke()}/><path d="M24 32V8M15 17l9-9 9 9" ${stroke()}/>`,
   restore: () => `<path d="M12 24a12 12 0 1 0 4-9" ${stroke()}/><path d="M15 6v10h10" ${stroke()}/>`,
   more: () => [12, 24, 36].map((x) => `<circle cx="${x}" cy="24" r="4" fill="#FFFFFF"/>`).join(""),

@@ -48,7 +48,7 @@ describe("RootView, Myrant and Zephra shell", () => {
       expect(tabs()[0]!.getAttribute("aria-selected")).toBe("true");
       act(() => fireEvent.click(tabs()[2]!));
       await pass(0);
-      expect(document.querySelector('[data-route="profile"]')).toBeTruthy();
+      expect(screen.getByRole("heading", { name: "PROFILE" })).toBeTruthy();
       // The dashboard stays mounted, hidden, while the profile is shown.
       const dashboardPage = document.querySelector<HTMLElement>('[data-tab="0"]');
       expect(dashboardPage?.hidden).toBe(true);

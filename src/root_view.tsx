@@ -7,6 +7,7 @@ import { MyrantProfilePage } from "./profile/myrant/myrant_profile_page";
 import { ZephraProfilePage } from "./profile/zephra/zephra_profile_page";
 import { SettingMenu } from "./settings/setting_menu";
 import { BackInterceptor } from "./toolkit/back_key";
+import { appNavigator } from "./toolkit/navigator";
 import { useRoute } from "./toolkit/route_context";
 import { TabController, TabView } from "./toolkit/tab_view";
 import { cssColor, editionColors, Ink, Palette } from "./toolkit/theme";
@@ -47,9 +48,35 @@ const ZEPHRA_TAB_ICONS = [
   "assets/myrant/profile_tab.svg",
 ] as const;
 
+/** The tab controllers of the Myrant and Zephra root views on the navigator, by route id. */
+const rootTabs = new Map<number, TabController>();
+
+/**
+ * Shows the dashboard tab of the topmost Myrant or Zephra root view and closes every route above
+ * it; false, and nothing changes, when no such root view is open.
+ */
+export function showRootDashboard(): boolean {
+  const stack = appNavigator.stack.value;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    const tabs = rootTabs.get(stack[i]!.id);
+    if (tabs === undefined) continue;
+    for (const above of stack.slice(i + 1).reverse()) appNavigator.remove(above);
+    tabs.animateTo(0);
+    return true;
+  }
+  return false;
+}
+
 /** The Myrant and Zephra shell: header, the tab pages kept alive, the rounded icon bar. The back key is not its business. */
 function RootViewMyrant({ pages, tabIcons }: { pages: readonly ReactNode[]; tabIcons: readonly string[] }) {
   const tabController = useMemo(() => new TabController(tabIcons.length), [tabIcons.length]);
+  const route = useRoute();
+  useEffect(() => {
+    rootTabs.set(route.id, tabController);
+    return () => {
+      if (rootTabs.get(route.id) === tabController) rootTabs.delete(route.id);
+    };
+  }, [route, tabController]);
   return (
     <div className="root-view root-view-myrant" data-testid="root-view">
       <div className="root-view-top-gap" />

@@ -3,6 +3,7 @@ import { BleManager } from "../ble/ble_manager";
 import { AppConfig } from "../common/app_config";
 import { Flavor } from "../common/flavor";
 import { SharedPreference } from "../common/shared_preference";
+import { AppLocalization } from "../l10n/app_localization";
 import { Platform } from "../platform/platform";
 import type { DemoSystem } from "../platform/web/demo_system";
 import type { MyrantPageId } from "../settings/myrant/myrant_pages";
@@ -17,6 +18,8 @@ function testHandle() {
     /** The server addresses; `setServers({ accountServerUrl })` points the app at a test's own server. */
     AppConfig,
     prefs: SharedPreference.instance,
+    /** The languages the app offers, in the order of its language picker. */
+    locales: AppLocalization.supportedLocales,
     /** The phone's facilities with their levers: demo and test builds run on the demo system. */
     get system(): DemoSystem {
       return Platform.system as DemoSystem;

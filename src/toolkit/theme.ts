@@ -66,6 +66,12 @@ export const Palette = {
   midGrey: 0xff9e9e9e,
   /** Error texts under form fields. */
   errorText: 0xffcf6679,
+  /** The outline of the profile's password fields. */
+  inputEdge: 0xff5e5e5e,
+  /** Light grey secondary texts: the profile cards' subtitles, the care chapters' numbers. */
+  lightGrey: 0xffc8c8c8,
+  /** Grey texts: the care chapters' bodies, the profile facts' labels, field hints. */
+  bodyGrey: 0xffa0a0a0,
 } as const satisfies Record<string, Argb>;
 
 /** The translucent shades, as CSS text. */

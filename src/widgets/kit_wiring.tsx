@@ -6,13 +6,14 @@ import { PlaceholderPage } from "./placeholder_page";
 
 /** What the header's menu button hands the edition menu. */
 export interface MyrantMenuArgs {
+  /** Tint of every entry's icon; none leaves the icons in their own colours. */
   readonly iconColor: Argb | undefined;
-  readonly flag: boolean;
   readonly dashboardIcon: string;
   readonly dealerIcon: string;
-  /** Paths on the brand web site, whose host is a setting of the menu. */
-  readonly supportTicketPath: string;
-  readonly dealerPath: string;
+  /** Web addresses opened by "Support Ticket", "Find a dealer" and "Warranty Registration". */
+  readonly supportTicketUrl: string;
+  readonly dealerUrl: string;
+  readonly warrantyUrl: string;
 }
 
 /**

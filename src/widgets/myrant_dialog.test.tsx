@@ -227,7 +227,7 @@ describe("other Myrant dialogs", () => {
     expect(dialogs()).toHaveLength(0);
   });
 
-  it("logout waits for the link to close, forgets the login token, then replaces the dialog by the login page", async () => {
+  it("logout waits for the link to close, forgets the login token, then puts the login page in place of every route", async () => {
     renderKitHost(Flavor.myrant);
     await SharedPreference.instance.init();
     await SharedPreference.instance.saveCurrentUserName("rider");
@@ -241,7 +241,7 @@ describe("other Myrant dialogs", () => {
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Logout" })));
     expect(disconnect).toHaveBeenCalledOnce();
     expect(order).toEqual(["disconnect with /,dialog"]);
-    expect(stackKinds()).toEqual(["/", "page"]);
+    expect(stackKinds()).toEqual(["page"]);
     expect(screen.getByTestId("placeholder-page").textContent).toContain("Login");
     expect(screen.getByTestId("placeholder-page").textContent).not.toContain("automatic");
     expect(SharedPreference.instance.getJwt()).toBeUndefined();

@@ -173,13 +173,18 @@ export class MyrantDialog {
 
   /**
    * "Logout" closes the link and forgets the saved login token (the user name stays), so no later
-   * start logs in by it; then it puts the login page (without automatic login) in the dialog's place.
+   * start logs in by it; then the login page (without automatic login) takes the place of every
+   * route, so that no page of the session (the menu, the root view) stays under it.
    */
   static showLogoutDialog(): void {
     const logout = async () => {
       await KitWiring.disconnect().catch(() => undefined);
       await SharedPreference.instance.clearJwt();
-      NavigatorUtil.pushReplace(KitWiring.myrantLoginPage(false));
+      const [bottom, ...above] = appNavigator.stack.value;
+      for (const route of above.reverse()) appNavigator.remove(route);
+      const login = KitWiring.myrantLoginPage(false);
+      if (bottom === undefined || !appNavigator.replace(bottom, () => login))
+        NavigatorUtil.pushReplace(login);
     };
     void openDialog(
       <MyrantDialogWidget

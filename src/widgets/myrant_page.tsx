@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { MYRANT_WEB_PAGES, WARRANTY_REGISTRATION_FORM, ZEPHRA_WEB_PAGES } from "../common/client_web_pages";
 import { Flavor } from "../common/flavor";
 import { tr } from "../l10n/translate";
 import { NavigatorUtil } from "../toolkit/navigator_util";
@@ -32,11 +33,11 @@ export function myrantMenuArgs(flavor: Flavor): MyrantMenuArgs {
   const zephra = flavor === Flavor.zephra;
   return {
     iconColor: zephra ? Palette.white : undefined,
-    flag: false,
     dashboardIcon: zephra ? "assets/zephra/dashboard_menu.svg" : "assets/myrant/dashboard_menu.svg",
     dealerIcon: zephra ? "assets/zephra/dealer_menu.svg" : "assets/myrant/dealer_menu.svg",
-    supportTicketPath: zephra ? "/customer-troubleshooting-ticket" : "/en/service-and-warranty",
-    dealerPath: zephra ? "/find-a-dealer" : "/en/pre-order-form",
+    supportTicketUrl: zephra ? ZEPHRA_WEB_PAGES.troubleshootingTicket : MYRANT_WEB_PAGES.serviceAndWarranty,
+    dealerUrl: zephra ? ZEPHRA_WEB_PAGES.findDealer : MYRANT_WEB_PAGES.preOrderForm,
+    warrantyUrl: WARRANTY_REGISTRATION_FORM,
   };
 }
 

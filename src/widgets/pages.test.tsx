@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { MYRANT_WEB_PAGES } from "../common/client_web_pages";
 import { Flavor } from "../common/flavor";
 import { installTestPlatform } from "../platform/memory/test_platform";
 import { appNavigator } from "../toolkit/navigator";
@@ -65,7 +66,7 @@ describe("Myrant header", () => {
     act(() => fireEvent.click(screen.getByRole("button", { name: "Menu" })));
     expect(menu).toHaveBeenCalledWith(myrantMenuArgs(Flavor.zephra));
     expect(myrantMenuArgs(Flavor.zephra).dealerIcon).toBe("assets/zephra/dealer_menu.svg");
-    expect(myrantMenuArgs(Flavor.myrant).supportTicketPath).toBe("/en/service-and-warranty");
+    expect(myrantMenuArgs(Flavor.myrant).supportTicketUrl).toBe(MYRANT_WEB_PAGES.serviceAndWarranty);
     expect(stackKinds()).toEqual(["/", "page", "page"]);
     resetKitHost();
   });

@@ -18,7 +18,7 @@ export class DemoSystem extends WebSystem {
     bluetoothScan: "granted",
     bluetoothConnect: "granted",
   };
-  /** Every permission request, settings page opened, orientation lock, system bar mode and vibration, in order. */
+  /** Every permission request, settings page opened, orientation lock, system bar mode, vibration and web address opened, in order. */
   readonly calls: string[] = [];
 
   override async lockOrientation(lock: OrientationLock): Promise<void> {
@@ -29,6 +29,14 @@ export class DemoSystem extends WebSystem {
   override async setSystemUiMode(mode: SystemUiMode): Promise<void> {
     this.calls.push(`systemUi:${mode}`);
     await super.setSystemUiMode(mode);
+  }
+
+  /**
+   * Records the address and opens nothing: the demo's client pages are placeholders, and a test
+   * reads here which page a link would have opened.
+   */
+  override async openUrl(url: string): Promise<void> {
+    this.calls.push(`openUrl:${new URL(url).href}`);
   }
 
   override async requestPermissions(

@@ -1,7 +1,35 @@
-import { tr } from "../../l10n/translate";
-import { PlaceholderPage } from "../../widgets/placeholder_page";
+import { MYRANT_CARD_FILL, MyrantCard } from "../../settings/myrant/myrant_setting_widgets";
+import { Palette } from "../../toolkit/theme";
+import { EdgeInsets } from "../../widgets/geometry";
+import { SvgImage } from "../../widgets/svg/svg_image";
+import { ProfileTab } from "../myrant/profile_tab";
+import { openProfileSettings } from "../myrant/push_loaded_page";
 
-/** The profile tab of the zephra root view. */
+/** The Zephra profile tab: the connected controller, the bike's facts and the profile settings. */
 export function ZephraProfilePage() {
-  return <PlaceholderPage route="profile" title={tr("Profile")} note="ZephraProfilePage" />;
+  return (
+    <ProfileTab
+      testId="zephra-profile-page"
+      card={{
+        color: MYRANT_CARD_FILL,
+        textColor: Palette.white,
+        labelColor: Palette.white,
+        logo: "assets/zephra/logo_profile.png",
+        logoTopGap: 0,
+        logoHeight: 52,
+      }}
+      factRatio={1.5}
+    >
+      <MyrantCard
+        className="profile-setting-button"
+        color={MYRANT_CARD_FILL}
+        padding={EdgeInsets.symmetric({ vertical: 16 })}
+        radius={5}
+        onTap={() => openProfileSettings(false)}
+      >
+        <SvgImage assetName="assets/myrant/profile_profile.svg" width={28} height={28} />
+        <span className="profile-item2-title">PROFILE SETTING</span>
+      </MyrantCard>
+    </ProfileTab>
+  );
 }

@@ -12,6 +12,8 @@ export function MyrantSettingsFrame({
   onRight,
   bottomPadding = 0,
   children,
+  appBarGap = 32,
+  className,
 }: {
   /** Shown unchanged; callers translate it. */
   title: string;
@@ -23,10 +25,14 @@ export function MyrantSettingsFrame({
   /** Room under the content: 32 on the setting pages. */
   bottomPadding?: number;
   children: ReactNode;
+  /** The space below the title bar. */
+  appBarGap?: number;
+  /** Added to the frame's own class, for the layout of the content. */
+  className?: string;
 }) {
   return (
     <div
-      className="myrant-scroll-page"
+      className={className ? `myrant-scroll-page ${className}` : "myrant-scroll-page"}
       data-testid={testId}
       style={paddingStyle(myrantPadding({ bottomPadding }))}
     >
@@ -35,7 +41,7 @@ export function MyrantSettingsFrame({
         title={title}
         fontSize={fontSize}
         iconSize={35}
-        padding={EdgeInsets.fromLTRB(0, 0, 0, 32)}
+        padding={EdgeInsets.fromLTRB(0, 0, 0, appBarGap)}
         rightIcon={rightIcon}
         onRight={onRight}
       />
