@@ -69,7 +69,7 @@ export const Palette = {
   /** The outline of the profile's password fields. */
   inputEdge: 0xff5e5e5e,
   /** Light grey secondary texts: the profile cards' subtitles, the care chapters' numbers. */
-  lightGrey: 0xffc8c8c8,
+  captionGrey: 0xffc8c8c8,
   /** Grey texts: the care chapters' bodies, the profile facts' labels, field hints. */
   bodyGrey: 0xffa0a0a0,
 } as const satisfies Record<string, Argb>;
