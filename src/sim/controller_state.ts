@@ -45,7 +45,8 @@ export interface RefusedWrite {
   readonly reason: string;
 }
 
-export const NO_FAULTS_TEXT = "No faults registered since start-up.";
+/** The log of a controller without faults: the Myrant and Zephra status lines take a text with "All" as the all-clear. */
+export const NO_FAULTS_TEXT = "All clear: no faults registered since start-up.";
 
 const DETAIL_COMMAND = 111;
 const MODEL_WIDTH = 10;

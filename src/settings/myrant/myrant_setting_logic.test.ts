@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Response, StatusCode } from "../../common/response";
 import { SharedPreference } from "../../common/shared_preference";
 import { applyLocale, EN_US } from "../../l10n/translate";
+import { NO_FAULTS_TEXT } from "../../sim/controller_state";
 import { settle } from "../../sim/sim_fixture";
 import type { SimulatedController } from "../../sim/simulated_controller";
 import { ProgressOverlay } from "../../toolkit/progress_overlay";
@@ -128,6 +129,12 @@ describe("status text", () => {
       false,
     ],
     ["an empty log", Response.success({ data: "" }), "All systems operational.", true],
+    [
+      "the log of a simulated controller without faults",
+      Response.success({ data: NO_FAULTS_TEXT }),
+      NO_FAULTS_TEXT,
+      true,
+    ],
     [
       "a read that timed out",
       new Response<string>(StatusCode.timeout, "timeout"),
