@@ -212,6 +212,7 @@ export const IMAGES = [
   // The firmware page's file and restore buttons.
   { path: "assets/myrant/upload_file.svg", glyph: "upload" },
   { path: "assets/zephra/restore.svg", glyph: "restore" },
+  { path: "assets/myrant/save_file.svg", glyph: "fileSave" },
   {
     path: "assets/myrant/diagnose_scan.png",
     png: "picture",
@@ -311,6 +312,10 @@ const GLYPHS = {
   road: () =>
     `<path d="M16 42 21 6M32 42 27 6" ${stroke()}/>` +
     `<path d="M24 38v-6M24 26v-6M24 14v-4" ${stroke(ACCENT)}/>`,
+  fileUpload: () =>
+    `<path d="M10 30v10h28V30" ${stroke()}/><path d="M24 32V8M15 17l9-9 9 9" ${stroke(ACCENT)}/>`,
+  fileSave: () =>
+    `<path d="M10 30v10h28V30" ${stroke()}/><path d="M24 8v24M15 23l9 9 9-9" ${stroke(ACCENT)}/>`,
   triangle: () => `<path d="M14 10 36 24 14 38z" fill="#FFFFFF"/>`,
   search: () => `<circle cx="21" cy="21" r="12" ${stroke()}/><path d="M30 30 41 41" ${stroke(ACCENT)}/>`,
   battery: () =>

@@ -56,6 +56,10 @@ const NOT_IN_TABLE: ReadonlySet<string> = new Set<string>([
   "system",
   "Sure",
   "Do you want to install the firmware {name}?",
+  // The note over Myrant and Zephra controls that the controller does not store, and the refusal of
+  // a gear ratio that is not above 0: written for this app, no row in the table.
+  "Not stored on the controller.",
+  "Please enter a value above 0.",
   // The title and rename prompt of the Myrant controller selection: the table has only the
   // label with a colon.
   "Select Controller",

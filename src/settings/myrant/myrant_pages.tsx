@@ -35,9 +35,12 @@ export const MYRANT_PAGES: Readonly<Record<MyrantPageId, PageLoader>> = {
   battery: toCome("myrant_battery", "BATTERY", "MyrantBatteryPage"),
   modes: toCome("myrant_modes", "MODES", "MyrantModesPage"),
   controller: () => import("./myrant_controller_page").then((m) => <m.MyrantControllerPage flag={false} />),
-  throttle: toCome("myrant_throttle", "THROTTLE", "MyrantThrottlePage"),
+  throttle: () =>
+    import("./myrant_throttle_page").then((m) => (
+      <m.MyrantThrottlePage showWheelDriveTabs extendedSections={false} />
+    )),
   motor: toCome("myrant_motor", "MOTOR", "MyrantMotorPage"),
-  peripherals: toCome("myrant_peripherals", "PERIPHERALS & PROFILES", "MyrantPeripheralsPage"),
+  peripherals: () => import("./myrant_peripherals_page").then((m) => <m.MyrantPeripheralsPage />),
   diagnose: toCome("myrant_diagnose", "Diagnose", "MyrantDiagnosePage"),
   firmware: () =>
     import("./myrant_firmware_page").then((m) => <m.MyrantFirmwarePage color={Palette.white} />),

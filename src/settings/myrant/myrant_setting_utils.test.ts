@@ -189,6 +189,14 @@ describe("reading and writing each control", () => {
     ["2WD limit", U.set2WDSpeedLimit, U.get2WDSpeedLimit, 28, "app_adc_conf.voltage2_start", 28],
     ["4WD limit", U.set4WDSpeedLimit, U.get4WDSpeedLimit, 49, "app_adc_conf.voltage2_end", 49],
     ["gear ratio", U.setGearRatio, U.getGearRatio, 8.5, "app_balance_conf.startup_speed", 8.5],
+    [
+      "wheel diameter",
+      U.setWheelDiameter,
+      U.getWheelDiameter,
+      640,
+      "app_balance_conf.startup_roll_tolerance",
+      640,
+    ],
     ["throttle mode", U.setThrottleModeType, U.getThrottleModeType, 0, "app_adc_conf.throttle_exp_mode", 0],
   ])("%s", async (_, set, get, value, key, storedValue) => {
     await connect();
@@ -463,6 +471,18 @@ describe("configuration files", () => {
     files().nextPick = { name: "bike.xml", bytes };
     expect(await settle(U.loadAppXml())).toBe("Load successfully.");
     expect(sent()).toEqual([16, 17]);
+  });
+
+  it("saves the motor record under its own name and loads it back", async () => {
+    await connect();
+    expect(await settle(U.saveMotorXml())).toBe("Save successfully.");
+    const { name, bytes } = files().saved.at(-1)!;
+    expect(name).toMatch(/^motor_config_\d{4}-\d\d-\d\d-\d{6}\(R20-TEVRIN 20250115\)\.xml$/);
+    expect(sent()).toEqual([14]);
+    link.controller.log.length = 0;
+    files().nextPick = { name: "motor.xml", bytes };
+    expect(await settle(U.loadMotorXml())).toBe("Load successfully.");
+    expect(sent()).toEqual([13, 14]);
   });
 
   it("loads a motor file into the controller behind the connected one", async () => {

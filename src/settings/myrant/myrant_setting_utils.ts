@@ -573,6 +573,10 @@ export class MyrantSettingUtils {
     return MyrantSettingUtils._saveDouble(K.gearRatio, value);
   }
 
+  /** mm, as stored: the quad card shows what the controller holds. */
+  static getWheelDiameter(): number {
+    return MyrantSettingUtils._getDouble(K.wheelDiameter);
+  }
   /** mm */
   static setWheelDiameter(millimetres: number): Promise<boolean> {
     return MyrantSettingUtils._saveDouble(K.wheelDiameter, millimetres);
@@ -752,6 +756,13 @@ export class MyrantSettingUtils {
   static saveAppXml({ controllerId }: { controllerId?: number } = {}): Promise<string> {
     return xmlOutcome(() =>
       saveXml(BleManager.instance, XmlDialogKind.saveAppXml, platformFiles(), { controllerId }),
+    );
+  }
+
+  /** Saves the motor record as an XML file, as `saveAppXml` does the app record. */
+  static saveMotorXml({ controllerId }: { controllerId?: number } = {}): Promise<string> {
+    return xmlOutcome(() =>
+      saveXml(BleManager.instance, XmlDialogKind.saveMotorXml, platformFiles(), { controllerId }),
     );
   }
 
