@@ -1,6 +1,13 @@
 import type { Page } from "@playwright/test";
 import { IO_BIT_LABELS } from "../src/dashboard/widgets/io_bit_labels";
 import { inApp } from "./app_handle";
+import {
+  bitsShown,
+  diagnoseRow,
+  expectPollingPausedInBackground,
+  liveCalls,
+  setSampleInputs,
+} from "./diagnose_handle";
 import { expect, test } from "./fixture";
 import {
   commandsSince,
@@ -10,18 +17,13 @@ import {
   openEdition,
   overlay,
   SCREENSHOTS,
-  setVisibility,
 } from "./sim_handle";
 
 const ORBIS = "sim-ozra-orbis";
 const BITS = IO_BIT_LABELS;
 
-const row = (page: Page, label: string) =>
-  page.locator(`[data-testid="diagnose-item"][data-label="${label}"] [data-testid="diagnose-value"]`);
-const getValuesCalls = (page: Page) =>
-  inApp(page, ({ sim }, c) => sim.controller(c)!.callsTo(4).length, ORBIS);
-const bitsShown = (page: Page) =>
-  Promise.all(BITS.map((label) => row(page, label).textContent())).then((t) => t.join(""));
+const row = diagnoseRow;
+const getValuesCalls = (page: Page) => liveCalls(page, ORBIS);
 
 test("Diagnose: input bits and analogue values follow the simulated controller; polling runs only while the page is in front", async ({
   page,
@@ -46,16 +48,7 @@ test("Diagnose: input bits and analogue values follow the simulated controller; 
   expect(labels).toEqual(["6v Analog 3", "Throttle", "Regen", "Fault Code", ...BITS, "6v Analog 4"]);
 
   // The rows follow the controller's live values.
-  await inApp(
-    page,
-    ({ sim }, c) => {
-      const live = sim.state(c).live;
-      live.inputs = 0x11;
-      live.faultCode = 7;
-      live.pin({ analog3Voltage: 1.23, analog4Voltage: 4.56, throttleVoltage: 2.5, regenVoltage: 0.84 });
-    },
-    ORBIS,
-  );
+  await setSampleInputs(page, ORBIS);
   await page.clock.runFor(500);
   await expect(row(page, "6v Analog 3")).toHaveText("1.23V");
   await expect(row(page, "6v Analog 4")).toHaveText("4.56V");
@@ -81,14 +74,7 @@ test("Diagnose: input bits and analogue values follow the simulated controller; 
   await expect.poll(() => bitsShown(page)).toBe("01000010");
 
   // In the background the page has no focus: command 4 stops, and resumes on return.
-  await setVisibility(page, "hidden");
-  await page.clock.runFor(500);
-  const hidden = await getValuesCalls(page);
-  await page.clock.runFor(2000);
-  expect(await getValuesCalls(page)).toBe(hidden);
-  await setVisibility(page, "visible");
-  await page.clock.runFor(1000);
-  await expect.poll(() => getValuesCalls(page)).toBeGreaterThan(hidden + 3);
+  await expectPollingPausedInBackground(page, ORBIS);
 
   // Leaving the page stops the polling.
   // The menu read the device detail (111) before the page; the page reads the live values only.

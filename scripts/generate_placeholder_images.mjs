@@ -30,6 +30,7 @@ export const IMAGES = [
   { path: "assets/myrant/dashboard_menu.svg", glyph: "dashboard" },
   { path: "assets/myrant/dealer_menu.svg", glyph: "dealer" },
   { path: "assets/myrant/logout_menu.svg", glyph: "logout" },
+  { path: "assets/myrant/info_diagnose.svg", glyph: "label", label: "i" },
   { path: "assets/zephra/dashboard_menu.svg", glyph: "dashboard" },
   { path: "assets/zephra/dealer_menu.svg", glyph: "dealer" },
   { path: "assets/images/dashboard/mode/race_mode_flag.svg", glyph: "flag" },

@@ -5,7 +5,9 @@ import { Flavor } from "../common/flavor";
 import { SharedPreference } from "../common/shared_preference";
 import { Platform } from "../platform/platform";
 import type { DemoSystem } from "../platform/web/demo_system";
+import type { MyrantPageId } from "../settings/myrant/myrant_pages";
 import { DisplayParamsNotifier } from "../state/display_params";
+import { NavigatorUtil } from "../toolkit/navigator_util";
 import { navigatorKey } from "./globals";
 import { MainInheritedRefresh } from "./main_inherited";
 
@@ -31,6 +33,14 @@ function testHandle() {
     openMyrantFirmwarePage: async (color: number) => {
       const { MyrantFirmwarePage } = await import("../settings/myrant/myrant_firmware_page");
       void navigatorKey.push(() => createElement(MyrantFirmwarePage, { color }));
+    },
+    /**
+     * Opens a page of the Myrant settings home over the current screen, in any edition: for an
+     * edition whose own home does not lead to it yet.
+     */
+    openMyrantPage: async (id: MyrantPageId) => {
+      const { MYRANT_PAGES } = await import("../settings/myrant/myrant_pages");
+      void NavigatorUtil.push(await MYRANT_PAGES[id]());
     },
     /** The live values the dashboards show; benchmarks time its updates. */
     displayParams: DisplayParamsNotifier.instance,

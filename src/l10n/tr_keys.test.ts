@@ -60,6 +60,10 @@ const NOT_IN_TABLE: ReadonlySet<string> = new Set<string>([
   // a gear ratio that is not above 0: written for this app, no row in the table.
   "Not stored on the controller.",
   "Please enter a value above 0.",
+  // The battery page's checks of the 16s protection voltages: written for this app, no row in the
+  // table.
+  "Please enter a voltage above 0.",
+  "The minimum battery voltage must be below the maximum battery voltage.",
   // The title and rename prompt of the Myrant controller selection: the table has only the
   // label with a colon.
   "Select Controller",

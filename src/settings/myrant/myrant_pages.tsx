@@ -32,8 +32,11 @@ const toCome =
 
 /** The page behind each opener of the settings home. */
 export const MYRANT_PAGES: Readonly<Record<MyrantPageId, PageLoader>> = {
-  battery: toCome("myrant_battery", "BATTERY", "MyrantBatteryPage"),
-  modes: toCome("myrant_modes", "MODES", "MyrantModesPage"),
+  battery: () =>
+    import("./myrant_battery_page").then((m) => (
+      <m.MyrantBatteryPage showBatteryModel={false} showCurrentLimit={true} />
+    )),
+  modes: () => import("./myrant_modes_page").then((m) => <m.MyrantModesPage />),
   controller: () => import("./myrant_controller_page").then((m) => <m.MyrantControllerPage flag={false} />),
   throttle: () =>
     import("./myrant_throttle_page").then((m) => (
@@ -41,7 +44,7 @@ export const MYRANT_PAGES: Readonly<Record<MyrantPageId, PageLoader>> = {
     )),
   motor: toCome("myrant_motor", "MOTOR", "MyrantMotorPage"),
   peripherals: () => import("./myrant_peripherals_page").then((m) => <m.MyrantPeripheralsPage />),
-  diagnose: toCome("myrant_diagnose", "Diagnose", "MyrantDiagnosePage"),
+  diagnose: () => import("./myrant_diagnose_page").then((m) => <m.MyrantDiagnosePage />),
   firmware: () =>
     import("./myrant_firmware_page").then((m) => <m.MyrantFirmwarePage color={Palette.white} />),
   selectController: () =>

@@ -8,22 +8,36 @@ export function MyrantSettingsFrame({
   title,
   fontSize,
   testId,
+  rightIcon,
+  onRight,
+  bottomPadding = 0,
   children,
 }: {
   /** Shown unchanged; callers translate it. */
   title: string;
   fontSize: number;
   testId: string;
+  /** An icon button at the right of the title bar. */
+  rightIcon?: string;
+  onRight?: () => void;
+  /** Room under the content: 32 on the setting pages. */
+  bottomPadding?: number;
   children: ReactNode;
 }) {
   return (
-    <div className="myrant-scroll-page" data-testid={testId} style={paddingStyle(myrantPadding())}>
+    <div
+      className="myrant-scroll-page"
+      data-testid={testId}
+      style={paddingStyle(myrantPadding({ bottomPadding }))}
+    >
       <MyrantHeader padding={EdgeInsets.symmetric({ vertical: 16 })} />
       <MyrantAppBar
         title={title}
         fontSize={fontSize}
         iconSize={35}
         padding={EdgeInsets.fromLTRB(0, 0, 0, 32)}
+        rightIcon={rightIcon}
+        onRight={onRight}
       />
       {children}
     </div>
