@@ -214,6 +214,8 @@ export const IMAGES = [
   { path: "assets/myrant/upload_file.svg", glyph: "upload" },
   { path: "assets/zephra/restore.svg", glyph: "restore" },
   { path: "assets/myrant/save_file.svg", glyph: "fileSave" },
+  // The Myrant motor page.
+  { path: "assets/myrant/restore.svg", glyph: "label", label: "RST" },
   {
     path: "assets/myrant/diagnose_scan.png",
     png: "picture",

@@ -13,6 +13,9 @@ const ROOT = join(SRC, "..");
 // Texts handed to the translation on purpose although the table has no row for them, so that they
 // read the same in every language. Each entry says why.
 const NOT_IN_TABLE: ReadonlySet<string> = new Set<string>([
+  // The FOC tuning page's refusal of a motor constant of 0 or less: written for this app, no row in
+  // the table.
+  "The value must be greater than 0.",
   // Accessible names of the kit's icon buttons (the dialog's close cross, the app bar's back arrow
   // and menu button, the dashboard's disconnect, full-screen and exit-full-screen buttons, the
   // signature pad's clear button). They are never shown; the table has no row for them.

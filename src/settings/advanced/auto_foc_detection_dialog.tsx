@@ -26,12 +26,43 @@ export interface DetectionOwner extends DetectionPage {
   refresh(): void;
 }
 
-const INPUTS: readonly { input: DetectionInput; label: string; step: number; max?: number }[] = [
+/** One input of the detection: its label (a translation key) and the step of its buttons. */
+export interface DetectionInputField {
+  readonly input: DetectionInput;
+  readonly label: string;
+  readonly step: number;
+  readonly max?: number;
+}
+
+const INPUTS: readonly DetectionInputField[] = [
   { input: "current", label: "Current (A):", step: 1 },
   { input: "duty", label: "Duty:", step: 0.1, max: 1 },
   { input: "omega", label: "Omega (ERPM/s):", step: 10 },
   { input: "timeConstant", label: "T (μs):", step: 100 },
 ];
+
+/** The inputs, none below 0; every change goes straight into the detection's values. */
+export function DetectionInputFields({
+  detection,
+  fields,
+}: {
+  detection: AutoFocDetection;
+  fields: readonly DetectionInputField[];
+}) {
+  return fields.map(({ input, label, step, max }) => (
+    <StepperField
+      key={input}
+      label={tr(label)}
+      initial={detection[input]}
+      step={step}
+      min={0}
+      max={max}
+      onChanged={(v) => {
+        detection[input] = v;
+      }}
+    />
+  ));
+}
 
 export interface AutoFocDetectionBodyProps {
   readonly title: string;
@@ -75,19 +106,7 @@ export function AutoFocDetectionBody({
   return (
     <SettingDialogFrame title={title} onClose={onClose}>
       <div className="detection-inputs">
-        {INPUTS.map(({ input, label, step, max }) => (
-          <StepperField
-            key={input}
-            label={tr(label)}
-            initial={detection[input]}
-            step={step}
-            min={0}
-            max={max}
-            onChanged={(v) => {
-              detection[input] = v;
-            }}
-          />
-        ))}
+        <DetectionInputFields detection={detection} fields={INPUTS} />
       </div>
       <RoundedBtnAuto text={tr("Help")} onPressed={() => void showAlert(route, tr("Detection Help"), 0.75)} />
       <div className="detection-buttons">

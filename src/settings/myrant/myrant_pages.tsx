@@ -1,10 +1,7 @@
 // What each opener of the Myrant settings home shows. Every page loads with its route, so the
-// start of the app does not carry them; a page that is not built yet names itself.
-import type { ReactNode } from "react";
+// start of the app does not carry them.
 import { Flavor } from "../../common/flavor";
-import { tr } from "../../l10n/translate";
 import { Palette } from "../../toolkit/theme";
-import { PlaceholderPage } from "../../widgets/placeholder_page";
 import type { PageLoader } from "../setting_page_routes";
 
 export type MyrantPageId =
@@ -18,18 +15,6 @@ export type MyrantPageId =
   | "firmware"
   | "selectController";
 
-/** A page still to come, in the settings frame so that its back button leads home. */
-const toCome =
-  (route: string, title: string, note: string): PageLoader =>
-  async (): Promise<ReactNode> => {
-    const { MyrantSettingsFrame } = await import("./myrant_settings_frame");
-    return (
-      <MyrantSettingsFrame title={tr(title)} fontSize={32} testId="myrant-page-to-come">
-        <PlaceholderPage route={route} title={tr(title)} note={note} />
-      </MyrantSettingsFrame>
-    );
-  };
-
 /** The page behind each opener of the settings home. */
 export const MYRANT_PAGES: Readonly<Record<MyrantPageId, PageLoader>> = {
   battery: () =>
@@ -42,7 +27,7 @@ export const MYRANT_PAGES: Readonly<Record<MyrantPageId, PageLoader>> = {
     import("./myrant_throttle_page").then((m) => (
       <m.MyrantThrottlePage showWheelDriveTabs extendedSections={false} />
     )),
-  motor: toCome("myrant_motor", "MOTOR", "MyrantMotorPage"),
+  motor: () => import("./myrant_motor_page").then((m) => <m.MyrantMotorPage isZephra={false} />),
   peripherals: () => import("./myrant_peripherals_page").then((m) => <m.MyrantPeripheralsPage />),
   diagnose: () => import("./myrant_diagnose_page").then((m) => <m.MyrantDiagnosePage />),
   firmware: () =>

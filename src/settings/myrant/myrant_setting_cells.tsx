@@ -39,7 +39,7 @@ function textStyle(style: MyrantTextStyle): CSSProperties {
 }
 
 /** False once the component has left the screen, so late results can be dropped. */
-function useMountedRef(): { readonly current: boolean } {
+export function useMountedRef(): { readonly current: boolean } {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

@@ -1,0 +1,408 @@
+// "FOC TUNING": the expert view of the connected controller's motor configuration. The auto-detection
+// card, then one of three groups of cards; every row reads its accessor when its group is built and
+// saves one key. The page keeps no copy of the configuration.
+import { useState } from "react";
+import { hallTableKey, MyrantSettingKeys as K } from "../../common/myrant_setting_keys";
+import { tr } from "../../l10n/translate";
+import { Palette } from "../../toolkit/theme";
+import { toFixedText } from "../../utils/number_format";
+import { EdgeInsets, paddingStyle } from "../../widgets/geometry";
+import { MyrantButton } from "../../widgets/myrant_button";
+import { MyrantDialog } from "../../widgets/myrant_dialog";
+import { openDialog } from "../../widgets/myrant_dialog_frame";
+import { MyrantAppBar, myrantPaddingForSetting } from "../../widgets/myrant_page";
+import { MyrantFeedbackWidget, MyrantModesWidget, SensorlessErpmRow } from "./myrant_foc_cards";
+import {
+  FixedRow,
+  FocCard,
+  IfAvailable,
+  openTypedEntry,
+  PercentSlider,
+  ReadOnlyValue,
+  SettingSwitch,
+  StoredSelection,
+  TypedRow,
+} from "./myrant_foc_rows";
+import { startHallSensorCalibration } from "./myrant_hall_procedures";
+import { MyrantAdvanceSettingDetectionDialog } from "./myrant_motor_detection_dialog";
+import { MyrantSettingInputCell } from "./myrant_setting_cells";
+import { MyrantSettingUtils as U } from "./myrant_setting_utils";
+import {
+  MYRANT_CARD_FILL,
+  MyrantCard,
+  MyrantSettingRowIcon,
+  MyrantSettingRowSelectButtons,
+  MyrantSettingText,
+  myrantAccent,
+} from "./myrant_setting_widgets";
+import { plainText, positiveValueMessage, wholeText } from "./myrant_typed_entry";
+import "./myrant_foc.css";
+
+const fixed2 = (value: number) => toFixedText(value, 2);
+
+/** `onClosed` runs once the detection dialog has closed, whichever way. */
+function MyrantOptimizationCard({ onClosed }: { onClosed: () => void }) {
+  return (
+    <section className="myrant-foc-card" aria-label="Optimization and Tuning">
+      <MyrantSettingText text="Optimization and Tuning" fontSize={20} color={Palette.white} bold />
+      <MyrantCard
+        className="myrant-foc-optimization"
+        color={MYRANT_CARD_FILL}
+        padding={EdgeInsets.all(16)}
+        radius={5}
+      >
+        <MyrantSettingText text="Auto Detection" fontSize={22} color={Palette.white} bold />
+        <MyrantButton.outlined
+          color={myrantAccent()}
+          onPressed={() => void openDialog(<MyrantAdvanceSettingDetectionDialog />, true).then(onClosed)}
+        >
+          <span className="myrant-detection-button-text">{tr("Detect Settings")}</span>
+        </MyrantButton.outlined>
+      </MyrantCard>
+    </section>
+  );
+}
+
+function MyrantFieldWeakeningCard() {
+  return (
+    <FocCard heading={tr("Field Weakening")}>
+      <IfAvailable keys={[K.fieldWeakeningCurrentMax]}>
+        <ReadOnlyValue
+          label={tr("Field Weakening Current Max")}
+          value={`${fixed2(U.getFieldWeakeningCurrentMax())} A`}
+        />
+      </IfAvailable>
+      <PercentSlider
+        settingKey={K.fieldWeakeningDutyStart}
+        label={tr("Field Weakening Duty Start")}
+        get={U.getFieldWeakeningDutyStart}
+        set={U.setFieldWeakeningDutyStart}
+      />
+      <TypedRow
+        settingKey={K.fieldWeakeningRampTime}
+        label={tr("Field Weakening Ramp Time")}
+        shown={() => `${wholeText(U.getFieldWeakeningRampTime())} ms`}
+        start={() => toFixedText(U.getFieldWeakeningRampTime(), 0)}
+        save={U.setFieldWeakeningRampTime}
+      />
+      <PercentSlider
+        settingKey={K.qAxisCurrentFactor}
+        label={tr("Q Axis Current Factor")}
+        get={U.getQAxisCurrentFactor}
+        set={U.setQAxisCurrentFactor}
+      />
+    </FocCard>
+  );
+}
+
+function MyrantCurrentCard() {
+  return (
+    <>
+      <FocCard heading={tr("Current")}>
+        <TypedRow
+          settingKey={K.currentKp}
+          label={tr("Current KP")}
+          shown={() => plainText(U.getCurrentKp())}
+          start={() => fixed2(U.getCurrentKp())}
+          save={U.setCurrentKp}
+        />
+        <TypedRow
+          settingKey={K.currentKi}
+          label={tr("Current KI")}
+          shown={() => plainText(U.getCurrentKi())}
+          start={() => fixed2(U.getCurrentKi())}
+          save={U.setCurrentKi}
+        />
+        <FixedRow
+          settingKey={K.observerGain}
+          label={tr("Observer Gain (x1M)")}
+          get={U.getObserverGain}
+          set={U.setObserverGain}
+          rule={{ scale: 1_000_000 }}
+        />
+        <FixedRow
+          settingKey={K.observerOffset}
+          label={tr("Observer Offset")}
+          get={U.getObserverOffset}
+          set={U.setObserverOffset}
+        />
+      </FocCard>
+      <StoredSelection
+        settingKey={K.mtpaAlgorithmMode}
+        label={tr("MTPA Algorithm Mode")}
+        options={U.mtpaAlgorithmModeList}
+        set={U.setMtpaAlgorithmMode}
+      />
+    </>
+  );
+}
+
+function MyrantDAxisCard() {
+  return (
+    <FocCard heading={tr("D-Axis Gain Scaling")}>
+      <PercentSlider
+        settingKey={K.dAxisGainScalingStart}
+        label={tr("D Axis Gain Scaling Start")}
+        get={U.getDAxisGainScalingStart}
+        set={U.setDAxisGainScalingStart}
+      />
+      <PercentSlider
+        settingKey={K.dAxisGainScalingAtMaxMod}
+        label={tr("D Axis Gain Scaling at Max Mod")}
+        get={U.getDAxisGainScalingAtMaxMod}
+        set={U.setDAxisGainScalingAtMaxMod}
+      />
+    </FocCard>
+  );
+}
+
+function MyrantRPMCard() {
+  return (
+    <FocCard heading={tr("RPM")}>
+      <IfAvailable keys={[K.maxErpm]}>
+        <ReadOnlyValue label={tr("Max ERPM")} value={fixed2(U.getMaxErpm())} />
+      </IfAvailable>
+      <FixedRow
+        settingKey={K.maxErpmReverse}
+        label={tr("Max ERPM Reverse")}
+        get={U.getMaxErpmReverse}
+        set={U.setMaxErpmReverse}
+        rule={{ negative: true }}
+      />
+      <PercentSlider
+        settingKey={K.erpmLimitStart}
+        label={tr("EROM Limit Start")}
+        get={U.getErpmLimitStart}
+        set={U.setErpmLimitStart}
+      />
+      <PercentSlider
+        settingKey={K.dutyCycleCurrentLimitStart}
+        label={tr("Duty Cycle Current Limit Start")}
+        get={U.getDutyCycleCurrentLimitStart}
+        set={U.setDutyCycleCurrentLimitStart}
+      />
+      <PercentSlider
+        settingKey={K.maximumDutyCycle}
+        label={tr("Maximum Duty Cycle")}
+        get={U.getMaximumDutyCycle}
+        set={U.setMaximumDutyCycle}
+      />
+    </FocCard>
+  );
+}
+
+/** One entry of the hall table: its label over a value box that opens the number dialog. */
+function HallTableCell({ index }: { index: number }) {
+  const label = tr(`Hall Table [${index}]`);
+  const [value, setValue] = useState(() => fixed2(U.getHallTable(index)));
+  const open = () =>
+    openTypedEntry(label, fixed2(U.getHallTable(index)), {}, async (v) => {
+      const saved = await U.setHallTable(index, v);
+      if (saved) setValue(fixed2(U.getHallTable(index)));
+      return saved;
+    });
+  return (
+    <div className="myrant-foc-hall-cell">
+      <span>{label}</span>
+      <MyrantSettingRowValue text={value} label={label} onTap={open} />
+    </div>
+  );
+}
+
+function MyrantSettingRowValue({ text, label, onTap }: { text: string; label: string; onTap: () => void }) {
+  return (
+    <MyrantCard
+      className="myrant-fixed-button"
+      color={MYRANT_CARD_FILL}
+      padding={EdgeInsets.symmetric({ horizontal: 8, vertical: 4 })}
+      radius={5}
+      border={{ color: myrantAccent(), width: 1 }}
+      ariaLabel={label}
+      onTap={onTap}
+    >
+      <MyrantSettingText text={text} fontSize={14} color={Palette.white} bold />
+    </MyrantCard>
+  );
+}
+
+function MyrantHallTable() {
+  const entries = [0, 1, 2, 3, 4, 5, 6, 7].filter((i) => U.isAvailable(hallTableKey(i)));
+  return (
+    <div className="myrant-foc-hall-table" data-testid="hall-table">
+      {entries.map((i) => (
+        <HallTableCell key={i} index={i} />
+      ))}
+    </div>
+  );
+}
+
+function MyrantHallSensorCard() {
+  return (
+    <FocCard heading={tr("Hall Sensor")}>
+      <SensorlessErpmRow />
+      <FixedRow
+        settingKey={K.hallInterpolationErpm}
+        label={tr("Hall Interpolation ERPM")}
+        get={U.getHallInterpolationErpm}
+        set={U.setHallInterpolationErpm}
+      />
+      <MyrantHallTable />
+      <FixedRow
+        settingKey={K.hallSensorExtraSamples}
+        label={tr("Hall Sensor Extra Samples")}
+        get={U.getHallSensorExtraSamples}
+        set={U.setHallSensorExtraSamples}
+        rule={{ whole: true }}
+      />
+      <MyrantSettingRowIcon title={tr("Hall Sensor Calibration")} onTap={startHallSensorCalibration} />
+    </FocCard>
+  );
+}
+
+/** A motor constant: only a value above 0 is saved. */
+function MotorConstantCell({
+  title,
+  unit,
+  get,
+  set,
+}: {
+  title: string;
+  unit: string;
+  get: () => number;
+  set: (value: number) => Promise<boolean>;
+}) {
+  return (
+    <MyrantSettingInputCell
+      title={title}
+      value={get()}
+      unit={unit}
+      decimals={2}
+      alignment="start"
+      valueWidth={80}
+      valueHeight={34}
+      onChanged={async (value) => {
+        if (value > 0) return set(value);
+        MyrantDialog.showInfo(positiveValueMessage(), tr("OK"));
+        return false;
+      }}
+    />
+  );
+}
+
+function MyrantFocCard() {
+  return (
+    <FocCard heading={tr("FOC Tuning")} framed={false}>
+      <IfAvailable keys={[K.resistance]}>
+        <MotorConstantCell
+          title={tr("Motor Resistance (R)")}
+          unit="mΩ"
+          get={U.getResistance}
+          set={U.setResistance}
+        />
+      </IfAvailable>
+      <IfAvailable keys={[K.inductance]}>
+        <MotorConstantCell
+          title={tr("Motor Inductance (L)")}
+          unit="µH"
+          get={U.getInductance}
+          set={U.setInductance}
+        />
+      </IfAvailable>
+      <IfAvailable keys={[K.inductanceDiff]}>
+        <MyrantSettingInputCell
+          title={tr("Motor Inductance Difference (Ld-Lq)")}
+          value={U.getInductanceDiff()}
+          unit="µH"
+          decimals={2}
+          alignment="start"
+          valueWidth={80}
+          valueHeight={34}
+          onChanged={U.setInductanceDiff}
+        />
+      </IfAvailable>
+      <IfAvailable keys={[K.fluxLinkage]}>
+        <MotorConstantCell
+          title={tr("Motor Flux Linkage (λ)")}
+          unit="mWb"
+          get={U.getFluxLinkage}
+          set={U.setFluxLinkage}
+        />
+      </IfAvailable>
+    </FocCard>
+  );
+}
+
+function MyrantTemperatureCard() {
+  return (
+    <FocCard heading={tr("Temperature Compensation")}>
+      <SettingSwitch
+        settingKey={K.tempComp}
+        label={tr("Temp Comp")}
+        get={U.getTempComp}
+        set={U.setTempComp}
+      />
+      <FixedRow
+        settingKey={K.tempCompBaseTemp}
+        label={tr("Temp Comp Base Temp")}
+        get={U.getTempCompBaseTemp}
+        set={U.setTempCompBaseTemp}
+      />
+    </FocCard>
+  );
+}
+
+function MyrantControllerWidget() {
+  return (
+    <>
+      <MyrantFieldWeakeningCard />
+      <MyrantCurrentCard />
+      <MyrantDAxisCard />
+      <MyrantRPMCard />
+      <MyrantHallSensorCard />
+      <MyrantFocCard />
+      <MyrantTemperatureCard />
+    </>
+  );
+}
+
+/** The FOC tuning page; each opening starts on "Control". */
+export function MyrantAdvanceSettingsPage() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  // Counts the detection dialog's closings: "Apply" may have written the motor constants that the
+  // shown cells hold, so the group is built again and reads them anew.
+  const [generation, setGeneration] = useState(0);
+  const group =
+    selectedIndex === 0 ? (
+      <MyrantControllerWidget />
+    ) : selectedIndex === 1 ? (
+      <MyrantFeedbackWidget />
+    ) : (
+      <MyrantModesWidget />
+    );
+  return (
+    <div
+      className="myrant-foc-page"
+      data-testid="myrant-foc-tuning"
+      style={paddingStyle(myrantPaddingForSetting())}
+    >
+      <MyrantAppBar
+        title={tr("FOC TUNING")}
+        fontSize={24}
+        iconSize={35}
+        padding={EdgeInsets.symmetric({ vertical: 16 })}
+      />
+      <MyrantOptimizationCard onClosed={() => setGeneration((g) => g + 1)} />
+      <div className="myrant-foc-group">
+        <MyrantSettingRowSelectButtons
+          options={[tr("Control"), tr("Feedback"), tr("Modes")]}
+          selectedIndex={selectedIndex}
+          onSelect={setSelectedIndex}
+        />
+      </div>
+      {/* Keyed by the group: its cards are built anew and read the accessors again. */}
+      <div className="myrant-foc-group" key={`${selectedIndex}-${generation}`}>
+        {group}
+      </div>
+    </div>
+  );
+}

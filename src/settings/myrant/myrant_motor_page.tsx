@@ -1,0 +1,180 @@
+// "MOTOR": the motor direction, the hall sensor calibration and the hall table restore of the
+// connected controller, and the way to the FOC tuning page. The motor type, the hall sensor switch
+// and the temperature section store nothing and are shown read-only.
+import { useEffect, useState } from "react";
+import { MyrantSettingKeys as K } from "../../common/myrant_setting_keys";
+import { tr } from "../../l10n/translate";
+import { NavigatorUtil } from "../../toolkit/navigator_util";
+import { TabController } from "../../toolkit/tab_view";
+import { cssColor, Palette } from "../../toolkit/theme";
+import { EdgeInsets, paddingStyle } from "../../widgets/geometry";
+import { MyrantButton, MyrantSelectionTab } from "../../widgets/myrant_button";
+import { MyrantDialog } from "../../widgets/myrant_dialog";
+import { MyrantAppBar, MyrantHeader, myrantPaddingForSetting } from "../../widgets/myrant_page";
+import { MyrantDivider, MyrantModelTab, MyrantTabBar } from "../widgets/tab_bar";
+import { IfAvailable, ReadOnlyValue } from "./myrant_foc_rows";
+import { restoreHallSensorTable, startHallSensorCalibration } from "./myrant_hall_procedures";
+import { followDirection, shownDirection } from "./myrant_motor_direction";
+import { MyrantSettingUtils } from "./myrant_setting_utils";
+import { MyrantSettingCardWithSvg, MyrantSettingText, myrantAccent } from "./myrant_setting_widgets";
+import "./myrant_foc.css";
+
+/** The first of the motor models the page lists; the list takes no pick, so this one is shown. */
+const SHOWN_MOTOR_TYPE = "OZRA PDK60 (Encoder)";
+
+const FOC_BUTTON_FILL = 0xff2f3133;
+const FOC_BUTTON_TEXT = 0xff838383;
+
+function openFocTuning(): void {
+  void import("./myrant_foc_tuning_page").then((m) => NavigatorUtil.push(<m.MyrantAdvanceSettingsPage />));
+}
+
+/** The disclaimer before the FOC tuning page; "Accept" opens it. */
+function onAdvanceSettingsTap(): void {
+  MyrantDialog.showDiffTextDialog({
+    cancelText: tr("Cancel"),
+    content: (
+      <p className="myrant-dialog-message">
+        {
+          "By accessing the FOC tuning settings, you acknowledge that any modifications to motor parameters may result in damage to the controller, motor, or battery. "
+        }
+        <br />
+        <br />
+        {"Any alterations made "}
+        <span style={{ color: "red" }}>{"without authorization or instruction from Ozra "}</span>
+        {"will void the product warranty."}
+      </p>
+    ),
+    onAccept: () => {
+      NavigatorUtil.pop();
+      openFocTuning();
+    },
+  });
+}
+
+function AdvanceSettingsButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <MyrantButton.filled
+      className="myrant-foc-wide-button"
+      color={FOC_BUTTON_FILL}
+      borderRadius={20}
+      onPressed={onPressed}
+    >
+      <span className="myrant-foc-caption" style={{ color: cssColor(FOC_BUTTON_TEXT) }}>
+        {tr("FOC TUNING")}
+      </span>
+    </MyrantButton.filled>
+  );
+}
+
+function Heading({ text, size = 20 }: { text: string; size?: number }) {
+  return <MyrantSettingText text={text} fontSize={size} color={Palette.white} bold />;
+}
+
+function MotorConfigWidget({ tabController, isZephra }: { tabController: TabController; isZephra: boolean }) {
+  return (
+    <div className="myrant-motor-section" data-testid="motor-configuration">
+      <Heading text={tr("Motor Configuration")} />
+      <ReadOnlyValue label={tr("Motor Type")} value={SHOWN_MOTOR_TYPE} />
+      <Heading text="Motor Hall & Encoder" />
+      <ReadOnlyValue label={tr("Hall Sensor")} value={tr("On")} />
+      <MyrantSettingCardWithSvg
+        title={tr("Hall Sensor Calibration")}
+        svgPath="assets/myrant/dashboard_setting.svg"
+        onTap={startHallSensorCalibration}
+      />
+      {isZephra && (
+        <MyrantSettingCardWithSvg
+          title="Encoder Calibration"
+          svgPath="assets/myrant/dashboard_setting.svg"
+          onTap={() => undefined}
+        />
+      )}
+      <MyrantSettingCardWithSvg
+        title={tr("Restore Hall Sensor Table")}
+        svgPath="assets/myrant/restore.svg"
+        onTap={() => void restoreHallSensorTable()}
+      />
+      <IfAvailable keys={[K.motorDirection]}>
+        <Heading text={tr("Motor Direction")} size={24} />
+        <MyrantTabBar
+          tabs={[
+            <MyrantModelTab key="cw" text={tr("Clockwise")} />,
+            <MyrantModelTab key="ccw" text={tr("Anti-Clockwise")} />,
+          ]}
+          indicatorColor={myrantAccent()}
+          showDivider={false}
+          labelColor={isZephra ? Palette.black : Palette.white}
+          unselectedLabelColor={isZephra ? 0xffbdbdbd : Palette.white}
+          controller={tabController}
+        />
+      </IfAvailable>
+    </div>
+  );
+}
+
+function MotorTempWidget() {
+  return (
+    <div className="myrant-motor-section" data-testid="motor-temperature">
+      <Heading text={tr("Motor Temperature Control")} />
+      <ReadOnlyValue label={tr("Motor Temperature Cutoff Start")} value="0.00°C" />
+      <ReadOnlyValue label={tr("Motor Temperature Cutoff End")} value="0.00°C" />
+      <ReadOnlyValue label={tr("Motor Temperature Sensor")} value={tr("Off")} />
+    </div>
+  );
+}
+
+/** The motor page; `isZephra` puts the FOC tuning page behind the admin code and the disclaimer. */
+export function MyrantMotorPage({ isZephra }: { isZephra: boolean }) {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  // The direction is read once, when the page opens; the tabs keep it while the section is hidden.
+  const [tabController] = useState(
+    () => new TabController(2, shownDirection(MyrantSettingUtils.getMotorDirection())),
+  );
+  useEffect(
+    () => followDirection(tabController.index, MyrantSettingUtils.setMotorDirection),
+    [tabController],
+  );
+
+  const advanceSettings = isZephra
+    ? () =>
+        MyrantDialog.showMyrantPasswordDialog(onAdvanceSettingsTap, {
+          title: tr("FOC TUNING"),
+          message: tr("To access FOC Tuning"),
+        })
+    : openFocTuning;
+
+  return (
+    <div
+      className="myrant-foc-page"
+      data-testid="myrant-motor"
+      style={paddingStyle(myrantPaddingForSetting())}
+    >
+      <MyrantHeader padding={EdgeInsets.symmetric({ vertical: 16 })} />
+      <MyrantAppBar
+        title={tr("MOTOR")}
+        fontSize={32}
+        iconSize={35}
+        padding={EdgeInsets.fromLTRB(0, 0, 0, 24)}
+      />
+      <MyrantSelectionTab
+        options={[tr("MOTOR CONFIGURATION"), tr("TEMPERATURE CONTROL")]}
+        selectedIndex={selectedIndex}
+        padding={EdgeInsets.symmetric({ vertical: 12, horizontal: 8 })}
+        borderRadius={20}
+        onSelected={setSelectedIndex}
+      />
+      <div className="myrant-motor-section">
+        <AdvanceSettingsButton onPressed={advanceSettings} />
+      </div>
+      <div className="myrant-motor-divider">
+        <MyrantDivider color={0xff838383} />
+      </div>
+      {selectedIndex === 0 ? (
+        <MotorConfigWidget tabController={tabController} isZephra={isZephra} />
+      ) : (
+        <MotorTempWidget />
+      )}
+    </div>
+  );
+}
