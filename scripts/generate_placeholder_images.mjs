@@ -106,6 +106,17 @@ export const IMAGES = [
   { path: "assets/images/svg/dashboard_page/input_current.svg", glyph: "wave" },
   { path: "assets/images/svg/dashboard_page/throttle_in.svg", glyph: "throttle" },
   { path: "assets/images/svg/dashboard_page/odo.svg", glyph: "road" },
+  // The Myrant and Zephra dashboards.
+  { path: "assets/myrant/bluetooth.svg", glyph: "bluetooth" },
+  { path: "assets/myrant/zoom_out.svg", glyph: "zoom" },
+  ...[25, 50, 75, 100].map((level) => ({
+    path: `assets/myrant/battery_${level}.png`,
+    png: /** @type {const} */ ("picture"),
+    text: String(level),
+    rgb: 0xe4e2dc,
+    width: 100,
+    height: 50,
+  })),
   // The mark of a setting cell that belongs to the row above it.
   { path: "assets/images/svg/settings_page/small_triangle.svg", glyph: "triangle" },
   {
@@ -320,6 +331,10 @@ const GLYPHS = {
   fileSave: () =>
     `<path d="M10 30v10h28V30" ${stroke()}/><path d="M24 8v24M15 23l9 9 9-9" ${stroke(ACCENT)}/>`,
   triangle: () => `<path d="M14 10 36 24 14 38z" fill="#FFFFFF"/>`,
+  bluetooth: () => `<path d="M14 16l20 16-10 8V8l10 8-20 16" ${stroke()}/>`,
+  zoom: () =>
+    `<path d="M8 18V8h10M30 8h10v10M40 30v10H30M18 40H8V30" ${stroke()}/>` +
+    `<path d="M8 8l10 10M40 8 30 18M40 40 30 30M8 40l10-10" ${stroke()}/>`,
   search: () => `<circle cx="21" cy="21" r="12" ${stroke()}/><path d="M30 30 41 41" ${stroke(ACCENT)}/>`,
   battery: () =>
     `<rect x="6" y="14" width="32" height="20" rx="3" ${stroke()}/><path d="M42 21v6" ${stroke()}/>` +

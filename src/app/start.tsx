@@ -7,6 +7,7 @@ import "./styles.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { SharedPreference } from "../common/shared_preference";
+import { restoreSettingsLock } from "../dashboard/zephra/settings_lock";
 import { AppLocalization } from "../l10n/app_localization";
 import { installRealPlatform } from "../platform/install_platform";
 import { Platform } from "../platform/platform";
@@ -42,6 +43,7 @@ export async function main(): Promise<void> {
   if (!Platform.isInstalled) await installPlatform();
   await Platform.system.lockOrientation("portraitUp");
   await SharedPreference.instance.init();
+  restoreSettingsLock();
   watchStorageFaults();
   wireLink();
   wireKitScreens();

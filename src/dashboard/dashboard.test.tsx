@@ -123,14 +123,18 @@ describe("Dashboard in preview mode", () => {
 });
 
 describe("FaultPage", () => {
-  it("stays empty when the controller gives no fault text; in myrant the status line says all is well", async () => {
+  it("says the fault log could not be read when the read fails; in myrant the status line says so too", async () => {
     await renderScreen(() => <FaultPage />, { flavor: Flavor.myrant });
     MyrantSettingLogic.errorMessage.set("");
     vi.spyOn(BleManagerExtension, "getFaults").mockResolvedValue(new Response(StatusCode.timeout, "timeout"));
     act(() => appNavigator.popToHome());
     await pass(0);
-    expect(screen.getByTestId("fault-list").textContent).toBe("");
-    expect(MyrantSettingLogic.errorMessage.value).toBe("All systems operational.");
-    expect(MyrantSettingLogic.messageOk()).toBe(true);
+    expect(screen.getByTestId("fault-list").textContent).toBe(
+      "Unable to read the faults: timeout. Please try again.",
+    );
+    expect(MyrantSettingLogic.errorMessage.value).toBe(
+      "Unable to read the faults: timeout. Please try again.",
+    );
+    expect(MyrantSettingLogic.messageOk()).toBe(false);
   });
 });

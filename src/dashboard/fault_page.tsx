@@ -9,6 +9,11 @@ import { useRoute } from "../toolkit/route_context";
 import { MyPage } from "../widgets/my_page";
 import "./dashboard.css";
 
+/** What the page lists when the fault log could not be read: never an empty list, as if all were well. */
+function faultReadFailedText(reason: string): string {
+  return tr("Unable to {action}: {reason}. Please try again.", { action: tr("read the faults"), reason });
+}
+
 /** The controller's fault log, read once when the page opens. */
 export function FaultPage() {
   const route = useRoute();
@@ -20,9 +25,9 @@ export function FaultPage() {
     asked.current = true;
     const addTask = async () => {
       const response = await BleManagerExtension.getFaults();
-      const text = response.isSuccess ? response.data : undefined;
-      if (text !== undefined && route.mounted) setTexts((list) => [...list, text]);
-      if (Flavor.current.value === Flavor.myrant) MyrantSettingLogic.setErrorMessage(text);
+      const text = response.isSuccess ? (response.data ?? "") : faultReadFailedText(response.reason);
+      if (route.mounted) setTexts((list) => [...list, text]);
+      if (Flavor.current.value === Flavor.myrant) MyrantSettingLogic.showFaults(response);
     };
     void addTask();
   }, [route]);

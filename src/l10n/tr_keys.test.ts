@@ -67,6 +67,15 @@ const NOT_IN_TABLE: ReadonlySet<string> = new Set<string>([
   // table.
   "Please enter a voltage above 0.",
   "The minimum battery voltage must be below the maximum battery voltage.",
+  // The action named by the Myrant status line when the fault log could not be read: written for
+  // this app, no row in the table.
+  "read the faults",
+  // Labels of the Myrant interface page's choices that the table has only in capitals or not at
+  // all: no row, so they read in English in every language.
+  "Phase Current",
+  "Batt Cell Temp",
+  "Batt BMS Temp",
+  "Voltage",
   // The title and rename prompt of the Myrant controller selection: the table has only the
   // label with a colon.
   "Select Controller",

@@ -116,6 +116,22 @@ export const MyrantSettingLogic = {
     MyrantSettingLogic.errorMessage.set(text ? text : tr(ALL_CLEAR));
   },
 
+  /**
+   * A fault read that failed or timed out: the status says so, since nothing is known of the
+   * controller's faults (never the all-clear).
+   */
+  setFaultReadFailed(reason: string): void {
+    MyrantSettingLogic.errorMessage.set(
+      tr("Unable to {action}: {reason}. Please try again.", { action: tr("read the faults"), reason }),
+    );
+  },
+
+  /** The status after a fault read: the controller's text, the all-clear, or that the read failed. */
+  showFaults(response: Response<string>): void {
+    if (response.isSuccess) MyrantSettingLogic.setErrorMessage(response.data);
+    else MyrantSettingLogic.setFaultReadFailed(response.reason);
+  },
+
   /** Whether the status line reports no fault, in any language. */
   messageOk(): boolean {
     const message = MyrantSettingLogic.errorMessage.value;

@@ -1,0 +1,223 @@
+// The two pages of the Myrant dashboard. Each part binds to the values it shows, so that a live
+// update re-renders only the parts whose values changed.
+import { dividerColorMyrant } from "../../app/globals";
+import { Flavor } from "../../common/flavor";
+import { tr } from "../../l10n/translate";
+import { MyrantSettingLogic } from "../../settings/myrant/myrant_setting_logic";
+import { MyrantCard } from "../../settings/myrant/myrant_setting_widgets";
+import { APPConfigurationNotifier } from "../../state/app_configuration";
+import { DisplayParamsNotifier } from "../../state/display_params";
+import { DisplaySettings } from "../../state/display_settings";
+import { MCConfigurationNotifier } from "../../state/mc_configuration";
+import { NavigatorUtil } from "../../toolkit/navigator_util";
+import { useObservable } from "../../toolkit/use_observable";
+import { numberText, roundHalfAwayFromZero } from "../../utils/number_format";
+import { EdgeInsets } from "../../widgets/geometry";
+import { MyrantButton } from "../../widgets/myrant_button";
+import { SvgImage } from "../../widgets/svg/svg_image";
+import { useDisplaySetting } from "../../widgets/use_display_setting";
+import { MeterMyrant } from "../widgets/meter_myrant";
+import { DashboardInterfacePage } from "./dashboard_interface_page";
+import { RPM_SCALE } from "./interface_items";
+import { MyrantDashboardDataUtil as Data, NO_VALUE, throttlePercent } from "./myrant_dashboard_data_util";
+import {
+  MyrantDashboardBatteryWidget,
+  MyrantDashboardDataItem,
+  MyrantDashboardGridView,
+  MyrantMeterCard,
+  MyrantStatusCard,
+} from "./myrant_dashboard_widgets";
+
+const LIGHT = 0xffe1ded9;
+const LIT = 0xffe4e2dc;
+const BLACK = 0xff000000;
+
+const live = () => DisplayParamsNotifier.instance;
+
+/** The full scale of a ring given by a controller limit; a limit the controller lacks lights nothing. */
+function scale(limit: number | null | undefined): number {
+  return typeof limit === "number" && limit > 0 ? limit : 0;
+}
+
+function BatteryRow({ onDisconnect }: { onDisconnect: () => void }) {
+  const voltage = useObservable(live().batteryVoltage);
+  const [picture, text] = Data.calBatteryPercentage(DisplaySettings.batterySeries.value, voltage);
+  return (
+    <div className="myrant-dashboard-battery-row">
+      <MyrantDashboardBatteryWidget text={text} picture={picture} />
+      <MyrantButton.filled padding={EdgeInsets.zero} ariaLabel={tr("Disconnect")} onPressed={onDisconnect}>
+        <SvgImage assetName="assets/myrant/bluetooth.svg" height={32} />
+      </MyrantButton.filled>
+    </div>
+  );
+}
+
+/** The ring meter: speed in the centre; power, motor RPM and phase current each on its own scale. */
+function DashboardMeter({ onLandscape }: { onLandscape: () => void }) {
+  const d = live();
+  const imperial = useDisplaySetting(DisplaySettings.imperialUnits);
+  const speed = useObservable(d.speed);
+  const voltage = useObservable(d.batteryVoltage);
+  const current = useObservable(d.batteryCurrent);
+  const rpm = useObservable(d.motorRpm);
+  const phase = useObservable(d.motorPhaseCurrent);
+  const mc = MCConfigurationNotifier.instance;
+  const batteryLimit = useObservable(mc.lInCurrentMax);
+  const phaseLimit = useObservable(mc.lCurrentMax);
+  const accent = Flavor.current.value.primaryColor;
+  const [centre, unit] = Data.calSpeed(imperial, speed);
+  const watts = roundHalfAwayFromZero(voltage * current);
+  return (
+    <div className="myrant-dashboard-meter">
+      <MeterMyrant
+        centerText={centre}
+        unitText={unit}
+        rings={[
+          {
+            value: watts,
+            max: scale(voltage * batteryLimit),
+            title: tr("POWER"),
+            valueText: `${watts === 0 ? 0 : watts}W`,
+          },
+          { value: rpm, max: RPM_SCALE, title: tr("RPM"), valueText: String(roundHalfAwayFromZero(rpm)) },
+          {
+            value: phase,
+            max: scale(phaseLimit),
+            title: tr("PHASE CURRENT"),
+            valueText: `${numberText(phase)}A`,
+          },
+        ]}
+        modeTitle={tr("MODE")}
+        modeValue="2WD"
+        arcColor={accent}
+        markerColor={accent}
+        titleColor={accent}
+        modeBoxColor={accent}
+        litColor={LIT}
+      />
+      <span className="myrant-dashboard-zoom">
+        <MyrantButton.filled padding={EdgeInsets.zero} ariaLabel={tr("Full screen")} onPressed={onLandscape}>
+          <SvgImage assetName="assets/myrant/zoom_out.svg" height={32} />
+        </MyrantButton.filled>
+      </span>
+    </div>
+  );
+}
+
+const item = (title: string, value: string, unit: string) => (
+  <MyrantDashboardDataItem title={title} value={value} unit={unit} valueColor={BLACK} titleColor={BLACK} />
+);
+
+function TemperatureGrid() {
+  const controller = useObservable(live().controllerTemp);
+  const motor = useObservable(live().motorTemp);
+  const unit = useObservable(DisplaySettings.fahrenheit.source);
+  const [motorText, motorUnit] = Data.calTemperature(unit, motor);
+  return (
+    <MyrantDashboardGridView
+      backgroundColor={LIGHT}
+      dividerColor={dividerColorMyrant()}
+      items={[
+        // No live value carries the battery's cell or BMS temperature.
+        item(tr("BATTERY CELL TEMP"), NO_VALUE, "°C"),
+        item(tr("CONTROLLER TEMP"), Data.calTemperature(0, controller)[0], "°C"),
+        item(tr("BATTERY BMS TEMP"), NO_VALUE, "°C"),
+        item(tr("MOTOR TEMP"), motorText, motorUnit),
+      ]}
+    />
+  );
+}
+
+/** Page 1: battery, the ring meter and the temperatures. */
+export function MyrantDashboardTabView1({
+  onDisconnect,
+  onLandscape,
+}: {
+  onDisconnect: () => void;
+  onLandscape: () => void;
+}) {
+  return (
+    <div className="myrant-dashboard-page scrolling" data-testid="myrant-dashboard-page-1">
+      <BatteryRow onDisconnect={onDisconnect} />
+      <DashboardMeter onLandscape={onLandscape} />
+      <div style={{ height: 24 }} />
+      <TemperatureGrid />
+    </div>
+  );
+}
+
+function BatteryGrid() {
+  const voltage = useObservable(live().batteryVoltage);
+  const current = useObservable(live().batteryCurrent);
+  const ahUsed = useObservable(live().ampHoursUsed);
+  const [, percent] = Data.calBatteryPercentage(DisplaySettings.batterySeries.value, voltage, {
+    withUnit: false,
+  });
+  return (
+    <MyrantDashboardGridView
+      backgroundColor={LIGHT}
+      dividerColor={dividerColorMyrant()}
+      items={[
+        item(tr("BATTERY"), percent, "%"),
+        item(tr("VOLTAGE"), Data.calVoltage(voltage), "V"),
+        item(tr("CURRENT"), Data.calPhaseCurrent(current, { withUnit: false }), "A"),
+        item(tr("Ah USED"), Data.calAhUsed(ahUsed), "Wh"),
+      ]}
+    />
+  );
+}
+
+function ThrottleCard() {
+  const volts = useObservable(live().throttleVoltage);
+  const app = APPConfigurationNotifier.instance;
+  const start = useObservable(app.appAdcConfVoltageStart);
+  const end = useObservable(app.appAdcConfVoltageEnd);
+  return (
+    <MyrantMeterCard
+      title={tr("THROTTLE IN")}
+      value={volts}
+      percent={throttlePercent(volts, start, end)}
+      color={Flavor.current.value.primaryColor}
+    />
+  );
+}
+
+function StatusCard() {
+  const message = useObservable(MyrantSettingLogic.errorMessage);
+  return (
+    <MyrantStatusCard
+      title={tr("STATUS:")}
+      titleColor={BLACK}
+      message={message}
+      messageColor={BLACK}
+      backgroundColor={LIGHT}
+    />
+  );
+}
+
+/** Page 2: battery figures, the throttle, the interface customisation and the status. */
+export function MyrantDashboardTabView2() {
+  const accent = Flavor.current.value.primaryColor;
+  return (
+    <div className="myrant-dashboard-page" data-testid="myrant-dashboard-page-2">
+      <div style={{ height: 12 }} />
+      <BatteryGrid />
+      <div style={{ height: 16 }} />
+      <div className="myrant-dashboard-cards">
+        <ThrottleCard />
+        <MyrantCard
+          color={accent}
+          padding={EdgeInsets.all(12)}
+          radius={10}
+          className="myrant-interface-card"
+          onTap={() => void NavigatorUtil.push(<DashboardInterfacePage />)}
+        >
+          <span>{tr("Interface Customization")}</span>
+          <SvgImage assetName="assets/myrant/dashboard_setting.svg" width={48} />
+        </MyrantCard>
+      </div>
+      <div style={{ height: 16 }} />
+      <StatusCard />
+    </div>
+  );
+}

@@ -1,0 +1,189 @@
+// The cards and cells of the Myrant and Zephra dashboards. They draw the texts they are given
+// unchanged; their screens translate.
+import type { ReactNode } from "react";
+import type { Argb } from "../../common/flavor";
+import { MYRANT_CARD_FILL, MyrantCard } from "../../settings/myrant/myrant_setting_widgets";
+import type { TabController } from "../../toolkit/tab_view";
+import { cssColor } from "../../toolkit/theme";
+import { useObservable } from "../../toolkit/use_observable";
+import { toStringAsFixedIfNeed } from "../../utils/number_format";
+import { ScreenUtil } from "../../utils/screen_util";
+import { assetUrl } from "../../widgets/asset_url";
+import { EdgeInsets } from "../../widgets/geometry";
+import { ThrottleMeter } from "../widgets/throttle_meter";
+import "./myrant_dashboard.css";
+
+const CARD_PADDING = EdgeInsets.all(12);
+
+/** The page indicator: one segment per page, the current one lit and glowing; a tap selects its page. */
+export function MyrantDashboardTabBar({
+  controller,
+  tabCount,
+  indicatorColor,
+}: {
+  controller: TabController;
+  tabCount: number;
+  indicatorColor: Argb;
+}) {
+  const index = useObservable(controller.index);
+  const color = cssColor(indicatorColor);
+  return (
+    <div className="myrant-tab-bar" role="tablist" style={{ width: ScreenUtil.width(0.4) }}>
+      {Array.from({ length: tabCount }, (_, i) => (
+        <button
+          type="button"
+          // biome-ignore lint/suspicious/noArrayIndexKey: one segment per page
+          key={i}
+          role="tab"
+          aria-selected={i === index}
+          aria-label={String(i + 1)}
+          className="myrant-tab-bar-segment"
+          style={i === index ? { background: color, boxShadow: `0 0 6px ${color}` } : undefined}
+          onClick={() => controller.animateTo(i)}
+        />
+      ))}
+    </div>
+  );
+}
+
+export interface MyrantDashboardDataItemProps {
+  readonly title: string;
+  readonly value: string;
+  readonly unit: string;
+  readonly valueColor: Argb;
+  /** Also the unit's colour. */
+  readonly titleColor: Argb;
+}
+
+/** One cell: the title above the value and its unit, on one baseline. */
+export function MyrantDashboardDataItem({
+  title,
+  value,
+  unit,
+  valueColor,
+  titleColor,
+}: MyrantDashboardDataItemProps) {
+  const titleCss = cssColor(titleColor);
+  return (
+    <div className="myrant-data-item" data-title={title}>
+      <span className="myrant-data-item-title" style={{ color: titleCss }}>
+        {title}
+      </span>
+      <span className="myrant-data-item-row">
+        <span className="myrant-data-item-value" style={{ color: cssColor(valueColor) }}>
+          {`\u00a0\u00a0${value}`}
+        </span>
+        <span className="myrant-data-item-unit" style={{ color: titleCss }}>
+          {unit}
+        </span>
+      </span>
+    </div>
+  );
+}
+
+/** Four cells in two rows, with dividers between them. */
+export function MyrantDashboardGridView({
+  items,
+  backgroundColor,
+  dividerColor,
+}: {
+  items: readonly [ReactNode, ReactNode, ReactNode, ReactNode];
+  backgroundColor: Argb;
+  dividerColor: Argb;
+}) {
+  const divider = cssColor(dividerColor);
+  const row = (a: ReactNode, b: ReactNode, align: "end" | "start") => (
+    <div className="myrant-grid-row" style={{ alignItems: align }}>
+      <div className="myrant-grid-cell">{a}</div>
+      <div className="myrant-grid-vline" style={{ background: divider }} />
+      <div className="myrant-grid-cell">{b}</div>
+    </div>
+  );
+  return (
+    <div className="myrant-grid" style={{ background: cssColor(backgroundColor) }}>
+      {row(items[0], items[1], "end")}
+      <div className="myrant-grid-hline" style={{ background: divider }} />
+      {row(items[2], items[3], "start")}
+    </div>
+  );
+}
+
+/** The battery picture and the charge. */
+export function MyrantDashboardBatteryWidget({ text, picture }: { text: string; picture: string }) {
+  return (
+    <div className="myrant-battery" data-testid="myrant-battery">
+      <img src={assetUrl(picture)} width={50} alt="" data-picture={picture} />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+/**
+ * A dark card: the title with the value in volts, and under it a 0 … 100 % gauge of `percent` (the
+ * share of its range that the value stands at, so that volts are never read as percent).
+ */
+export function MyrantMeterCard({
+  title,
+  value,
+  percent,
+  color,
+}: {
+  title: string;
+  value: number;
+  percent: number;
+  color: Argb;
+}) {
+  return (
+    <MyrantCard color={MYRANT_CARD_FILL} padding={CARD_PADDING} radius={10} className="myrant-meter-card">
+      <div className="myrant-meter-card-head">
+        <span className="myrant-meter-card-title">{title}</span>
+        <span className="myrant-meter-card-value">{toStringAsFixedIfNeed(value)}</span>
+        <span className="myrant-meter-card-unit">v</span>
+      </div>
+      <div className="myrant-meter-card-gauge">
+        <ThrottleMeter
+          min={0}
+          max={100}
+          value={percent}
+          unit="%"
+          accentColor={color}
+          textColor={0xffffffff}
+        />
+      </div>
+    </MyrantCard>
+  );
+}
+
+export interface MyrantStatusCardProps {
+  readonly title: string;
+  readonly titleColor: Argb;
+  readonly message: string;
+  readonly messageColor: Argb;
+  readonly backgroundColor: Argb;
+}
+
+/** The status: its title above the message. */
+export function MyrantStatusCard({
+  title,
+  titleColor,
+  message,
+  messageColor,
+  backgroundColor,
+}: MyrantStatusCardProps) {
+  return (
+    <MyrantCard
+      color={backgroundColor}
+      padding={CARD_PADDING}
+      radius={20}
+      className="myrant-status-card"
+      testId="myrant-status"
+    >
+      <span className="myrant-status-title" style={{ color: cssColor(titleColor) }}>
+        {title}
+      </span>
+      <span className="myrant-status-message" style={{ color: cssColor(messageColor) }}>
+        {message}
+      </span>
+    </MyrantCard>
+  );
+}
