@@ -76,6 +76,8 @@ const NOT_IN_TABLE: ReadonlySet<string> = new Set<string>([
   "Batt Cell Temp",
   "Batt BMS Temp",
   "Voltage",
+  // The title of the Zephra gear-ratio manual as the edition spells it: no row in the table.
+  "Gear Radio",
   // The title and rename prompt of the Myrant controller selection: the table has only the
   // label with a colon.
   "Select Controller",

@@ -1,5 +1,5 @@
 // How the Myrant and Zephra settings homes open their pages: the page's module loads with the tap,
-// an optional code is asked meanwhile, and two quick taps open a page once.
+// the admin code is asked meanwhile where the page needs it, and two quick taps open a page once.
 import type { ReactNode } from "react";
 import { tr } from "../../l10n/translate";
 import { NavigatorUtil } from "../../toolkit/navigator_util";
@@ -26,24 +26,14 @@ async function pushLoaded(loading: Promise<ReactNode | undefined>): Promise<void
 export interface PageOpenOptions {
   /** Ask the admin code first; the page opens only once it was entered. Default true. */
   readonly showPasswordDialog?: boolean;
-  /** The code dialog's title and message, shown unchanged; empty for the admin-code texts. */
-  readonly passwordTitle?: string;
-  readonly passwordMessage?: string;
 }
 
 /**
  * Opens the page; with `showPasswordDialog` only after the code was entered. The page's module
  * starts loading at the tap, so it is there when the code is.
  */
-export function _toPage(
-  load: PageLoader,
-  { showPasswordDialog = true, passwordTitle = "", passwordMessage = "" }: PageOpenOptions = {},
-): void {
+export function _toPage(load: PageLoader, { showPasswordDialog = true }: PageOpenOptions = {}): void {
   const loading = load().catch(() => undefined);
-  if (showPasswordDialog)
-    MyrantDialog.showMyrantPasswordDialog(() => void pushLoaded(loading), {
-      title: passwordTitle,
-      message: passwordMessage,
-    });
+  if (showPasswordDialog) MyrantDialog.showMyrantPasswordDialog(() => void pushLoaded(loading));
   else void pushLoaded(loading);
 }
