@@ -28,7 +28,7 @@ export function MyrantDashboardTabBar({
   const index = useObservable(controller.index);
   const color = cssColor(indicatorColor);
   return (
-    <div className="myrant-tab-bar" role="tablist" style={{ width: ScreenUtil.width(0.4) }}>
+    <div className="myrant-dashboard-tab-bar" role="tablist" style={{ width: ScreenUtil.width(0.4) }}>
       {Array.from({ length: tabCount }, (_, i) => (
         <button
           type="button"
@@ -37,7 +37,7 @@ export function MyrantDashboardTabBar({
           role="tab"
           aria-selected={i === index}
           aria-label={String(i + 1)}
-          className="myrant-tab-bar-segment"
+          className="myrant-dashboard-tab-bar-segment"
           style={i === index ? { background: color, boxShadow: `0 0 6px ${color}` } : undefined}
           onClick={() => controller.animateTo(i)}
         />
