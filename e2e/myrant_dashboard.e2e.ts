@@ -152,15 +152,17 @@ test("myrant interface customisation: the preview and the cards follow the choic
   // The page covers the dashboard, yet the values keep coming.
   await pin(page, { batteryVoltage: 66 });
   await expect(lit(2)).toHaveAttribute("data-lit", "85");
-  const polls = await inApp(page, ({ sim }, c) => sim.controller(c)!.callsTo(4).length, ID);
+  const before = await polls(page);
   await page.clock.runFor(1000);
-  expect(await inApp(page, ({ sim }, c) => sim.controller(c)!.callsTo(4).length, ID)).toBeGreaterThan(
-    polls + 3,
-  );
+  expect(await polls(page)).toBeGreaterThan(before + 3);
   await page.screenshot({ path: `${SCREENSHOTS}/myrant-interface-page.png` });
 
-  // Leaving forgets the choices.
+  // Leaving forgets the choices; the dashboard polls again.
   await page.getByRole("button", { name: "Back" }).click();
+  await expect(screen).toHaveCount(0);
+  const back = await polls(page);
+  await page.clock.runFor(1000);
+  expect(await polls(page)).toBeGreaterThan(back + 3);
   await page.getByRole("button", { name: "Interface Customization" }).click();
   await expect(card(3)).toContainText("Motor Power");
 });

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
-import { signIn } from "./app_handle";
+import { inApp, signIn } from "./app_handle";
 import { expect } from "./fixture";
+import { ADMIN_CODE } from "./settings_handle";
 import { cells, finishScan, openEdition, overlay } from "./sim_handle";
 
 /** The two editions with their own screen sets, and the controller each offers first. */
@@ -43,5 +44,21 @@ export async function openOwnTab(
   await cells(page).filter({ hasText: name }).click();
   await expect(page.getByTestId("root-view")).toBeVisible({ timeout: 15_000 });
   await expect(overlay(page)).toHaveCount(0);
-  await page.getByTestId("root-view").getByRole("tab").nth(OWN_TABS.indexOf(tab)).click();
+  // The bottom bar's tabs: the dashboard's page indicator has tabs of its own.
+  await page.locator(".myrant-bottom-bar").getByRole("tab").nth(OWN_TABS.indexOf(tab)).click();
 }
+
+/** The admin-code keypad of the Myrant and Zephra screens. */
+export const adminCodeDialog = (page: Page) =>
+  page.getByRole("dialog").filter({ hasText: "Advanced Setting" });
+
+/** Types `code` (by default the admin code) on the keypad and presses OK. */
+export async function enterAdminCode(page: Page, code: string = ADMIN_CODE): Promise<void> {
+  const keypad = adminCodeDialog(page);
+  for (const digit of code) await keypad.getByRole("button", { name: digit, exact: true }).click();
+  await keypad.getByRole("button", { name: "OK" }).click();
+}
+
+/** What the simulated controller `id` holds under `key` in its app record. */
+export const heldAppValue = (page: Page, id: string, key: string) =>
+  inApp(page, ({ sim }, [c, k]) => Number(sim.state(c).values("app").get(k)), [id, key] as const);

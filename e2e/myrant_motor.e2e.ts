@@ -179,6 +179,15 @@ test("FOC tuning: slider drags, typed values in the controller's units, the hall
     "NTC 100K at 25°C",
   );
   await page.screenshot({ path: `${SCREENSHOTS}/myrant_foc_feedback.png`, fullPage: true });
+
+  // The regen limit is a negative current on the controller: a typed figure keeps that sign.
+  await focPage(page).getByRole("button", { name: "Modes", exact: true }).click();
+  const regen = focPage(page).getByRole("button", { name: "Battery Current Max Regen" });
+  await expect(regen).toHaveText(/^-\d+\.00A$/);
+  await regen.click();
+  await typeEntry(page, "30");
+  await expect(regen).toHaveText("-30.00A");
+  expect(await held(page, "l_in_current_min")).toBe(-30);
 });
 
 test("Detection: R, L and λ of the simulated motor, the calculated gains, Apply writes once; a failed write keeps the dialog", async ({

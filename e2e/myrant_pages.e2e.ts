@@ -8,8 +8,7 @@ import {
   setSampleInputs,
 } from "./diagnose_handle";
 import { expect, test } from "./fixture";
-import { EDITION_CONTROLLERS, openOwnTab } from "./myrant_handle";
-import { ADMIN_CODE } from "./settings_handle";
+import { EDITION_CONTROLLERS, enterAdminCode, heldAppValue, openOwnTab } from "./myrant_handle";
 import { commandsSince, logLength, overlay, SCREENSHOTS } from "./sim_handle";
 
 const MYRANT = EDITION_CONTROLLERS.myrant.id;
@@ -21,8 +20,7 @@ const TWO_WD = { mode: "app_adc_conf.cc_button_inverted", limit: "app_adc_conf.v
 const FOUR_WD = { mode: "app_nrf_conf.channel", limit: "app_adc_conf.voltage2_end" };
 
 const dialog = (page: Page) => page.getByRole("dialog").last();
-const held = (page: Page, key: string) =>
-  inApp(page, ({ sim }, [c, k]) => Number(sim.state(c).values("app").get(k)), [MYRANT, key] as const);
+const held = (page: Page, key: string) => heldAppValue(page, MYRANT, key);
 const recordWrites = async (page: Page, from: number) =>
   (await commandsSince(page, MYRANT, from)).filter((k) => k === 16 || k === 13);
 
@@ -31,12 +29,6 @@ async function openHome(page: Page): Promise<void> {
   await openOwnTab(page, "myrant", "settings");
   await page.clock.runFor(3000);
   await expect(overlay(page)).toHaveCount(0);
-}
-
-async function enterAdminCode(page: Page): Promise<void> {
-  for (const digit of ADMIN_CODE)
-    await dialog(page).getByRole("button", { name: digit, exact: true }).click();
-  await dialog(page).getByRole("button", { name: "OK" }).click();
 }
 
 async function openTile(page: Page, tile: "BATTERY" | "MODES", gated: boolean): Promise<void> {

@@ -1,8 +1,7 @@
 import type { Page } from "@playwright/test";
 import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
-import { EDITION_CONTROLLERS, openOwnTab } from "./myrant_handle";
-import { ADMIN_CODE } from "./settings_handle";
+import { adminCodeDialog, EDITION_CONTROLLERS, enterAdminCode, openOwnTab } from "./myrant_handle";
 import { commandsSince, logLength, overlay, routes, SCREENSHOTS } from "./sim_handle";
 
 const MYRANT = EDITION_CONTROLLERS.myrant.id;
@@ -15,22 +14,15 @@ test.use({ viewport: { width: 390, height: 844 } });
 const home = (page: Page) => page.getByTestId("myrant-setting-page");
 const tiles = (page: Page) => page.getByTestId("myrant-setting-tiles").getByRole("button");
 const card = (page: Page) => page.getByTestId("selected-controller-card");
-const codeDialog = (page: Page) => page.getByRole("dialog").filter({ hasText: "Advanced Setting" });
 const connectedSerial = (page: Page) => inApp(page, ({ app }) => app.connectedSerial());
 const count = (keys: readonly number[], key: number) => keys.filter((k) => k === key).length;
-
-async function enterCode(page: Page, code: string): Promise<void> {
-  const dialog = codeDialog(page);
-  for (const digit of code) await dialog.getByRole("button", { name: digit, exact: true }).click();
-  await dialog.getByRole("button", { name: "OK" }).click();
-}
 
 /** Taps the opener and enters the admin code; the page opens. */
 async function openGated(page: Page, opener: () => Promise<void>): Promise<void> {
   await opener();
-  await expect(codeDialog(page)).toBeVisible();
-  await enterCode(page, ADMIN_CODE);
-  await expect(codeDialog(page)).toHaveCount(0);
+  await expect(adminCodeDialog(page)).toBeVisible();
+  await enterAdminCode(page);
+  await expect(adminCodeDialog(page)).toHaveCount(0);
 }
 
 const back = (page: Page) => page.getByRole("button", { name: "Back" }).last().click();
@@ -55,11 +47,11 @@ test("the settings home: the selected controller after one CAN ping, the tiles, 
 
   // A wrong code keeps the page closed.
   await tiles(page).filter({ hasText: "BATTERY" }).click();
-  await enterCode(page, "12345");
+  await enterAdminCode(page, "12345");
   const warning = page.getByRole("dialog").filter({ hasText: "Incorrect password." });
   await expect(warning).toBeVisible();
   await warning.getByRole("button", { name: "OK" }).click();
-  await codeDialog(page).getByRole("button", { name: "Close" }).click();
+  await adminCodeDialog(page).getByRole("button", { name: "Close" }).click();
   expect(await routes(page)).toEqual(["/root_view"]);
 
   const gated = [
@@ -89,7 +81,7 @@ test("the settings home: the selected controller after one CAN ping, the tiles, 
   for (const opener of open) {
     await opener();
     await expect(home(page)).toBeHidden();
-    await expect(codeDialog(page)).toHaveCount(0);
+    await expect(adminCodeDialog(page)).toHaveCount(0);
     await back(page);
     await expect(overlay(page)).toHaveCount(0);
     await expect(home(page)).toBeVisible();

@@ -4,8 +4,13 @@ import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
-import { EDITION_CONTROLLERS, openOwnTab } from "./myrant_handle";
-import { ADMIN_CODE } from "./settings_handle";
+import {
+  adminCodeDialog,
+  EDITION_CONTROLLERS,
+  enterAdminCode,
+  heldAppValue,
+  openOwnTab,
+} from "./myrant_handle";
 import { commandsSince, logLength, overlay, SCREENSHOTS } from "./sim_handle";
 
 const BIKE = EDITION_CONTROLLERS.myrant.id;
@@ -13,8 +18,7 @@ const MODE_KEY = "app_adc_conf.throttle_exp_mode";
 const GEAR_KEY = "app_balance_conf.startup_speed";
 const WHEEL_KEY = "app_balance_conf.startup_roll_tolerance";
 
-const stored = (page: Page, key: string) =>
-  inApp(page, ({ sim }, [c, k]) => Number(sim.state(c).values("app").get(k)), [BIKE, key] as const);
+const stored = (page: Page, key: string) => heldAppValue(page, BIKE, key);
 
 const dialog = (page: Page) => page.getByRole("dialog").last();
 
@@ -30,10 +34,8 @@ async function openPage(page: Page, name: keyof typeof TILES): Promise<void> {
 }
 
 async function enterCode(page: Page): Promise<void> {
-  const keypad = page.getByRole("dialog").filter({ hasText: "Advanced Setting" });
-  for (const digit of ADMIN_CODE) await keypad.getByRole("button", { name: digit, exact: true }).click();
-  await keypad.getByRole("button", { name: "OK" }).click();
-  await expect(keypad).toHaveCount(0);
+  await enterAdminCode(page);
+  await expect(adminCodeDialog(page)).toHaveCount(0);
 }
 
 /** Lets a save or a file operation and its read-back run out. */

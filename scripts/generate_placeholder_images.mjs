@@ -252,9 +252,14 @@ export const IMAGES = [
   // The firmware page's file and restore buttons.
   { path: "assets/myrant/upload_file.svg", glyph: "upload" },
   { path: "assets/zephra/restore.svg", glyph: "restore" },
+  // The configuration-file card of the peripherals pages (its upload button shares the firmware page's picture).
   { path: "assets/myrant/save_file.svg", glyph: "fileSave" },
   // The Myrant motor page.
   { path: "assets/myrant/restore.svg", glyph: "label", label: "RST" },
+  // The wheel-lift page: the help icon of its group headings and the marks beside "Current Angle".
+  { path: "assets/zephra/help.svg", glyph: "help" },
+  { path: "assets/zephra/current_angle_left.svg", glyph: "pointLeft" },
+  { path: "assets/zephra/current_angle_right.svg", glyph: "triangle" },
   {
     path: "assets/myrant/diagnose_scan.png",
     png: "picture",
@@ -354,8 +359,6 @@ const GLYPHS = {
   road: () =>
     `<path d="M16 42 21 6M32 42 27 6" ${stroke()}/>` +
     `<path d="M24 38v-6M24 26v-6M24 14v-4" ${stroke(ACCENT)}/>`,
-  fileUpload: () =>
-    `<path d="M10 30v10h28V30" ${stroke()}/><path d="M24 32V8M15 17l9-9 9 9" ${stroke(ACCENT)}/>`,
   fileSave: () =>
     `<path d="M10 30v10h28V30" ${stroke()}/><path d="M24 8v24M15 23l9 9 9-9" ${stroke(ACCENT)}/>`,
   triangle: () => `<path d="M14 10 36 24 14 38z" fill="#FFFFFF"/>`,
@@ -363,6 +366,10 @@ const GLYPHS = {
   zoom: () =>
     `<path d="M8 18V8h10M30 8h10v10M40 30v10H30M18 40H8V30" ${stroke()}/>` +
     `<path d="M8 8l10 10M40 8 30 18M40 40 30 30M8 40l10-10" ${stroke()}/>`,
+  pointLeft: () => `<path d="M34 10 12 24 34 38z" fill="#FFFFFF"/>`,
+  help: () =>
+    `<circle cx="24" cy="24" r="19" ${stroke()}/>` +
+    `<path d="M18 19a6 6 0 1 1 8.5 5.5c-1.8.8-2.5 2-2.5 4v1" ${stroke()}/><circle cx="24" cy="36" r="2.5" fill="#FFFFFF"/>`,
   search: () => `<circle cx="21" cy="21" r="12" ${stroke()}/><path d="M30 30 41 41" ${stroke(ACCENT)}/>`,
   battery: () =>
     `<rect x="6" y="14" width="32" height="20" rx="3" ${stroke()}/><path d="M42 21v6" ${stroke()}/>` +

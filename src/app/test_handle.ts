@@ -42,6 +42,14 @@ function testHandle() {
       const { MYRANT_PAGES } = await import("../settings/myrant/myrant_pages");
       void NavigatorUtil.push(await MYRANT_PAGES[id]());
     },
+    /**
+     * Pushes the Zephra wheel-lift page, as the Zephra settings home will once its tile is wired;
+     * resolves when the page is on the navigator.
+     */
+    openZephraWheelLiftPage: async () => {
+      const { ZephraWheelLiftPage } = await import("../settings/zephra/zephra_wheel_lift_page");
+      void navigatorKey.push(() => createElement(ZephraWheelLiftPage));
+    },
     /** The live values the dashboards show; benchmarks time its updates. */
     displayParams: DisplayParamsNotifier.instance,
   };

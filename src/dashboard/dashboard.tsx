@@ -11,8 +11,8 @@ import { appNavigator, type RouteHandle } from "../toolkit/navigator";
 import { NavigatorUtil } from "../toolkit/navigator_util";
 import { ProgressOverlay } from "../toolkit/progress_overlay";
 import { useRoute } from "../toolkit/route_context";
+import { TabController } from "../toolkit/tab_view";
 import { cssColor, Palette } from "../toolkit/theme";
-import { useElementSize } from "../toolkit/use_element_size";
 import { useFocus } from "../toolkit/use_focus";
 import { useObservable } from "../toolkit/use_observable";
 import { ScreenUtil } from "../utils/screen_util";
@@ -27,6 +27,7 @@ import { DashboardLandscape } from "./dashboard_landscape";
 import { getFirstPageColumns, splitTiles, tileRowHeight, tileRows } from "./dashboard_layout";
 import { FaultPage } from "./fault_page";
 import { MyrantDashboard } from "./myrant_dashboard";
+import { PageIndicator, SwipePages } from "./swipe_pages";
 import { widgetList } from "./widget_list";
 import { SpeedMeter } from "./widgets/speed_meter";
 import { ZephraDashboardPage } from "./zephra_dashboard_page";
@@ -155,47 +156,22 @@ function DashboardPager({
   accent: string;
   renderPages: (width: number, height: number) => readonly ReactNode[];
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const { width, height } = useElementSize(scroller);
-  const [page, setPage] = useState(0);
-  const show = (i: number) => {
-    const el = scroller.current;
-    el?.scrollTo({ left: i * el.clientWidth * (getComputedStyle(el).direction === "rtl" ? -1 : 1) });
-    setPage(i);
-  };
-  const pages = width > 0 ? renderPages(width, height) : [];
+  const [controller] = useState(() => new TabController(PAGE_COUNT));
   return (
     <>
-      <div
+      <SwipePages
+        controller={controller}
         className="dashboard-pager"
-        ref={scroller}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          if (el.clientWidth > 0) setPage(Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
-        }}
-      >
-        {pages.map((p, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the two pages are places
-          <div key={i} className="dashboard-pager-page" data-page={i}>
-            {p}
-          </div>
-        ))}
-      </div>
-      <div className="dashboard-indicator" style={{ width: ScreenUtil.width(0.2) }} role="tablist">
-        {Array.from({ length: PAGE_COUNT }, (_, i) => (
-          <button
-            type="button"
-            // biome-ignore lint/suspicious/noArrayIndexKey: one segment per page
-            key={i}
-            role="tab"
-            aria-selected={i === page}
-            aria-label={String(i + 1)}
-            className="dashboard-indicator-segment"
-            style={{ background: i === page ? accent : "transparent" }}
-            onClick={() => show(i)}
-          />
-        ))}
-      </div>
+        pageClassName="dashboard-pager-page"
+        renderPages={renderPages}
+      />
+      <PageIndicator
+        controller={controller}
+        className="dashboard-indicator"
+        segmentClassName="dashboard-indicator-segment"
+        width={ScreenUtil.width(0.2)}
+        segmentStyle={(selected) => ({ background: selected ? accent : "transparent" })}
+      />
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { BleManager } from "../ble/ble_manager";
 import { BleManagerExtension } from "../ble/ble_manager_extension";
 import { delay } from "../ble/delay";
@@ -9,45 +9,17 @@ import { NavigatorUtil } from "../toolkit/navigator_util";
 import { ProgressOverlay } from "../toolkit/progress_overlay";
 import { useRoute } from "../toolkit/route_context";
 import { TabController } from "../toolkit/tab_view";
-import { useObservable } from "../toolkit/use_observable";
 import { KitWiring } from "../widgets/kit_wiring";
 import { MyrantDialog } from "../widgets/myrant_dialog";
 import { openDialog } from "../widgets/myrant_dialog_frame";
 import { DashboardLandscape } from "./dashboard_landscape";
 import { MyrantDashboardTabView1, MyrantDashboardTabView2 } from "./myrant/myrant_dashboard_pages";
 import { MyrantDashboardTabBar } from "./myrant/myrant_dashboard_widgets";
+import { SwipePages } from "./swipe_pages";
 import "./myrant/myrant_dashboard.css";
 
 const TAB_COUNT = 2;
 const INDICATOR = 0xffe4e2dc;
-
-/** Two pages side by side that swipe; the controller and the scroll position follow each other. */
-function SwipePages({ controller, pages }: { controller: TabController; pages: readonly ReactNode[] }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const index = useObservable(controller.index);
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el || el.clientWidth === 0) return;
-    if (Math.round(el.scrollLeft / el.clientWidth) !== index) el.scrollTo({ left: index * el.clientWidth });
-  }, [index]);
-  return (
-    <div
-      className="myrant-dashboard-pager"
-      ref={scroller}
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        if (el.clientWidth > 0) controller.animateTo(Math.round(el.scrollLeft / el.clientWidth));
-      }}
-    >
-      {pages.map((page, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the two pages are places
-        <div key={i} className="myrant-dashboard-pager-page" data-page={i}>
-          {page}
-        </div>
-      ))}
-    </div>
-  );
-}
 
 /** The live dashboard of the myrant edition: the ring meter page and the battery and status page. */
 export function MyrantDashboard() {
@@ -100,7 +72,12 @@ export function MyrantDashboard() {
 
   return (
     <div className="myrant-dashboard" data-testid="dashboard">
-      <SwipePages controller={controller} pages={pages} />
+      <SwipePages
+        controller={controller}
+        className="myrant-dashboard-pager"
+        pageClassName="myrant-dashboard-pager-page"
+        renderPages={() => pages}
+      />
       <MyrantDashboardTabBar controller={controller} tabCount={TAB_COUNT} indicatorColor={INDICATOR} />
     </div>
   );

@@ -59,14 +59,19 @@ const NOT_IN_TABLE: ReadonlySet<string> = new Set<string>([
   "system",
   "Sure",
   "Do you want to install the firmware {name}?",
-  // The note over Myrant and Zephra controls that the controller does not store, and the refusal of
-  // a gear ratio that is not above 0: written for this app, no row in the table.
-  "Not stored on the controller.",
-  "Please enter a value above 0.",
   // The battery page's checks of the 16s protection voltages: written for this app, no row in the
   // table.
   "Please enter a voltage above 0.",
   "The minimum battery voltage must be below the maximum battery voltage.",
+  // The title of the Zephra gear-ratio manual as the edition spells it: no row in the table.
+  "Gear Radio",
+  // The note over Myrant and Zephra controls that the controller does not store, and the refusal of
+  // a gear ratio that is not above 0: written for this app, no row in the table.
+  "Not stored on the controller.",
+  "Please enter a value above 0.",
+  // The title and rename prompt of the Myrant controller selection: the table has only the
+  // label with a colon.
+  "Select Controller",
   // The action named by the Myrant status line when the fault log could not be read: written for
   // this app, no row in the table.
   "read the faults",
@@ -76,11 +81,6 @@ const NOT_IN_TABLE: ReadonlySet<string> = new Set<string>([
   "Batt Cell Temp",
   "Batt BMS Temp",
   "Voltage",
-  // The title of the Zephra gear-ratio manual as the edition spells it: no row in the table.
-  "Gear Radio",
-  // The title and rename prompt of the Myrant controller selection: the table has only the
-  // label with a colon.
-  "Select Controller",
 ]);
 
 /** The translating functions, by the name they are called with. */

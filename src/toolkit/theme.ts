@@ -61,6 +61,9 @@ export const Palette = {
   panelGrey: 0xff444444,
   dividerGrey: 0xff4e4e4e,
   tileDark: 0xff242424,
+  /** The Zephra pages' captions, help texts and light buttons, and their quieter grey. */
+  lightGrey: 0xffbdbdbd,
+  midGrey: 0xff9e9e9e,
   /** Error texts under form fields. */
   errorText: 0xffcf6679,
 } as const satisfies Record<string, Argb>;

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { Flavor } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
 import { MYRANT_CARD_FILL, MyrantCard } from "../../settings/myrant/myrant_setting_widgets";
@@ -43,69 +43,74 @@ function getInterfaceItems(): MyrantDataEntity[] {
   return interfaceItems;
 }
 
-/** The mark of the chosen card: a 2-px line in the accent just outside its edge. */
-function selectedOutline(selected: boolean, accent: number) {
-  return selected ? { outline: `2px solid ${cssColor(accent)}` } : undefined;
+interface ChoiceProps {
+  readonly selected: boolean;
+  readonly onTap: () => void;
+  readonly accent: number;
+}
+
+/** A dark card that stands for a choice; the chosen one has a 2-px accent line just outside its edge. */
+function ChoiceCard({
+  selected,
+  onTap,
+  accent,
+  radius,
+  padding,
+  className,
+  testId,
+  children,
+}: ChoiceProps & {
+  radius: number;
+  padding: number;
+  className: string;
+  testId?: string;
+  children: ReactNode;
+}) {
+  return (
+    <MyrantCard
+      color={MYRANT_CARD_FILL}
+      padding={EdgeInsets.all(padding)}
+      radius={radius}
+      style={selected ? { outline: `2px solid ${cssColor(accent)}` } : undefined}
+      className={className}
+      ariaPressed={selected}
+      testId={testId}
+      onTap={onTap}
+    >
+      {children}
+    </MyrantCard>
+  );
 }
 
 /** A slot's card: its label, the settings mark and the chosen value's title. */
 export function MyrantDashboardInfoCard({
   label,
   title,
-  onTap,
-  selected,
-  accent,
-}: {
-  label: string;
-  title: string;
-  onTap: () => void;
-  selected: boolean;
-  accent: number;
-}) {
+  ...choice
+}: ChoiceProps & { label: string; title: string }) {
   return (
-    <MyrantCard
-      color={MYRANT_CARD_FILL}
-      padding={EdgeInsets.all(8)}
+    <ChoiceCard
+      {...choice}
       radius={5}
-      style={selectedOutline(selected, accent)}
+      padding={8}
       className="interface-info-card"
-      ariaPressed={selected}
       testId={`interface-card-${label}`}
-      onTap={onTap}
     >
       <span className="interface-info-card-head">
         <span className="interface-info-card-label">{label}</span>
         <SvgImage assetName="assets/myrant/dashboard_setting.svg" width={20} height={20} />
       </span>
       <span className="interface-info-card-title">{title}</span>
-    </MyrantCard>
+    </ChoiceCard>
   );
 }
 
 /** One choice of the grid. */
-export function MyrantDashboardInfoItem({
-  label,
-  selected,
-  onTap,
-  accent,
-}: {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-  accent: number;
-}) {
+export function MyrantDashboardInfoItem({ label, ...choice }: ChoiceProps & { label: string }) {
   return (
-    <MyrantCard
-      color={MYRANT_CARD_FILL}
-      padding={EdgeInsets.all(4)}
-      radius={10}
-      style={selectedOutline(selected, accent)}
-      className="interface-info-item"
-      ariaPressed={selected}
-      onTap={onTap}
-    >
+    <ChoiceCard {...choice} radius={10} padding={4} className="interface-info-item">
       {label}
-    </MyrantCard>
+    </ChoiceCard>
   );
 }
 

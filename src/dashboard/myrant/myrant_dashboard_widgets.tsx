@@ -5,11 +5,11 @@ import type { Argb } from "../../common/flavor";
 import { MYRANT_CARD_FILL, MyrantCard } from "../../settings/myrant/myrant_setting_widgets";
 import type { TabController } from "../../toolkit/tab_view";
 import { cssColor } from "../../toolkit/theme";
-import { useObservable } from "../../toolkit/use_observable";
 import { toStringAsFixedIfNeed } from "../../utils/number_format";
 import { ScreenUtil } from "../../utils/screen_util";
 import { assetUrl } from "../../widgets/asset_url";
 import { EdgeInsets } from "../../widgets/geometry";
+import { PageIndicator } from "../swipe_pages";
 import { ThrottleMeter } from "../widgets/throttle_meter";
 import "./myrant_dashboard.css";
 
@@ -18,31 +18,25 @@ const CARD_PADDING = EdgeInsets.all(12);
 /** The page indicator: one segment per page, the current one lit and glowing; a tap selects its page. */
 export function MyrantDashboardTabBar({
   controller,
-  tabCount,
+  tabCount: _,
   indicatorColor,
 }: {
   controller: TabController;
+  /** The controller's page count. */
   tabCount: number;
   indicatorColor: Argb;
 }) {
-  const index = useObservable(controller.index);
   const color = cssColor(indicatorColor);
   return (
-    <div className="myrant-dashboard-tab-bar" role="tablist" style={{ width: ScreenUtil.width(0.4) }}>
-      {Array.from({ length: tabCount }, (_, i) => (
-        <button
-          type="button"
-          // biome-ignore lint/suspicious/noArrayIndexKey: one segment per page
-          key={i}
-          role="tab"
-          aria-selected={i === index}
-          aria-label={String(i + 1)}
-          className="myrant-dashboard-tab-bar-segment"
-          style={i === index ? { background: color, boxShadow: `0 0 6px ${color}` } : undefined}
-          onClick={() => controller.animateTo(i)}
-        />
-      ))}
-    </div>
+    <PageIndicator
+      controller={controller}
+      className="myrant-dashboard-tab-bar"
+      segmentClassName="myrant-dashboard-tab-bar-segment"
+      width={ScreenUtil.width(0.4)}
+      segmentStyle={(selected) =>
+        selected ? { background: color, boxShadow: `0 0 6px ${color}` } : undefined
+      }
+    />
   );
 }
 

@@ -18,7 +18,7 @@ export class DemoSystem extends WebSystem {
     bluetoothScan: "granted",
     bluetoothConnect: "granted",
   };
-  /** Every permission request, settings page opened, orientation lock and system bar mode, in order. */
+  /** Every permission request, settings page opened, orientation lock, system bar mode and vibration, in order. */
   readonly calls: string[] = [];
 
   override async lockOrientation(lock: OrientationLock): Promise<void> {
@@ -40,6 +40,11 @@ export class DemoSystem extends WebSystem {
 
   override async bluetoothState(): Promise<BluetoothAdapterState> {
     return this.bluetooth;
+  }
+
+  override async vibrate(durationMs: number): Promise<void> {
+    this.calls.push(`vibrate:${durationMs}`);
+    await super.vibrate(durationMs);
   }
 
   override async openAppSettings(): Promise<void> {

@@ -4,6 +4,7 @@ import type { Argb } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
 import { type VoltageBound, voltageRefusal } from "./myrant_battery_voltages";
+import { Gap } from "./myrant_page_parts";
 import {
   MyrantSettingInputCell,
   MyrantSettingSelectionCell,
@@ -13,7 +14,7 @@ import {
 import { MyrantSettingKeys, MyrantSettingUtils } from "./myrant_setting_utils";
 import { MyrantSettingText } from "./myrant_setting_widgets";
 import { MyrantSettingsFrame } from "./myrant_settings_frame";
-import "./myrant_sub_page.css";
+import "./myrant_setting_sections.css";
 
 /** The series choices, stored by position; shown as written in every language. */
 export const BATTERY_SERIES = ["16s (60v)", "20s (72v)", "22s (82v)", "24s (90v)", "26s (100v)"] as const;
@@ -37,10 +38,6 @@ export interface MyrantBatteryPageProps {
 
 function SectionTitle({ text }: { text: string }) {
   return <MyrantSettingText text={tr(text)} fontSize={20} color={WHITE} bold />;
-}
-
-function Gap({ height }: { height: number }) {
-  return <div style={{ height, flex: "none" }} />;
 }
 
 interface BatterySliderArgs {
@@ -155,7 +152,7 @@ export function MyrantBatteryPage({ showBatteryModel, showCurrentLimit }: Myrant
   const showLimits = showCurrentLimit ? showLevel : showStreet || showRace || showLevel;
   return (
     <MyrantSettingsFrame fontSize={32} bottomPadding={32} title={tr("BATTERY")} testId="myrant-battery-page">
-      <div className="myrant-sub-page-column">
+      <div className="myrant-section-column">
         <SectionTitle text="Battery Specifications" />
         <Gap height={12} />
         {has(MyrantSettingKeys.batterySeries) && (

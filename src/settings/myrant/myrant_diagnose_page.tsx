@@ -23,7 +23,7 @@ import {
 } from "./myrant_diagnose_rows";
 import { MyrantScanCanWidget } from "./myrant_scan_can_widget";
 import { MyrantSettingsFrame } from "./myrant_settings_frame";
-import "./myrant_sub_page.css";
+import "./myrant_setting_sections.css";
 import "./myrant_diagnose_page.css";
 
 /** The current fault's name in a warning; "Logs" then opens the fault log above this page. */
@@ -135,7 +135,7 @@ export function MyrantDiagnosePage() {
       onRight={() => void _toFaultPage(route)}
       testId="myrant-diagnose-page"
     >
-      <div className="myrant-sub-page-column">
+      <div className="myrant-section-column">
         <DiagnoseValues />
         <div className="myrant-diagnose-scan">
           <MyrantScanCanWidget />

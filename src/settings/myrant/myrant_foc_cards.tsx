@@ -258,6 +258,7 @@ function MyrantModelsCurrentCard() {
         shown={() => `${fixed2(U.getBatteryCurrentMaxRegen())}A`}
         start={() => fixed2(U.getBatteryCurrentMaxRegen())}
         save={U.setBatteryCurrentMaxRegen}
+        rule={{ negative: true }}
       />
       <TypedRow
         settingKey={K.batteryCurrentMaxRegenRsMode}

@@ -5,6 +5,7 @@ import { type ReactNode, useState } from "react";
 import { tr } from "../../l10n/translate";
 import { appNavigator, type RouteHandle } from "../../toolkit/navigator";
 import { Palette } from "../../toolkit/theme";
+import { useMountedRef } from "../../toolkit/use_mounted_ref";
 import { toFixedText } from "../../utils/number_format";
 import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
@@ -12,7 +13,6 @@ import {
   MyrantSettingSelectionCell,
   MyrantSettingSwitchCell,
   MyrantSliderCell,
-  useMountedRef,
 } from "./myrant_setting_cells";
 import { MyrantSettingUtils } from "./myrant_setting_utils";
 import {

@@ -1,25 +1,22 @@
 // "MODES": drive mode and throttle speed limit, each for two-wheel and four-wheel drive.
 import { useState } from "react";
-import { Flavor } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
 import { TabController } from "../../toolkit/tab_view";
 import { useObservable } from "../../toolkit/use_observable";
-import { MyrantModelTab, MyrantTabBar } from "../widgets/tab_bar";
+import { Gap, MyrantPageTabBar } from "./myrant_page_parts";
 import { MyrantSettingInputCell, MyrantSettingSelectionCell } from "./myrant_setting_cells";
 import { MyrantSettingUtils } from "./myrant_setting_utils";
 import { MyrantCard, MyrantSettingFixedButton, MyrantSettingText } from "./myrant_setting_widgets";
 import { MyrantSettingsFrame } from "./myrant_settings_frame";
-import "./myrant_sub_page.css";
+import "./myrant_setting_sections.css";
 
 const WHITE = 0xffffffff;
 const CARD = 0xff151515;
 const VALUE_GREY = 0xff686868;
 
-/** What one drive's card reads and writes. */
+/** What one drive's card reads and writes; the page builds the card afresh for each drive. */
 interface Drive {
   readonly heading: string;
-  readonly modeKey: string;
-  readonly limitKey: string;
   readonly getMode: () => number;
   readonly setMode: (index: number) => Promise<boolean>;
   readonly getLimit: () => number;
@@ -29,8 +26,6 @@ interface Drive {
 const DRIVES: readonly Drive[] = [
   {
     heading: "2WD Speed Limit",
-    modeKey: "2WD Mode",
-    limitKey: "2WD Speed Limit",
     getMode: () => MyrantSettingUtils.get2WdMode(),
     setMode: (i) => MyrantSettingUtils.set2WdMode(i),
     getLimit: () => MyrantSettingUtils.get2WDSpeedLimit(),
@@ -38,8 +33,6 @@ const DRIVES: readonly Drive[] = [
   },
   {
     heading: "4WD Speed Limit",
-    modeKey: "4WD Mode",
-    limitKey: "4WD Speed Limit",
     getMode: () => MyrantSettingUtils.get4WdMode(),
     setMode: (i) => MyrantSettingUtils.set4WdMode(i),
     getLimit: () => MyrantSettingUtils.get4WDSpeedLimit(),
@@ -51,18 +44,16 @@ function DriveCard({ drive }: { drive: Drive }) {
   return (
     <div className="myrant-modes-card" data-testid="modes-card" data-drive={drive.heading}>
       <MyrantSettingText text={tr(drive.heading)} fontSize={24} color={WHITE} bold />
-      <div style={{ height: 24 }} />
+      <Gap height={24} />
       <MyrantSettingSelectionCell
-        key={drive.modeKey}
         title={tr("Mode")}
         options={MyrantSettingUtils.wdModeList}
         selectedIndex={drive.getMode()}
         onChanged={drive.setMode}
       />
-      <div style={{ height: 16 }} />
+      <Gap height={16} />
       <MyrantCard color={CARD} padding={{ left: 16, top: 12, right: 16, bottom: 12 }} radius={5}>
         <MyrantSettingInputCell
-          key={drive.limitKey}
           title={tr("Throttle Speed Limit")}
           value={drive.getLimit()}
           min={2}
@@ -89,16 +80,9 @@ export function MyrantModesPage() {
   const drive = DRIVES[currentIndex] ?? DRIVES[0]!;
   return (
     <MyrantSettingsFrame fontSize={32} title={tr("MODES")} testId="myrant-modes-page">
-      <div className="myrant-sub-page-column">
-        <MyrantTabBar
-          tabs={[<MyrantModelTab key="2WD" text="2WD" />, <MyrantModelTab key="4WD" text="4WD" />]}
-          indicatorColor={Flavor.current.value.primaryColor}
-          showDivider
-          labelColor={WHITE}
-          unselectedLabelColor={WHITE}
-          controller={tabController}
-        />
-        <div style={{ height: 24 }} />
+      <div className="myrant-section-column">
+        <MyrantPageTabBar labels={["2WD", "4WD"]} controller={tabController} />
+        <Gap height={24} />
         <DriveCard key={drive.heading} drive={drive} />
       </div>
     </MyrantSettingsFrame>

@@ -13,6 +13,7 @@ import { MyrantDialog } from "../../widgets/myrant_dialog";
 import { MyrantAppBar, MyrantHeader, myrantPaddingForSetting } from "../../widgets/myrant_page";
 import { MyrantDivider, MyrantModelTab, MyrantTabBar } from "../widgets/tab_bar";
 import { IfAvailable, ReadOnlyValue } from "./myrant_foc_rows";
+import { MyrantAdvanceSettingsPage } from "./myrant_foc_tuning_page";
 import { restoreHallSensorTable, startHallSensorCalibration } from "./myrant_hall_procedures";
 import { followDirection, shownDirection } from "./myrant_motor_direction";
 import { MyrantSettingUtils } from "./myrant_setting_utils";
@@ -26,7 +27,7 @@ const FOC_BUTTON_FILL = 0xff2f3133;
 const FOC_BUTTON_TEXT = 0xff838383;
 
 function openFocTuning(): void {
-  void import("./myrant_foc_tuning_page").then((m) => NavigatorUtil.push(<m.MyrantAdvanceSettingsPage />));
+  void NavigatorUtil.push(<MyrantAdvanceSettingsPage />);
 }
 
 /** The disclaimer before the FOC tuning page; "Accept" opens it. */

@@ -2,18 +2,15 @@
 // connected with its records read, and the page open on the app's navigator.
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { expect, vi } from "vitest";
+import { vi } from "vitest";
 import { BleManager } from "../../ble/ble_manager";
-import { BleManagerExtension } from "../../ble/ble_manager_extension";
-import { ControllerSubType, ControllerType } from "../../common/controller_identity";
-import { FirmwareInfo } from "../../common/firmware_info";
 import { Flavor } from "../../common/flavor";
-import { Fv } from "../../common/fv";
 import { type SimProfile, ZEPHRA_R55 } from "../../sim/profiles";
-import { connectedSimLink, type SimLink, settle } from "../../sim/sim_fixture";
+import type { SimLink } from "../../sim/sim_fixture";
 import { appNavigator } from "../../toolkit/navigator";
 import { ProgressOverlay } from "../../toolkit/progress_overlay";
 import { renderKitHost, resetKitHost } from "../../widgets/kit_test_host";
+import { connectLoadedBike } from "./myrant_link_test_host";
 
 /** Connects the profile's bike with `app` over its seed, on fake timers, and opens `page`. */
 export async function openMyrantPage(
@@ -23,18 +20,8 @@ export async function openMyrantPage(
 ): Promise<SimLink> {
   vi.useFakeTimers();
   ProgressOverlay.hide();
-  const zephra = profile === ZEPHRA_R55;
-  const fv = zephra ? Fv.zephra : Fv.myrant;
-  const controller = profile.create();
-  controller.state!.setValues("app", app);
-  const model = zephra ? ControllerType.r55 : ControllerType.r20tevrin;
-  const info = new FirmwareInfo(5, 3, model, ControllerSubType.normal, "20250115", fv);
-  const link = await connectedSimLink(controller, info);
-  await link.device.setFirmwareVersion(fv);
-  BleManager.setInstance(link.ble);
-  expect((await settle(BleManagerExtension.loadSetting())).isSuccess).toBe(true);
-  link.controller.log.length = 0;
-  renderKitHost(zephra ? Flavor.zephra : Flavor.myrant);
+  const link = await connectLoadedBike(profile, { app });
+  renderKitHost(profile === ZEPHRA_R55 ? Flavor.zephra : Flavor.myrant);
   act(() => void appNavigator.push(page));
   return link;
 }

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { tr } from "../../l10n/translate";
 import { Palette } from "../../toolkit/theme";
+import { useMountedRef } from "../../toolkit/use_mounted_ref";
 import { assetUrl } from "../../widgets/asset_url";
 import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantButton } from "../../widgets/myrant_button";
@@ -57,17 +58,11 @@ export function ControllerCanInfo({ iconPath, label, value }: ControllerCanInfoP
 export function MyrantScanCanWidget() {
   const [shown, setShown] = useState(false);
   const [names, setNames] = useState<readonly string[]>([]);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const _setScanCan = async (show: boolean) => {
     const scanned = await scanCanModelNames();
-    if (scanned === undefined || !live.current) return;
+    if (scanned === undefined || !mounted.current) return;
     setNames(scanned);
     setShown(show);
   };

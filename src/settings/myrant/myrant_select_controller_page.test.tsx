@@ -53,4 +53,14 @@ describe("the controller selection page", () => {
     expect(tileNames()).toEqual(["master", "controller1", "rear"]);
     expect([selectedTile(), MyrantSettingLogic.selectedControllerIndex.value]).toEqual([1, 1]);
   });
+
+  it("shows the app's selection: a scan that resets it to the master is not hidden", async () => {
+    MyrantSettingLogic.selectedControllerIndex.value = 2;
+    await renderConnected(page, MYRANT_TEVRIN, Flavor.myrant);
+    await SharedPreference.instance.saveControllerNameList(["master", "front", "rear"]);
+    await click("Scan Controller");
+    expect(tileNames()).toEqual(["master", "front", "rear"]);
+    expect([selectedTile(), MyrantSettingLogic.selectedControllerIndex.value]).toEqual([0, 0]);
+    expect(screen.getByTestId("select-controller-page").textContent).toContain("Selected Controller:master");
+  });
 });

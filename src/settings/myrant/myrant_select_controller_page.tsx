@@ -1,7 +1,6 @@
 // "Select Controller": scans the CAN bus, shows its controllers as tiles, selects one and names any.
 import { useRef, useState } from "react";
 import type { Argb } from "../../common/flavor";
-import { SharedPreference } from "../../common/shared_preference";
 import { tr } from "../../l10n/translate";
 import { cssColor, Palette } from "../../toolkit/theme";
 import { useObservable } from "../../toolkit/use_observable";
@@ -10,21 +9,12 @@ import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantButton } from "../../widgets/myrant_button";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
 import { SvgImage } from "../../widgets/svg/svg_image";
-import { controllerNameAt, type MyrantControllerBean, MyrantSettingLogic } from "./myrant_setting_logic";
+import { controllerNameAt, MyrantSettingLogic } from "./myrant_setting_logic";
 import { MYRANT_CARD_FILL, MyrantCard, MyrantSettingText } from "./myrant_setting_widgets";
 import { MyrantSettingsFrame } from "./myrant_settings_frame";
 import "./myrant_controller_pages.css";
 
 const UNSELECTED_OUTLINE: Argb = 0xff808080;
-
-/** The names of all beans with the one at `index` replaced: what a rename stores. */
-export function renamedList(
-  controllers: readonly MyrantControllerBean[],
-  index: number,
-  name: string,
-): string[] {
-  return controllers.map((bean, i) => (i === index ? name : bean.name));
-}
 
 function MyrantControllerItem({
   label,
@@ -128,10 +118,8 @@ export function MyrantSelectControllerPage({
   slaveColor,
 }: MyrantSelectControllerPageProps) {
   const controllers = useObservable(MyrantSettingLogic.controllers);
-  const [selectedIndex, setSelectedIndexState] = useState(
-    () => MyrantSettingLogic.selectedControllerIndex.value,
-  );
-  const selectedRef = useRef(selectedIndex);
+  // The app's selection itself: a scan that resets it shows here as on the home card.
+  const selectedIndex = useObservable(MyrantSettingLogic.selectedControllerIndex);
   const [showController, setShowControllerState] = useState(false);
   const scanStarted = useRef(false);
 
@@ -143,18 +131,11 @@ export function MyrantSelectControllerPage({
   };
 
   const _setSelectedIndex = (index: number) => {
-    selectedRef.current = index;
-    setSelectedIndexState(index);
     MyrantSettingLogic.selectedControllerIndex.value = index;
   };
 
-  const _saveToLocal = async (name: string, index: number) => {
-    await SharedPreference.instance.saveControllerNameList(
-      renamedList(MyrantSettingLogic.controllers.value, index, name),
-    );
-    await MyrantSettingLogic.initController();
-    MyrantSettingLogic.selectedControllerIndex.value = selectedRef.current;
-  };
+  const _saveToLocal = (name: string, index: number) =>
+    MyrantSettingLogic.renameController(index, name, MyrantSettingLogic.selectedControllerIndex.value);
 
   return (
     <MyrantSettingsFrame title={tr("Select Controller")} fontSize={26} testId="select-controller-page">

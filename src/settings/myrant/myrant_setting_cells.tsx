@@ -2,11 +2,12 @@
 // kit's number or list dialog, checks what was typed and hands the result to its page, which decides
 // what reaches the controller.
 
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from "react";
 import { type Argb, Flavor } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
 import { appNavigator, type RouteHandle } from "../../toolkit/navigator";
 import { cssColor } from "../../toolkit/theme";
+import { useMountedRef } from "../../toolkit/use_mounted_ref";
 import { toFixedText } from "../../utils/number_format";
 import { EdgeInsets } from "../../widgets/geometry";
 import { Icon } from "../../widgets/icons";
@@ -36,18 +37,6 @@ function textStyle(style: MyrantTextStyle): CSSProperties {
     fontWeight: style.fontWeight,
     color: style.color === undefined ? undefined : cssColor(style.color),
   };
-}
-
-/** False once the component has left the screen, so late results can be dropped. */
-export function useMountedRef(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Response, StatusCode } from "../../common/response";
 import { SharedPreference } from "../../common/shared_preference";
 import { applyLocale, EN_US } from "../../l10n/translate";
 import { settle } from "../../sim/sim_fixture";
@@ -118,4 +119,30 @@ describe("status text", () => {
       expect(logic.messageOk()).toBe(false);
     },
   );
+
+  it.each([
+    [
+      "the controller's text",
+      Response.success({ data: "#1 FAULT_CODE_OVER_TEMP_FET" }),
+      "#1 FAULT_CODE_OVER_TEMP_FET",
+      false,
+    ],
+    ["an empty log", Response.success({ data: "" }), "All systems operational.", true],
+    [
+      "a read that timed out",
+      new Response<string>(StatusCode.timeout, "timeout"),
+      "Unable to read the faults: timeout. Please try again.",
+      false,
+    ],
+    [
+      "a read refused",
+      Response.failed<string>({ message: "not connected" }),
+      "Unable to read the faults: not connected. Please try again.",
+      false,
+    ],
+  ])("after a fault read, shows %s", (_, response, shown, ok) => {
+    logic.showFaults(response);
+    expect(logic.errorMessage.value).toBe(shown);
+    expect(logic.messageOk()).toBe(ok);
+  });
 });

@@ -59,6 +59,15 @@ export function controllerNameAt(controllers: readonly MyrantControllerBean[], i
   return controllers[index]?.name ?? "";
 }
 
+/** The names of all beans with the one at `index` replaced: what a rename stores. */
+export function renamedList(
+  controllers: readonly MyrantControllerBean[],
+  index: number,
+  name: string,
+): string[] {
+  return controllers.map((bean, i) => (i === index ? name : bean.name));
+}
+
 /** The scan running or waiting last; none when the bus is idle. */
 let lastScan: Promise<void> | undefined;
 let scansRequested = 0;
@@ -109,6 +118,18 @@ export const MyrantSettingLogic = {
     };
     void run.then(ended, ended);
     return run.then(() => number);
+  },
+
+  /**
+   * Stores the names with the controller at `index` renamed and scans again, which lists the new
+   * name; the selection is `selected` again afterwards, although a scan with stored names resets it.
+   */
+  async renameController(index: number, name: string, selected: number): Promise<void> {
+    await SharedPreference.instance.saveControllerNameList(
+      renamedList(MyrantSettingLogic.controllers.value, index, name),
+    );
+    await MyrantSettingLogic.initController();
+    MyrantSettingLogic.selectedControllerIndex.value = selected;
   },
 
   /** Shows the text, or "All systems operational." when there is none. */

@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BleManager } from "../../ble/ble_manager";
 import { BleManagerExtension } from "../../ble/ble_manager_extension";
-import { ControllerSubType, ControllerType } from "../../common/controller_identity";
-import { FirmwareInfo } from "../../common/firmware_info";
 import { Fv } from "../../common/fv";
 import { Response, StatusCode } from "../../common/response";
 import type { MemoryFiles } from "../../platform/memory/memory_files";
 import { Platform } from "../../platform/platform";
 import { MYRANT_TEVRIN, type SimProfile, ZEPHRA_R55 } from "../../sim/profiles";
-import { connectedSimLink, type SimLink, settle } from "../../sim/sim_fixture";
+import { type SimLink, settle } from "../../sim/sim_fixture";
 import { SimulatedCentral } from "../../sim/simulated_central";
 import { ProgressOverlay } from "../../toolkit/progress_overlay";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
+import { connectLoadedBike } from "./myrant_link_test_host";
 import { MyrantSettingKeys, MyrantSettingUtils as U } from "./myrant_setting_utils";
 
 let link: SimLink;
@@ -23,19 +22,9 @@ const encode = (text: string) => new TextEncoder().encode(text);
 /** Connects the profile's controller, with `app` and `motor` values over its seed, and reads both records. */
 async function connect(
   profile: SimProfile = MYRANT_TEVRIN,
-  { app = {}, motor = {} }: { app?: Record<string, number>; motor?: Record<string, number> } = {},
+  values: { app?: Record<string, number>; motor?: Record<string, number> } = {},
 ) {
-  const fv = profile === ZEPHRA_R55 ? Fv.zephra : Fv.myrant;
-  const controller = profile.create();
-  controller.state!.setValues("app", app);
-  controller.state!.setValues("motor", motor);
-  const model = profile === ZEPHRA_R55 ? ControllerType.r55 : ControllerType.r20tevrin;
-  const info = new FirmwareInfo(5, 3, model, ControllerSubType.normal, "20250115", fv);
-  link = await connectedSimLink(controller, info);
-  await link.device.setFirmwareVersion(fv);
-  BleManager.setInstance(link.ble);
-  expect((await settle(BleManagerExtension.loadSetting())).isSuccess).toBe(true);
-  link.controller.log.length = 0;
+  link = await connectLoadedBike(profile, values);
 }
 
 const stored = (kind: "app" | "motor", key: string) => link.controller.state!.values(kind).get(key);

@@ -1,0 +1,87 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import type { TabController } from "../toolkit/tab_view";
+import { useElementSize } from "../toolkit/use_element_size";
+import { useObservable } from "../toolkit/use_observable";
+
+/** Scroll offsets run negative in a right-to-left layout. */
+function directionSign(el: HTMLElement): number {
+  return getComputedStyle(el).direction === "rtl" ? -1 : 1;
+}
+
+/**
+ * Pages side by side that swipe, one screen wide each. The controller's page and the scroll
+ * position follow each other. The pages are laid out for the size of the swiping area.
+ */
+export function SwipePages({
+  controller,
+  className,
+  pageClassName,
+  renderPages,
+}: {
+  controller: TabController;
+  className: string;
+  pageClassName: string;
+  renderPages: (width: number, height: number) => readonly ReactNode[];
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const { width, height } = useElementSize(scroller);
+  const index = useObservable(controller.index);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || el.clientWidth === 0) return;
+    if (Math.round(Math.abs(el.scrollLeft) / el.clientWidth) === index) return;
+    el.scrollTo({ left: index * el.clientWidth * directionSign(el) });
+  }, [index]);
+  const pages = width > 0 ? renderPages(width, height) : [];
+  return (
+    <div
+      className={className}
+      ref={scroller}
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        if (el.clientWidth > 0) controller.animateTo(Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
+      }}
+    >
+      {pages.map((page, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the pages are places
+        <div key={i} className={pageClassName} data-page={i}>
+          {page}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One segment per page, the current one styled by `segmentStyle`; a tap shows its page. */
+export function PageIndicator({
+  controller,
+  className,
+  segmentClassName,
+  width,
+  segmentStyle,
+}: {
+  controller: TabController;
+  className: string;
+  segmentClassName: string;
+  width: number;
+  segmentStyle: (selected: boolean) => CSSProperties | undefined;
+}) {
+  const index = useObservable(controller.index);
+  return (
+    <div className={className} style={{ width }} role="tablist">
+      {Array.from({ length: controller.length }, (_, i) => (
+        <button
+          type="button"
+          // biome-ignore lint/suspicious/noArrayIndexKey: one segment per page
+          key={i}
+          role="tab"
+          aria-selected={i === index}
+          aria-label={String(i + 1)}
+          className={segmentClassName}
+          style={segmentStyle(i === index)}
+          onClick={() => controller.animateTo(i)}
+        />
+      ))}
+    </div>
+  );
+}

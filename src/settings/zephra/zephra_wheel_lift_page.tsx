@@ -1,0 +1,363 @@
+// The wheel-lift assist page of the Zephra edition. It shows the settings and keeps the three set
+// angles (start ≤ throttle-off ≤ max) while it is open; it reads nothing from the controller and
+// writes nothing to it. The support switch is on only once the rider has accepted the terms.
+
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { tr } from "../../l10n/translate";
+import { NavigatorUtil } from "../../toolkit/navigator_util";
+import { TabController } from "../../toolkit/tab_view";
+import { Palette } from "../../toolkit/theme";
+import { useObservable } from "../../toolkit/use_observable";
+import { VibrateUtil } from "../../utils/platform_utils";
+import { EdgeInsets, paddingStyle } from "../../widgets/geometry";
+import { MyrantAppBar, MyrantHeader, myrantPaddingForSetting } from "../../widgets/myrant_page";
+import { SvgImage } from "../../widgets/svg/svg_image";
+import {
+  MyrantSettingSwitchCell,
+  MyrantSliderCell,
+  type MyrantSliderCellProps,
+  type MyrantTextStyle,
+} from "../myrant/myrant_setting_cells";
+import { MYRANT_CARD_FILL, MyrantCard, MyrantSettingText } from "../myrant/myrant_setting_widgets";
+import { MyrantModelTab, MyrantTabBar } from "../widgets/tab_bar";
+import { ThrottleOffDetents, type WheelLiftAngles } from "./throttle_off_detents";
+import { ZephraAngleDial } from "./zephra_angle_dial";
+import { ZEPHRA_LIGHT_GREY } from "./zephra_setting_sliders";
+import { wholeText } from "./zephra_slider_geometry";
+import { ZephraThrottleOffSlider } from "./zephra_throttle_off_slider";
+import { showWheelLiftHelp, type WheelLiftHelp } from "./zephra_wheel_lift_help";
+import { ZephraWheelieTermsPage } from "./zephra_wheel_lift_terms_page";
+import "./zephra_wheel_lift.css";
+
+const START_ANGLES: WheelLiftAngles = { throttleOff: 45, start: 20, max: 90 };
+const MODE_ADVANCED = 1;
+const GREY_TITLE: MyrantTextStyle = { color: ZEPHRA_LIGHT_GREY, fontSize: 14, fontWeight: 700 };
+const SWITCH_TITLE: MyrantTextStyle = { color: ZEPHRA_LIGHT_GREY, fontSize: 16, fontWeight: 500 };
+
+function Card({ children }: { children: ReactNode }) {
+  return (
+    <MyrantCard
+      color={MYRANT_CARD_FILL}
+      padding={EdgeInsets.all(16)}
+      radius={5}
+      className="zephra-wheel-card"
+    >
+      {children}
+    </MyrantCard>
+  );
+}
+
+/** A group heading with its help icon; a tap anywhere on it opens the help. */
+function WheelieModeTitle({ title, onTap }: { title: string; onTap: () => void }) {
+  return (
+    <button type="button" className="zephra-wheel-title" onClick={onTap}>
+      <MyrantSettingText text={title} fontSize={20} color={Palette.white} bold />
+      <SvgImage assetName="assets/zephra/help.svg" width={20} height={20} color={ZEPHRA_LIGHT_GREY} />
+    </button>
+  );
+}
+
+type PresentedSliderProps = Pick<
+  MyrantSliderCellProps,
+  "title" | "min" | "max" | "step" | "value" | "labels" | "unit" | "titleStyle"
+>;
+
+/** A slider whose value only shows here: nothing is kept or sent. */
+function PresentedSlider(props: PresentedSliderProps) {
+  return (
+    <MyrantSliderCell
+      {...props}
+      formatter={wholeText}
+      sideInset={4}
+      reportMode={500}
+      rebuildOnChange
+      onChanged={() => undefined}
+    />
+  );
+}
+
+/** The start or maximum set angle: the thumb moves only when the page takes the value. */
+function SetAngleSlider({
+  title,
+  min,
+  max,
+  value,
+  onChanged,
+}: {
+  title: string;
+  min: number;
+  max: number;
+  value: number;
+  onChanged: (value: number) => void;
+}) {
+  return (
+    <MyrantSliderCell
+      title={title}
+      min={min}
+      max={max}
+      step={1}
+      value={value}
+      labels={[`${min}°`, `${max}°`]}
+      unit="°"
+      formatter={wholeText}
+      sideInset={4}
+      reportMode={0}
+      rebuildOnChange={false}
+      onChanged={onChanged}
+    />
+  );
+}
+
+function AngleCard({ angles, current }: { angles: WheelLiftAngles; current: number }) {
+  const value = (v: number) => `${wholeText(v)}°`;
+  return (
+    <Card>
+      <div className="zephra-angle-row" data-testid="angle-row">
+        <div className="zephra-angle-limits">
+          <span>
+            <span className="zephra-angle-label">{"Start:  "}</span>
+            <span className="zephra-angle-value">{value(angles.start)}</span>
+          </span>
+          <span>
+            <span className="zephra-angle-label">{"Max:    "}</span>
+            <span className="zephra-angle-value">{value(angles.max)}</span>
+          </span>
+        </div>
+        <div className="zephra-current-angle">
+          <span className="zephra-current-angle-head">
+            <SvgImage assetName="assets/zephra/current_angle_left.svg" width={10} height={10} />
+            <span>Current Angle</span>
+            <SvgImage assetName="assets/zephra/current_angle_right.svg" width={10} height={10} />
+          </span>
+          <span className="zephra-current-angle-value" data-testid="current-angle">
+            {value(current)}
+          </span>
+        </div>
+      </div>
+      <ZephraAngleDial {...angles} />
+    </Card>
+  );
+}
+
+function RegenPart({ advanced, help }: { advanced: boolean; help: (h: WheelLiftHelp) => void }) {
+  const brakingSwitch = (
+    <MyrantSettingSwitchCell
+      title={tr("Braking Force")}
+      value={false}
+      titleStyle={SWITCH_TITLE}
+      onChanged={() => undefined}
+    />
+  );
+  if (!advanced) return brakingSwitch;
+  return (
+    <>
+      <Card>
+        {brakingSwitch}
+        <div className="zephra-gap-12" />
+        <PresentedSlider
+          title={tr("Braking Force Percentage")}
+          min={10}
+          max={100}
+          step={5}
+          value={20}
+          labels={["10%", "50%", "100%"]}
+          unit="%"
+        />
+      </Card>
+      <div className="zephra-gap-16" />
+      <WheelieModeTitle title={tr("Time Control")} onTap={() => help("Time Control")} />
+      <div className="zephra-gap-12" />
+      <Card>
+        <MyrantSettingSwitchCell
+          title={tr("Timer")}
+          value={false}
+          titleStyle={SWITCH_TITLE}
+          onChanged={() => undefined}
+        />
+        <PresentedSlider
+          title={tr("Timer (1 to 30 Seconds)")}
+          min={1}
+          max={30}
+          step={1}
+          value={20}
+          labels={["1s", "15s", "30s"]}
+          unit="s"
+        />
+        <div className="zephra-gap-12" />
+        <PresentedSlider
+          title={tr("Auto Horizon Timer\n(0 to 30 Seconds)")}
+          min={1}
+          max={30}
+          step={1}
+          value={15}
+          labels={["1s", "15s", "30s"]}
+          unit="s"
+          titleStyle={GREY_TITLE}
+        />
+      </Card>
+      <div className="zephra-gap-16" />
+      <WheelieModeTitle title={tr("Speed Control")} onTap={() => help("Speed Control")} />
+      <div className="zephra-gap-12" />
+      <Card>
+        <MyrantSettingSwitchCell title={tr("Speed")} value={false} onChanged={() => undefined} />
+        <div className="zephra-gap-12" />
+        <PresentedSlider
+          title={tr("Speed Select (5 to 200 km/h)")}
+          min={5}
+          max={200}
+          step={1}
+          value={120}
+          labels={["5", "100", "200"]}
+          titleStyle={GREY_TITLE}
+        />
+      </Card>
+    </>
+  );
+}
+
+/** The wheel-lift page; every value starts from its constant each time the page opens. */
+export function ZephraWheelieModePage() {
+  const [controller] = useState(() => new TabController(2, 0));
+  const mode = useObservable(controller.index);
+  const advanced = mode === MODE_ADVANCED;
+  const [angles, setAngles] = useState(START_ANGLES);
+  // Pointer moves may come faster than renders: the rules always see the angles last set.
+  const latest = useRef(angles);
+  const [detents] = useState(() => new ThrottleOffDetents());
+  useEffect(() => () => detents.dispose(), [detents]);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const update = (next: WheelLiftAngles) => {
+    latest.current = next;
+    setAngles(next);
+  };
+  const onThrottleOffAngleChanged = (x: number) => {
+    if (x === latest.current.throttleOff) return;
+    const outcome = detents.onChanged(x, latest.current);
+    if (outcome.angles) update(outcome.angles);
+    if (outcome.vibrate) void VibrateUtil.vibrate();
+  };
+  // A typed angle keeps the order of the three: it is taken only between the start and the maximum.
+  const onThrottleOffTyped = (v: number) => {
+    const { start, max } = latest.current;
+    if (start <= v && v <= max) update({ ...latest.current, throttleOff: v });
+  };
+  const onStartChanged = (v: number) => {
+    if (v >= 0 && v <= latest.current.throttleOff) update({ ...latest.current, start: v });
+  };
+  const onMaxChanged = (v: number) => {
+    if (v >= latest.current.throttleOff && v <= 135) update({ ...latest.current, max: v });
+  };
+
+  // The switch is on only after the terms are accepted; turning it off needs no terms.
+  const [support, setSupport] = useState(false);
+  const [supportGeneration, setSupportGeneration] = useState(0);
+  const onSupportChanged = async (on: boolean) => {
+    if (!on) {
+      setSupport(false);
+      return;
+    }
+    const accepted = await NavigatorUtil.push<boolean>(<ZephraWheelieTermsPage />);
+    if (!shown.current) return;
+    setSupport(accepted === true);
+    // The cell shows its own toggle at once; it is built again to show the outcome.
+    setSupportGeneration((g) => g + 1);
+  };
+  const help = (h: WheelLiftHelp) => showWheelLiftHelp(h, advanced);
+
+  return (
+    <div
+      className="zephra-wheel-page"
+      data-testid="wheel-lift-page"
+      style={paddingStyle(myrantPaddingForSetting())}
+    >
+      <MyrantHeader padding={EdgeInsets.symmetric({ vertical: 16 })} />
+      <div className="zephra-wheel-scroll">
+        <MyrantAppBar
+          title={tr("Wheel Lift Assist")}
+          fontSize={28}
+          iconSize={35}
+          padding={EdgeInsets.fromLTRB(0, 0, 0, 32)}
+        />
+        <MyrantSettingSwitchCell
+          key={`support-${supportGeneration}`}
+          title={tr("Wheel Lift Support")}
+          value={support}
+          titleStyle={{ color: Palette.white, fontSize: 22, fontWeight: 700 }}
+          onChanged={(on) => void onSupportChanged(on)}
+        />
+        <div className="zephra-gap-16" />
+        <MyrantTabBar
+          tabs={[
+            <MyrantModelTab key="basic" text={tr("BASIC")} />,
+            <MyrantModelTab key="advanced" text={tr("ADVANCED")} />,
+          ]}
+          indicatorColor={ZEPHRA_LIGHT_GREY}
+          showDivider={false}
+          labelColor={Palette.black}
+          unselectedLabelColor={0xff9e9e9e}
+          controller={controller}
+        />
+        <div className="zephra-gap-16" />
+        <AngleCard angles={angles} current={0} />
+        <div className="zephra-gap-16" />
+        <WheelieModeTitle title={tr("Throttle Settings")} onTap={() => help("Throttle Settings")} />
+        <div className="zephra-gap-12" />
+        <Card>
+          <ZephraThrottleOffSlider
+            value={angles.throttleOff}
+            startAngle={angles.start}
+            maxAngle={angles.max}
+            labels={["5°", "130°"]}
+            onChanged={onThrottleOffAngleChanged}
+            onChangeEnd={() => detents.onChangeEnd()}
+            onTyped={onThrottleOffTyped}
+          />
+          <div className="zephra-gap-12" />
+          <SetAngleSlider
+            title={tr("Start Set Angle")}
+            min={0}
+            max={125}
+            value={angles.start}
+            onChanged={onStartChanged}
+          />
+          <div className="zephra-gap-12" />
+          <SetAngleSlider
+            title={tr("Maximum Set Angle")}
+            min={10}
+            max={135}
+            value={angles.max}
+            onChanged={onMaxChanged}
+          />
+          {advanced && (
+            <div key={`modulation-${mode}`} className="zephra-gap-top-12">
+              <PresentedSlider
+                title={tr("Modulation Control Percentage")}
+                min={10}
+                max={90}
+                step={1}
+                value={50}
+                labels={["10%", "50%", "90%"]}
+                unit="%"
+                titleStyle={{ fontSize: 14, fontWeight: 500 }}
+              />
+            </div>
+          )}
+        </Card>
+        <div className="zephra-gap-16" />
+        <WheelieModeTitle title={tr("Regen Braking")} onTap={() => help("Regen Braking")} />
+        <div className="zephra-gap-12" />
+        <RegenPart key={`regen-${mode}`} advanced={advanced} help={help} />
+      </div>
+    </div>
+  );
+}
+
+/** The page the Zephra settings home opens from its wheel-lift tile. */
+export const ZephraWheelLiftPage = ZephraWheelieModePage;
