@@ -58,7 +58,7 @@ test("home: the six tiles in order, each opening its page without a code; one CA
     ["MOTOR", "myrant-motor"],
     ["THROTTLE", "myrant-throttle-page"],
     ["PERIPHERALS & PROFILES", "zephra-peripherals-page"],
-    ["WHEEL LIFT CONTROL", "zephra-page-to-come"],
+    ["WHEEL LIFT CONTROL", "wheel-lift-page"],
   ];
   for (const [title, testId] of opened) {
     await openTile(page, title, testId);
@@ -96,24 +96,27 @@ test("power modes: the level arrays and limits as fixed, a section shown again s
   const from = await logLength(page, ZEPHRA);
   await openTile(page, "POWER MODES", "zephra-power-mode-page");
   const modes = page.getByTestId("zephra-power-mode-page");
-  const card = (title: string) => modes.getByRole("region", { name: title });
+  const card = (title: string) => modes.locator(".zephra-slider-array").filter({ hasText: title });
   const levels = (title: string) => card(title).locator(".myrant-fixed-button");
   const section = (name: string) => modes.getByRole("button", { name, exact: true });
 
   await expect(modes.getByRole("tab", { name: "STREET" })).toHaveAttribute("aria-selected", "true");
   await expect(levels("Power Level")).toHaveText(["5", "2", "1"]);
   await expect(levels("Motor Phase Current")).toHaveText(["300", "400", "600"]);
-  await expect(card("Power Level").getByRole("slider").first()).toHaveAttribute("max", "6");
-  await expect(card("Motor Phase Current").getByRole("slider").first()).toHaveAttribute("max", "1000");
+  await expect(card("Power Level").getByRole("slider").first()).toHaveAttribute("aria-valuemax", "6");
+  await expect(card("Motor Phase Current").getByRole("slider").first()).toHaveAttribute(
+    "aria-valuemax",
+    "1000",
+  );
   await expect(modes.getByRole("button", { name: "50%" })).toHaveCount(1);
   await page.screenshot({ path: `${SCREENSHOTS}/zephra_power_modes.png`, fullPage: true });
 
   // A moved level goes back to its start when the section is built again, by the same button too.
-  await card("Power Level").getByRole("slider").first().fill("6");
+  await card("Power Level").getByRole("slider").first().press("ArrowRight");
   await expect(levels("Power Level")).toHaveText(["6", "2", "1"]);
   await section("POWER SETTINGS").click();
   await expect(levels("Power Level")).toHaveText(["5", "2", "1"]);
-  await card("Power Level").getByRole("slider").first().fill("6");
+  await card("Power Level").getByRole("slider").first().press("ArrowRight");
   await section("REGEN").click();
   await expect(modes.getByText("Regen Brake Strength")).toBeVisible();
   await section("POWER SETTINGS").click();
@@ -145,7 +148,10 @@ test("power modes: the level arrays and limits as fixed, a section shown again s
   await section("PEDAL ASSIST (ONLY FOR R20 - R40)").click();
   await expect(levels("Pedal Assist Power Level")).toHaveText(["800", "1800", "3800"]);
   await expect(levels("Pedal Assist Torque Level")).toHaveText(["30", "60", "80"]);
-  await expect(card("Pedal Assist Power Level").getByRole("slider").first()).toHaveAttribute("max", "5000");
+  await expect(card("Pedal Assist Power Level").getByRole("slider").first()).toHaveAttribute(
+    "aria-valuemax",
+    "5000",
+  );
   await page.screenshot({ path: `${SCREENSHOTS}/zephra_power_modes_pedal_assist.png`, fullPage: true });
 
   await page.clock.runFor(1000);

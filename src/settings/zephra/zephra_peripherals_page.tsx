@@ -22,7 +22,7 @@ import { MYRANT_CARD_FILL, MyrantCard, MyrantSettingText } from "../myrant/myran
 import { MyrantSettingsFrame } from "../myrant/myrant_settings_frame";
 import { MyrantXMLProfileCard } from "../myrant/myrant_xml_profile_card";
 import { MyrantDivider, MyrantModelTab, MyrantTabBar } from "../widgets/tab_bar";
-import { ZephraGradientSlider } from "./zephra_gradient_slider";
+import { ZephraSettingGradientSliderWidget } from "./zephra_setting_sliders";
 import "../myrant/myrant_setting_sections.css";
 import "./zephra_peripherals_page.css";
 
@@ -152,26 +152,24 @@ function ZephraLightingControlCard() {
           <Gap height={22} />
           {RGB_SLIDERS.map(({ label, value, color }) => (
             <div key={label} className="zephra-rgb-slider">
-              <ZephraGradientSlider
+              <ZephraSettingGradientSliderWidget
                 labels={[label]}
                 max={255}
                 value={value}
-                colors={[0xff000000, color]}
+                colors={[Palette.black, color]}
                 onChanged={noop}
-                ariaLabel={label}
               />
             </div>
           ))}
           <Gap height={8} />
           <SubHeading text="Dimmer" />
           <Gap height={8} />
-          <ZephraGradientSlider
+          <ZephraSettingGradientSliderWidget
             labels={["Dark", "Light"]}
             max={100}
             value={20}
             colors={[]}
             onChanged={noop}
-            ariaLabel="Dimmer"
           />
         </div>
       </MyrantCard>

@@ -18,8 +18,9 @@ import {
 } from "../myrant/myrant_setting_widgets";
 import { MyrantSettingsFrame } from "../myrant/myrant_settings_frame";
 import { MyrantDivider, MyrantModelTab, MyrantTabBar } from "../widgets/tab_bar";
-import { ZephraLevelArrayCard } from "./zephra_level_array_card";
 import {
+  LEVEL_LABELS,
+  type LevelArray,
   MOTOR_PHASE_CURRENT,
   PEDAL_ASSIST_POWER_LEVEL,
   PEDAL_ASSIST_TORQUE_LEVEL,
@@ -27,9 +28,28 @@ import {
   POWER_LEVEL,
   POWER_MODE_SECTIONS,
 } from "./zephra_power_mode_sections";
+import { ZephraSettingSliderArrayWidget } from "./zephra_setting_sliders";
 import "../myrant/myrant_setting_sections.css";
 
 const noop = () => {};
+
+/** A card of the three level sliders of one setting, from 0; their changes go nowhere. */
+function LevelCard({ levels }: { levels: LevelArray }) {
+  return (
+    <ZephraSettingSliderArrayWidget
+      title={tr(levels.title)}
+      unit={levels.unit}
+      items={levels.values.map((value, i) => ({
+        label: LEVEL_LABELS[i] ?? "",
+        min: 0,
+        max: levels.max,
+        step: levels.step,
+        value,
+        onChanged: noop,
+      }))}
+    />
+  );
+}
 
 /** A percentage slider of the page; its changes go nowhere. */
 function PercentSlider({ title, titleStyle }: { title: string; titleStyle?: MyrantTextStyle }) {
@@ -71,9 +91,9 @@ function ValueRow({ title }: { title: string }) {
 function _powerSettingsWidget() {
   return (
     <div className="myrant-section-column">
-      <ZephraLevelArrayCard levels={POWER_LEVEL} />
+      <LevelCard levels={POWER_LEVEL} />
       <Gap height={16} />
-      <ZephraLevelArrayCard levels={MOTOR_PHASE_CURRENT} />
+      <LevelCard levels={MOTOR_PHASE_CURRENT} />
       <Gap height={16} />
       <PercentSlider title={tr("Reverse Strength")} />
     </div>
@@ -118,9 +138,9 @@ function _fieldWeakeningWidget() {
 function _pedalAssistWidget() {
   return (
     <div className="myrant-section-column">
-      <ZephraLevelArrayCard levels={PEDAL_ASSIST_POWER_LEVEL} />
+      <LevelCard levels={PEDAL_ASSIST_POWER_LEVEL} />
       <Gap height={16} />
-      <ZephraLevelArrayCard levels={PEDAL_ASSIST_TORQUE_LEVEL} />
+      <LevelCard levels={PEDAL_ASSIST_TORQUE_LEVEL} />
     </div>
   );
 }
