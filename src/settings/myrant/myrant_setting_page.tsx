@@ -1,6 +1,5 @@
 // The Myrant settings tab: the selected controller and the tiles of the edition's setting pages,
 // most of them behind the admin code, asked again at every tap.
-import { useEffect, useRef } from "react";
 import type { Argb } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
 import { useObservable } from "../../toolkit/use_observable";
@@ -15,6 +14,7 @@ import {
   MyrantSettingItem,
   MyrantSettingTitle,
 } from "./myrant_setting_widgets";
+import { useCanScanOnce } from "./use_can_scan_once";
 import "./myrant_setting_page.css";
 
 const TILE_TEXT: Argb = 0xffb5ac9b;
@@ -83,12 +83,7 @@ function SelectedController() {
 
 /** The settings tab of the Myrant edition; it scans the CAN bus once when it is created. */
 export function MyrantSettingPage() {
-  const scanned = useRef(false);
-  useEffect(() => {
-    if (scanned.current) return;
-    scanned.current = true;
-    void MyrantSettingLogic.initController();
-  }, []);
+  useCanScanOnce();
 
   return (
     <div

@@ -21,7 +21,8 @@ import { MyrantSettingUtils } from "../myrant/myrant_setting_utils";
 import { MYRANT_CARD_FILL, MyrantCard, MyrantSettingText } from "../myrant/myrant_setting_widgets";
 import { MyrantSettingsFrame } from "../myrant/myrant_settings_frame";
 import { MyrantXMLProfileCard } from "../myrant/myrant_xml_profile_card";
-import { MyrantDivider, MyrantModelTab, MyrantTabBar } from "../widgets/tab_bar";
+import { MyrantDivider } from "../widgets/tab_bar";
+import { ZephraPageTabBar } from "./zephra_page_parts";
 import { ZephraSettingGradientSliderWidget } from "./zephra_setting_sliders";
 import "../myrant/myrant_setting_sections.css";
 import "./zephra_peripherals_page.css";
@@ -111,14 +112,7 @@ function ZephraBikeInfoCard() {
       <Gap height={16} />
       <SubHeading text="Measurement Units" />
       <Gap height={8} />
-      <MyrantTabBar
-        tabs={labels.map((text) => <MyrantModelTab key={text} text={text} />)}
-        indicatorColor={Palette.white}
-        showDivider={false}
-        labelColor={Palette.black}
-        unselectedLabelColor={Palette.tabCaption}
-        controller={controller}
-      />
+      <ZephraPageTabBar labels={labels} controller={controller} />
       <Gap height={16} />
       <SubHeading text="Display Type" />
       <Gap height={8} />

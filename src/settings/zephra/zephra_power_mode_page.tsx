@@ -17,7 +17,8 @@ import {
   MyrantSettingText,
 } from "../myrant/myrant_setting_widgets";
 import { MyrantSettingsFrame } from "../myrant/myrant_settings_frame";
-import { MyrantDivider, MyrantModelTab, MyrantTabBar } from "../widgets/tab_bar";
+import { MyrantDivider } from "../widgets/tab_bar";
+import { ZephraPageTabBar } from "./zephra_page_parts";
 import {
   LEVEL_LABELS,
   type LevelArray,
@@ -176,14 +177,7 @@ export function ZephraPowerModePage() {
       testId="zephra-power-mode-page"
     >
       <div className="myrant-section-column">
-        <MyrantTabBar
-          tabs={modeTabs.map((text) => <MyrantModelTab key={text} text={text} />)}
-          indicatorColor={Palette.white}
-          showDivider={false}
-          labelColor={Palette.black}
-          unselectedLabelColor={Palette.tabCaption}
-          controller={_tabController}
-        />
+        <ZephraPageTabBar labels={modeTabs} controller={_tabController} />
         <Gap height={12} />
         <MyrantSelectionTab
           options={sectionTitles}

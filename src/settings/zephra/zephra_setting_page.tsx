@@ -1,6 +1,5 @@
 // The Zephra settings tab: the head row and six tiles, each opening its page at once. While the
 // dashboard's settings lock is set, a page opens only after the PIN.
-import { useEffect, useRef } from "react";
 import { openSettingsGuarded } from "../../dashboard/zephra/settings_lock";
 import { tr } from "../../l10n/translate";
 import { Palette } from "../../toolkit/theme";
@@ -8,8 +7,8 @@ import { ScreenUtil } from "../../utils/screen_util";
 import { paddingStyle } from "../../widgets/geometry";
 import { myrantPadding } from "../../widgets/myrant_page";
 import { _toPage } from "../myrant/myrant_page_opener";
-import { MyrantSettingLogic } from "../myrant/myrant_setting_logic";
 import { MYRANT_CARD_FILL, MyrantSettingItem, MyrantSettingTitle } from "../myrant/myrant_setting_widgets";
+import { useCanScanOnce } from "../myrant/use_can_scan_once";
 import type { PageLoader } from "../setting_page_routes";
 import { ZEPHRA_PAGES, type ZephraPageId } from "./zephra_pages";
 import "../myrant/myrant_setting_page.css";
@@ -50,12 +49,7 @@ function open(load: PageLoader): void {
 
 /** The settings tab of the Zephra edition; it scans the CAN bus once when it is created. */
 export function ZephraSettingPage() {
-  const scanned = useRef(false);
-  useEffect(() => {
-    if (scanned.current) return;
-    scanned.current = true;
-    void MyrantSettingLogic.initController();
-  }, []);
+  useCanScanOnce();
 
   return (
     <div
