@@ -39,7 +39,10 @@ async function openTile(page: Page, title: string, testId: string): Promise<void
   await expect(page.getByTestId(testId)).toBeVisible();
 }
 
-test("home: the six tiles in order, each opening its page without a code; one CAN ping", async ({ page }) => {
+test("home: the six tiles in order, each opening its page without a code; one CAN ping", async ({
+  page,
+  firmwareRepository: _,
+}) => {
   await openHome(page);
   await expect(tiles(page)).toHaveText([
     "BATTERY",
@@ -72,6 +75,14 @@ test("home: the six tiles in order, each opening its page without a code; one CA
     await back(page, testId).click();
     await expect(home(page)).toBeVisible();
   }
+  // The head row's firmware icon opens the firmware page, at once too.
+  await home(page).getByRole("button", { name: "Firmware" }).click();
+  await page.clock.runFor(500);
+  await expect(page.getByTestId("myrant-firmware-page")).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await back(page, "myrant-firmware-page").click();
+  await expect(home(page)).toBeVisible();
+
   // Opening pages starts no further scan.
   expect(await pings(page)).toBe(1);
 });
