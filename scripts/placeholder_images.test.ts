@@ -87,7 +87,20 @@ describe("placeholder images", () => {
     const documents = generated.filter((path) => path.endsWith(".pdf"));
     expect(documents).toContain("assets/pdf/zephra_gear_radio.pdf");
     for (const path of documents) {
-      const data = new Uint8Array(readFileSync(join(fresh, path)));
+      const bytes = readFileSync(join(fresh, path));
+      // Every cross-reference entry points at the start of its object: a reader that has to rebuild
+      // the table still opens the file, so this is checked by hand.
+      const file = bytes.toString("latin1");
+      const table = file.lastIndexOf("\nxref\n") + 1;
+      const xref = file.slice(table);
+      const offsets = [...xref.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+      expect(offsets.length, path).toBeGreaterThan(0);
+      expect(
+        offsets.map((at) => file.slice(at, file.indexOf("\n", at))),
+        path,
+      ).toEqual(offsets.map((_, i) => `${i + 1} 0 obj`));
+      expect(Number(/startxref\n(\d+)/.exec(file)?.[1]), path).toBe(table);
+      const data = new Uint8Array(bytes);
       const doc = await pdfjs.getDocument({
         data,
         standardFontDataUrl,

@@ -187,6 +187,7 @@ export function ZephraPeripheralsPage() {
     <MyrantSettingsFrame
       title={tr("Peripherals & Profiles")}
       fontSize={20}
+      iconSize={28}
       bottomPadding={32}
       testId="zephra-peripherals-page"
     >
