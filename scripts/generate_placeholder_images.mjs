@@ -110,6 +110,19 @@ export const IMAGES = [
   // The Myrant and Zephra dashboards.
   { path: "assets/myrant/bluetooth.svg", glyph: "bluetooth" },
   { path: "assets/myrant/zoom_out.svg", glyph: "zoom" },
+  { path: "assets/myrant/warning.svg", glyph: "warning" },
+  { path: "assets/zephra/anti_theft.svg", glyph: "lock", label: "accent" },
+  { path: "assets/zephra/anti_theft_white.svg", glyph: "lock", label: "white" },
+  { path: "assets/zephra/street_mode.svg", glyph: "road" },
+  { path: "assets/zephra/race_mode.svg", glyph: "flag" },
+  ...["up", "down"].map((arrow) => ({
+    path: `assets/myrant/${arrow}.png`,
+    png: /** @type {const} */ ("picture"),
+    text: arrow === "up" ? "UP" : "DN",
+    rgb: 0xa5a5a5,
+    width: 48,
+    height: 48,
+  })),
   ...[25, 50, 75, 100].map((level) => ({
     path: `assets/myrant/battery_${level}.png`,
     png: /** @type {const} */ ("picture"),
@@ -362,6 +375,14 @@ const GLYPHS = {
   fileSave: () =>
     `<path d="M10 30v10h28V30" ${stroke()}/><path d="M24 8v24M15 23l9 9 9-9" ${stroke(ACCENT)}/>`,
   triangle: () => `<path d="M14 10 36 24 14 38z" fill="#FFFFFF"/>`,
+  warning: () =>
+    `<path d="M24 6 44 41H4z" fill="none" stroke="#FFA913" stroke-width="4" stroke-linejoin="round"/>` +
+    `<path d="M24 18v11" stroke="#FFA913" stroke-width="4" stroke-linecap="round"/>` +
+    `<circle cx="24" cy="35" r="2.5" fill="#FFA913"/>`,
+  lock: (tone) => {
+    const color = tone === "accent" ? ACCENT : "#FFFFFF";
+    return `<rect x="10" y="21" width="28" height="21" rx="3" ${stroke(color)}/><path d="M16 21v-6a8 8 0 0 1 16 0v6" ${stroke(color)}/>`;
+  },
   bluetooth: () => `<path d="M14 16l20 16-10 8V8l10 8-20 16" ${stroke()}/>`,
   zoom: () =>
     `<path d="M8 18V8h10M30 8h10v10M40 30v10H30M18 40H8V30" ${stroke()}/>` +

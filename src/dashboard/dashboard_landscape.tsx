@@ -10,6 +10,7 @@ import { FullscreenExitIcon } from "../widgets/icons";
 import { useCloseDialog } from "../widgets/myrant_dialog_frame";
 import { type LandscapeTile, landscapeColumns } from "./landscape_layout";
 import { enterLandscapeScreen, leaveLandscapeScreen } from "./landscape_screen_mode";
+import { MyrantLandscapeDashboard } from "./myrant/myrant_landscape_dashboard";
 import * as Tiles from "./widgets/dashboard_tiles";
 import { AssistLevelWidget, ModeWidget } from "./widgets/mode_widgets";
 import { SpeedDisplayWidget } from "./widgets/speed_display_widget";
@@ -95,18 +96,9 @@ function OtherLandscapeDashboard({ flavor }: { flavor: Flavor }) {
   );
 }
 
-/** Myrant and Zephra have a landscape view of their own; it stands here until it is built. */
-function MyrantLandscapeStandIn({ flavor }: { flavor: Flavor }) {
-  return (
-    <div className="landscape-stand-in">
-      <p className="title-large">{flavor.displayName}</p>
-      <ExitButton flavor={flavor} />
-    </div>
-  );
-}
-
 function childWidget(flavor: Flavor): ReactNode {
-  if (flavor === Flavor.myrant || flavor === Flavor.zephra) return <MyrantLandscapeStandIn flavor={flavor} />;
+  if (flavor === Flavor.myrant) return <MyrantLandscapeDashboard showRideMode={false} />;
+  if (flavor === Flavor.zephra) return <MyrantLandscapeDashboard showRideMode />;
   return <OtherLandscapeDashboard flavor={flavor} />;
 }
 

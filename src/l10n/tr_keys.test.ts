@@ -81,6 +81,16 @@ const NOT_IN_TABLE: ReadonlySet<string> = new Set<string>([
   "Batt Cell Temp",
   "Batt BMS Temp",
   "Voltage",
+  // The Zephra dashboard's lock button while the settings are unlocked, the landscape level card's
+  // arrow buttons (accessible names only) and the note of a battery limit bar that cannot stand on
+  // its bar: no row in the table.
+  "Anti-theft",
+  "Level up",
+  "Level down",
+  "You must set offset between 0 and 1.",
+  // The title and rename prompt of the Myrant controller selection: the table has only the
+  // label with a colon.
+  "Select Controller",
 ]);
 
 /** The translating functions, by the name they are called with. */

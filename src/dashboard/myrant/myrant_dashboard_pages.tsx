@@ -8,21 +8,19 @@ import { MyrantCard } from "../../settings/myrant/myrant_setting_widgets";
 import { APPConfigurationNotifier } from "../../state/app_configuration";
 import { DisplayParamsNotifier } from "../../state/display_params";
 import { DisplaySettings } from "../../state/display_settings";
-import { MCConfigurationNotifier } from "../../state/mc_configuration";
 import { NavigatorUtil } from "../../toolkit/navigator_util";
 import { useObservable } from "../../toolkit/use_observable";
 import { numberText, roundHalfAwayFromZero } from "../../utils/number_format";
 import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantButton } from "../../widgets/myrant_button";
 import { SvgImage } from "../../widgets/svg/svg_image";
-import { useDisplaySetting } from "../../widgets/use_display_setting";
 import { MeterMyrant } from "../widgets/meter_myrant";
 import { DashboardInterfacePage } from "./dashboard_interface_page";
+import { BatteryFiguresGrid, type GridLook, gridItem, useRingMeterInputs } from "./dashboard_parts";
 import { RPM_SCALE } from "./interface_items";
 import { MyrantDashboardDataUtil as Data, NO_VALUE, throttlePercent } from "./myrant_dashboard_data_util";
 import {
   MyrantDashboardBatteryWidget,
-  MyrantDashboardDataItem,
   MyrantDashboardGridView,
   MyrantMeterCard,
   MyrantStatusCard,
@@ -54,18 +52,8 @@ function BatteryRow({ onDisconnect }: { onDisconnect: () => void }) {
 
 /** The ring meter: speed in the centre; power, motor RPM and phase current each on its own scale. */
 function DashboardMeter({ onLandscape }: { onLandscape: () => void }) {
-  const d = live();
-  const imperial = useDisplaySetting(DisplaySettings.imperialUnits);
-  const speed = useObservable(d.speed);
-  const voltage = useObservable(d.batteryVoltage);
-  const current = useObservable(d.batteryCurrent);
-  const rpm = useObservable(d.motorRpm);
-  const phase = useObservable(d.motorPhaseCurrent);
-  const mc = MCConfigurationNotifier.instance;
-  const batteryLimit = useObservable(mc.lInCurrentMax);
-  const phaseLimit = useObservable(mc.lCurrentMax);
+  const { centre, unit, voltage, current, rpm, phase, batteryLimit, phaseLimit } = useRingMeterInputs();
   const accent = Flavor.current.value.primaryColor;
-  const [centre, unit] = Data.calSpeed(imperial, speed);
   const watts = roundHalfAwayFromZero(voltage * current);
   return (
     <div className="myrant-dashboard-meter">
@@ -104,9 +92,15 @@ function DashboardMeter({ onLandscape }: { onLandscape: () => void }) {
   );
 }
 
-const item = (title: string, value: string, unit: string) => (
-  <MyrantDashboardDataItem title={title} value={value} unit={unit} valueColor={BLACK} titleColor={BLACK} />
-);
+/** The light grids: black texts, dividers in the edition's divider colour. */
+const lightLook = (): GridLook => ({
+  backgroundColor: LIGHT,
+  dividerColor: dividerColorMyrant(),
+  valueColor: BLACK,
+  titleColor: BLACK,
+});
+
+const item = (title: string, value: string, unit: string) => gridItem(lightLook(), title, value, unit);
 
 function TemperatureGrid() {
   const controller = useObservable(live().controllerTemp);
@@ -146,27 +140,6 @@ export function MyrantDashboardTabView1({
   );
 }
 
-function BatteryGrid() {
-  const voltage = useObservable(live().batteryVoltage);
-  const current = useObservable(live().batteryCurrent);
-  const ahUsed = useObservable(live().ampHoursUsed);
-  const [, percent] = Data.calBatteryPercentage(DisplaySettings.batterySeries.value, voltage, {
-    withUnit: false,
-  });
-  return (
-    <MyrantDashboardGridView
-      backgroundColor={LIGHT}
-      dividerColor={dividerColorMyrant()}
-      items={[
-        item(tr("BATTERY"), percent, "%"),
-        item(tr("VOLTAGE"), Data.calVoltage(voltage), "V"),
-        item(tr("CURRENT"), Data.calPhaseCurrent(current, { withUnit: false }), "A"),
-        item(tr("Ah USED"), Data.calAhUsed(ahUsed), "Wh"),
-      ]}
-    />
-  );
-}
-
 function ThrottleCard() {
   const volts = useObservable(live().throttleVoltage);
   const app = APPConfigurationNotifier.instance;
@@ -201,7 +174,7 @@ export function MyrantDashboardTabView2() {
   return (
     <div className="myrant-dashboard-page" data-testid="myrant-dashboard-page-2">
       <div style={{ height: 12 }} />
-      <BatteryGrid />
+      <BatteryFiguresGrid look={lightLook()} />
       <div style={{ height: 16 }} />
       <div className="myrant-dashboard-cards">
         <ThrottleCard />

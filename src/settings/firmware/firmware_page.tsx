@@ -60,7 +60,8 @@ class FirmwarePageState {
       ProgressOverlay.show();
     });
     if (download.kind === "none") return;
-    if (this.route.mounted) ProgressOverlay.hide();
+    // Hidden even when the page is gone: a loader left up would hold the whole app.
+    ProgressOverlay.hide();
     if (download.kind === "unreachable") return this.setStatus(tr("Server unreachable"));
     // The status goes back to what the check found: nothing is being downloaded any more.
     this.setStatus(before);

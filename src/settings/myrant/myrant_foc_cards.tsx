@@ -1,7 +1,6 @@
 // The "Feedback" and "Modes" groups of the FOC tuning page: the sensor port and motor thermistor,
 // the sensorless start-up, the encoder and the current limits.
 
-import { useState } from "react";
 import { MyrantSettingKeys as K } from "../../common/myrant_setting_keys";
 import { tr } from "../../l10n/translate";
 import { cssColor, Palette } from "../../toolkit/theme";
@@ -12,12 +11,12 @@ import {
   FixedRow,
   FocCard,
   IfAvailable,
-  openTypedEntry,
   PercentSlider,
   ReadOnlyValue,
   SettingSwitch,
   StoredSelection,
   TypedRow,
+  useTypedEntry,
 } from "./myrant_foc_rows";
 import { MyrantSettingUtils as U } from "./myrant_setting_utils";
 import {
@@ -36,13 +35,7 @@ const fixed2 = (value: number) => toFixedText(value, 2);
 function PtcCoefficientRow() {
   const label = tr("Coefficient for PTC Motor Thermistor");
   const shown = () => `${fixed2(U.getCoefficientForPTCMotorThermistor())}%/k`;
-  const [text, setText] = useState(shown);
-  const open = () =>
-    openTypedEntry(label, shown(), {}, async (value) => {
-      const saved = await U.setCoefficientForPTCMotorThermistor(value);
-      if (saved) setText(shown());
-      return saved;
-    });
+  const [text, open] = useTypedEntry({ label, shown, save: U.setCoefficientForPTCMotorThermistor });
   return (
     <div className="myrant-foc-button-row">
       <MyrantSettingText text={label} fontSize={14} color={Palette.white} bold />

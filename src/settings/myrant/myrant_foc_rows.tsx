@@ -33,16 +33,14 @@ export function IfAvailable({ keys, children }: { keys: readonly string[]; child
 export function FocCard({
   heading,
   framed = true,
-  testId,
   children,
 }: {
   heading: string;
   framed?: boolean;
-  testId?: string;
   children: ReactNode;
 }) {
   return (
-    <section className="myrant-foc-card" data-testid={testId} aria-label={heading}>
+    <section className="myrant-foc-card" aria-label={heading}>
       <MyrantSettingText text={heading} fontSize={20} color={Palette.white} bold />
       {framed ? (
         <MyrantCard
@@ -81,7 +79,7 @@ export function ReadOnlyValue({ label, value }: { label: string; value: string }
  * a number is saved, and the dialog closes once the save succeeded (a failed one keeps it open with
  * the entry, the save path having shown the reason). A second OK while a save runs does nothing.
  */
-export function openTypedEntry(
+function openTypedEntry(
   title: string,
   startText: string,
   rule: TypedRowRule,
@@ -121,12 +119,19 @@ export interface TypedRowProps {
   readonly rule?: TypedRowRule;
 }
 
-/** The label and a value button; a tap opens the number dialog, a saved number shows at once. */
-export function TypedRow({ settingKey, ...props }: TypedRowProps) {
-  return MyrantSettingUtils.isAvailable(settingKey) ? <TypedRowButton {...props} /> : null;
-}
+export type TypedEntryProps = Omit<TypedRowProps, "settingKey">;
 
-function TypedRowButton({ label, shown, start, save, rule = {} }: Omit<TypedRowProps, "settingKey">) {
+/**
+ * The shown text of a typed value and the action that opens its number dialog; after a successful
+ * save the text is read again, so it shows what the controller now holds.
+ */
+export function useTypedEntry({
+  label,
+  shown,
+  start,
+  save,
+  rule = {},
+}: TypedEntryProps): [string, () => void] {
   const [text, setText] = useState(shown);
   const mounted = useMountedRef();
   const open = () =>
@@ -135,7 +140,17 @@ function TypedRowButton({ label, shown, start, save, rule = {} }: Omit<TypedRowP
       if (saved && mounted.current) setText(shown());
       return saved;
     });
-  return <MyrantSettingRowText title={label} value={text} onTap={open} />;
+  return [text, open];
+}
+
+/** The label and a value button; a tap opens the number dialog, a saved number shows at once. */
+export function TypedRow({ settingKey, ...props }: TypedRowProps) {
+  return MyrantSettingUtils.isAvailable(settingKey) ? <TypedRowButton {...props} /> : null;
+}
+
+function TypedRowButton(props: TypedEntryProps) {
+  const [text, open] = useTypedEntry(props);
+  return <MyrantSettingRowText title={props.label} value={text} onTap={open} />;
 }
 
 /** A typed row of a value with two decimals and an optional unit, which its dialog starts with too. */

@@ -16,12 +16,12 @@ import {
   FixedRow,
   FocCard,
   IfAvailable,
-  openTypedEntry,
   PercentSlider,
   ReadOnlyValue,
   SettingSwitch,
   StoredSelection,
   TypedRow,
+  useTypedEntry,
 } from "./myrant_foc_rows";
 import { startHallSensorCalibration } from "./myrant_hall_procedures";
 import { MyrantAdvanceSettingDetectionDialog } from "./myrant_motor_detection_dialog";
@@ -194,13 +194,11 @@ function MyrantRPMCard() {
 /** One entry of the hall table: its label over a value box that opens the number dialog. */
 function HallTableCell({ index }: { index: number }) {
   const label = tr(`Hall Table [${index}]`);
-  const [value, setValue] = useState(() => fixed2(U.getHallTable(index)));
-  const open = () =>
-    openTypedEntry(label, fixed2(U.getHallTable(index)), {}, async (v) => {
-      const saved = await U.setHallTable(index, v);
-      if (saved) setValue(fixed2(U.getHallTable(index)));
-      return saved;
-    });
+  const [value, open] = useTypedEntry({
+    label,
+    shown: () => fixed2(U.getHallTable(index)),
+    save: (v) => U.setHallTable(index, v),
+  });
   return (
     <div className="myrant-foc-hall-cell">
       <span>{label}</span>
@@ -259,18 +257,23 @@ function MyrantHallSensorCard() {
   );
 }
 
-/** A motor constant: only a value above 0 is saved. */
-function MotorConstantCell({
+/** A motor value in a dialog cell; with `positive` (a motor constant) only a value above 0 is saved. */
+function MotorValueCell({
+  settingKey,
   title,
   unit,
   get,
   set,
+  positive = false,
 }: {
+  settingKey: string;
   title: string;
   unit: string;
   get: () => number;
   set: (value: number) => Promise<boolean>;
+  positive?: boolean;
 }) {
+  if (!U.isAvailable(settingKey)) return null;
   return (
     <MyrantSettingInputCell
       title={title}
@@ -281,7 +284,7 @@ function MotorConstantCell({
       valueWidth={80}
       valueHeight={34}
       onChanged={async (value) => {
-        if (value > 0) return set(value);
+        if (!positive || value > 0) return set(value);
         MyrantDialog.showInfo(positiveValueMessage(), tr("OK"));
         return false;
       }}
@@ -292,42 +295,37 @@ function MotorConstantCell({
 function MyrantFocCard() {
   return (
     <FocCard heading={tr("FOC Tuning")} framed={false}>
-      <IfAvailable keys={[K.resistance]}>
-        <MotorConstantCell
-          title={tr("Motor Resistance (R)")}
-          unit="mΩ"
-          get={U.getResistance}
-          set={U.setResistance}
-        />
-      </IfAvailable>
-      <IfAvailable keys={[K.inductance]}>
-        <MotorConstantCell
-          title={tr("Motor Inductance (L)")}
-          unit="µH"
-          get={U.getInductance}
-          set={U.setInductance}
-        />
-      </IfAvailable>
-      <IfAvailable keys={[K.inductanceDiff]}>
-        <MyrantSettingInputCell
-          title={tr("Motor Inductance Difference (Ld-Lq)")}
-          value={U.getInductanceDiff()}
-          unit="µH"
-          decimals={2}
-          alignment="start"
-          valueWidth={80}
-          valueHeight={34}
-          onChanged={U.setInductanceDiff}
-        />
-      </IfAvailable>
-      <IfAvailable keys={[K.fluxLinkage]}>
-        <MotorConstantCell
-          title={tr("Motor Flux Linkage (λ)")}
-          unit="mWb"
-          get={U.getFluxLinkage}
-          set={U.setFluxLinkage}
-        />
-      </IfAvailable>
+      <MotorValueCell
+        settingKey={K.resistance}
+        title={tr("Motor Resistance (R)")}
+        unit="mΩ"
+        get={U.getResistance}
+        set={U.setResistance}
+        positive
+      />
+      <MotorValueCell
+        settingKey={K.inductance}
+        title={tr("Motor Inductance (L)")}
+        unit="µH"
+        get={U.getInductance}
+        set={U.setInductance}
+        positive
+      />
+      <MotorValueCell
+        settingKey={K.inductanceDiff}
+        title={tr("Motor Inductance Difference (Ld-Lq)")}
+        unit="µH"
+        get={U.getInductanceDiff}
+        set={U.setInductanceDiff}
+      />
+      <MotorValueCell
+        settingKey={K.fluxLinkage}
+        title={tr("Motor Flux Linkage (λ)")}
+        unit="mWb"
+        get={U.getFluxLinkage}
+        set={U.setFluxLinkage}
+        positive
+      />
     </FocCard>
   );
 }

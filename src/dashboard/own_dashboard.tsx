@@ -1,0 +1,78 @@
+// What the Myrant and Zephra dashboards share: the fault read once per dashboard, the landscape view
+// that gives polling back 1 s after it closed, the page frame and the way back to the login page.
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { BleManager } from "../ble/ble_manager";
+import { BleManagerExtension } from "../ble/ble_manager_extension";
+import { delay } from "../ble/delay";
+import { MyrantSettingLogic } from "../settings/myrant/myrant_setting_logic";
+import { loopUpdateDisplayParamsNotifier } from "../state/display_params_loop";
+import type { RouteHandle } from "../toolkit/navigator";
+import { NavigatorUtil } from "../toolkit/navigator_util";
+import { ProgressOverlay } from "../toolkit/progress_overlay";
+import { TabController } from "../toolkit/tab_view";
+import { KitWiring } from "../widgets/kit_wiring";
+import { openDialog } from "../widgets/myrant_dialog_frame";
+import { DashboardLandscape } from "./dashboard_landscape";
+import { MyrantDashboardTabBar } from "./myrant/myrant_dashboard_widgets";
+import { SwipePages } from "./swipe_pages";
+import "./myrant/myrant_dashboard.css";
+
+const TAB_COUNT = 2;
+const INDICATOR = 0xffe4e2dc;
+
+/**
+ * The confirmed disconnect (closing its dialog): the overlay while the link closes, without
+ * waiting for it, then the login page without automatic login in the dashboard's place.
+ */
+export function disconnectToLogin(route: RouteHandle): void {
+  NavigatorUtil.pop();
+  if (route.mounted) ProgressOverlay.show();
+  void BleManager.instance.disconnect();
+  NavigatorUtil.pushReplace(KitWiring.myrantLoginPage(false));
+}
+
+/**
+ * Once per dashboard: the controller's fault text becomes the status line, and a read that fails
+ * says so. It may arrive after the dashboard is gone; it then only updates the shared status.
+ * Gives the opener of the landscape view.
+ */
+export function useOwnDashboard(): { showLandscapeDialog: () => Promise<void> } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const [asked] = useState(() => ({ done: false }));
+  useEffect(() => {
+    if (asked.done) return;
+    asked.done = true;
+    void BleManagerExtension.getFaults().then((response) => MyrantSettingLogic.showFaults(response));
+  }, [asked]);
+
+  const showLandscapeDialog = async () => {
+    await openDialog(<DashboardLandscape />);
+    if (!mounted.current) return;
+    await delay(1000);
+    if (mounted.current) loopUpdateDisplayParamsNotifier();
+  };
+  return { showLandscapeDialog };
+}
+
+/** The two swiping pages over the page indicator. */
+export function OwnDashboardFrame({ pages, className }: { pages: readonly ReactNode[]; className: string }) {
+  const [controller] = useState(() => new TabController(TAB_COUNT));
+  return (
+    <div className={className} data-testid="dashboard">
+      <SwipePages
+        controller={controller}
+        className="myrant-dashboard-pager"
+        pageClassName="myrant-dashboard-pager-page"
+        renderPages={() => pages}
+      />
+      <MyrantDashboardTabBar controller={controller} tabCount={TAB_COUNT} indicatorColor={INDICATOR} />
+    </div>
+  );
+}

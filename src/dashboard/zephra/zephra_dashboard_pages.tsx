@@ -1,0 +1,243 @@
+// The two pages of the Zephra dashboard. Each part binds to the values it shows, so that a live
+// update re-renders only the parts whose values changed.
+import { tr } from "../../l10n/translate";
+import { MyrantSettingLogic } from "../../settings/myrant/myrant_setting_logic";
+import { APPConfigurationNotifier } from "../../state/app_configuration";
+import { DisplayParamsNotifier } from "../../state/display_params";
+import { DisplaySettings } from "../../state/display_settings";
+import { useObservable } from "../../toolkit/use_observable";
+import { roundHalfAwayFromZero } from "../../utils/number_format";
+import { EdgeInsets } from "../../widgets/geometry";
+import { MyrantButton } from "../../widgets/myrant_button";
+import { SvgImage } from "../../widgets/svg/svg_image";
+import { BatteryFiguresGrid, type GridLook, gridItem, useRingMeterInputs } from "../myrant/dashboard_parts";
+import { RPM_SCALE } from "../myrant/interface_items";
+import {
+  MyrantDashboardDataUtil as Data,
+  NO_VALUE,
+  throttlePercent,
+} from "../myrant/myrant_dashboard_data_util";
+import {
+  MyrantDashboardBatteryWidget,
+  MyrantDashboardGridView,
+  MyrantMeterCard,
+  MyrantStatusCard,
+} from "../myrant/myrant_dashboard_widgets";
+import { MeterMyrant } from "../widgets/meter_myrant";
+import { fixed } from "../widgets/tile_values";
+import { showLockDialog } from "./settings_lock";
+import { ZephraModeWidget } from "./zephra_mode_widget";
+import "./zephra_dashboard.css";
+
+const GRID_FILL = 0xff1d1d1d;
+const GRID_DIVIDER = 0xff4e4e4e;
+const WHITE = 0xffffffff;
+const GREY_TEXT = 0xffd2d2d2;
+const STATUS_TITLE = 0xffa5a5a5;
+const STATUS_FILL = 0xff151515;
+const AMBER = 0xffffa913;
+
+const live = () => DisplayParamsNotifier.instance;
+
+/** The full scale of a ring given by a controller limit; a limit the controller lacks lights nothing. */
+const scale = (limit: number): number => Math.max(limit, 0);
+
+/** The battery's charge and, while the controller reports a fault, the warning icon. */
+function BatteryAndStatus() {
+  const voltage = useObservable(live().batteryVoltage);
+  useObservable(MyrantSettingLogic.errorMessage);
+  const [picture, text] = Data.calBatteryPercentage(DisplaySettings.batterySeries.value, voltage);
+  return (
+    <div className="zephra-battery-status">
+      <MyrantDashboardBatteryWidget text={text} picture={picture} />
+      {!MyrantSettingLogic.messageOk() && (
+        <span data-testid="zephra-warning" title={MyrantSettingLogic.errorMessage.value}>
+          <SvgImage assetName="assets/myrant/warning.svg" width={28} height={28} />
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The lock button: its icon and label say whether the settings are locked. */
+export function LockWidget({ locked, onTap }: { locked: boolean; onTap: () => void }) {
+  return (
+    <MyrantButton.filled padding={EdgeInsets.zero} onPressed={onTap} className="zephra-lock">
+      <span className="zephra-lock-content" data-testid="zephra-lock" data-locked={locked}>
+        <SvgImage
+          assetName={locked ? "assets/zephra/anti_theft.svg" : "assets/zephra/anti_theft_white.svg"}
+          height={36}
+        />
+        <span>{locked ? tr("Unlock") : tr("Anti-theft")}</span>
+      </span>
+    </MyrantButton.filled>
+  );
+}
+
+function LockButton() {
+  const locked = useObservable(MyrantSettingLogic.antiTheftLocked);
+  if (locked === undefined) return null;
+  // The dialog acts on the state this build showed.
+  return <LockWidget locked={locked} onTap={() => showLockDialog(locked)} />;
+}
+
+/** The ring meter: speed in the centre; power, motor RPM and phase current each on its own scale. */
+function ZephraMeter() {
+  const { centre, unit, voltage, current, rpm, phase, batteryLimit, phaseLimit } = useRingMeterInputs();
+  const level = useObservable(live().assistLevel) ?? 0;
+  const kilowatts = (voltage * current) / 1000;
+  return (
+    <MeterMyrant
+      centerText={centre}
+      unitText={unit}
+      rings={[
+        {
+          value: kilowatts,
+          max: scale((voltage * batteryLimit) / 1000),
+          title: tr("POWER"),
+          valueText: `${fixed(kilowatts, 1)}kW`,
+        },
+        { value: rpm, max: RPM_SCALE, title: tr("RPM"), valueText: String(roundHalfAwayFromZero(rpm) || 0) },
+        {
+          value: phase,
+          max: scale(phaseLimit),
+          title: tr("PHASE CURRENT"),
+          valueText: Data.calPhaseCurrent(phase),
+        },
+      ]}
+      modeTitle={tr("LEVEL")}
+      modeValue={Data.calLevel(level)}
+      arcColor={0xff585858}
+      markerColor={0xffed0000}
+      titleColor={0xffafafaf}
+      litColor={0xffb30000}
+    />
+  );
+}
+
+const DARK_LOOK: GridLook = {
+  backgroundColor: GRID_FILL,
+  dividerColor: GRID_DIVIDER,
+  valueColor: WHITE,
+  titleColor: GREY_TEXT,
+};
+
+const item = (title: string, value: string, unit: string) => gridItem(DARK_LOOK, title, value, unit);
+
+function TemperatureGrid() {
+  const controller = useObservable(live().controllerTemp);
+  const motor = useObservable(live().motorTemp);
+  const unitSetting = useObservable(DisplaySettings.fahrenheit.source);
+  const [ct, u] = Data.calTemperature(unitSetting, controller);
+  const [mt] = Data.calTemperature(unitSetting, motor);
+  return (
+    <MyrantDashboardGridView
+      backgroundColor={DARK_LOOK.backgroundColor}
+      dividerColor={DARK_LOOK.dividerColor}
+      items={[
+        // No live value carries the battery's cell or BMS temperature.
+        item(tr("BATTERY CELL TEMP"), NO_VALUE, u),
+        item(tr("CONTROLLER TEMP"), ct, u),
+        item(tr("BATTERY BMS TEMP"), NO_VALUE, u),
+        item(tr("MOTOR TEMP"), mt, u),
+      ]}
+    />
+  );
+}
+
+/** Page 1: the ring meter with the battery, the lock and the buttons over it; the ride mode; the temperatures. */
+export function ZephraDashboardTabView1({
+  onDisconnect,
+  onLandscape,
+}: {
+  onDisconnect: () => void;
+  onLandscape: () => void;
+}) {
+  return (
+    <div className="myrant-dashboard-page scrolling" data-testid="zephra-dashboard-page-1">
+      <div className="zephra-meter-area">
+        <ZephraMeter />
+        <div className="zephra-meter-top-left">
+          <BatteryAndStatus />
+          <MyrantButton.filled
+            padding={EdgeInsets.zero}
+            ariaLabel={tr("Disconnect")}
+            onPressed={onDisconnect}
+          >
+            <SvgImage assetName="assets/myrant/bluetooth.svg" height={32} />
+          </MyrantButton.filled>
+        </div>
+        <div className="zephra-meter-top-right">
+          <LockButton />
+        </div>
+        <span className="myrant-dashboard-zoom">
+          <MyrantButton.filled
+            padding={EdgeInsets.zero}
+            ariaLabel={tr("Full screen")}
+            onPressed={onLandscape}
+          >
+            <SvgImage assetName="assets/myrant/zoom_out.svg" height={32} />
+          </MyrantButton.filled>
+        </span>
+      </div>
+      <ZephraModeWidget />
+      <div style={{ height: 20 }} />
+      <TemperatureGrid />
+    </div>
+  );
+}
+
+/** The regen lever and the throttle, each against its own calibrated range. */
+function LeverCards() {
+  const regen = useObservable(live().regenVoltage) ?? 0;
+  const throttle = useObservable(live().throttleVoltage);
+  const app = APPConfigurationNotifier.instance;
+  const regenStart = useObservable(app.appAdcConfVoltage2Start);
+  const regenEnd = useObservable(app.appAdcConfVoltage2End);
+  const start = useObservable(app.appAdcConfVoltageStart);
+  const end = useObservable(app.appAdcConfVoltageEnd);
+  return (
+    <div className="myrant-dashboard-cards">
+      <MyrantMeterCard
+        title={tr("REGEN")}
+        value={regen}
+        percent={throttlePercent(regen, regenStart, regenEnd)}
+        color={WHITE}
+      />
+      <MyrantMeterCard
+        title={tr("THROTTLE IN")}
+        value={throttle}
+        percent={throttlePercent(throttle, start, end)}
+        color={WHITE}
+      />
+    </div>
+  );
+}
+
+function StatusCard() {
+  const message = useObservable(MyrantSettingLogic.errorMessage);
+  return (
+    <MyrantStatusCard
+      title={tr("STATUS:")}
+      titleColor={STATUS_TITLE}
+      message={message}
+      messageColor={MyrantSettingLogic.messageOk() ? WHITE : AMBER}
+      backgroundColor={STATUS_FILL}
+    />
+  );
+}
+
+/** Page 2: battery figures, the regen and throttle gauges and the status. */
+export function ZephraDashboardTabView2() {
+  return (
+    <div className="myrant-dashboard-page" data-testid="zephra-dashboard-page-2">
+      <div style={{ height: 12 }} />
+      <BatteryFiguresGrid look={DARK_LOOK} />
+      <div style={{ height: 16 }} />
+      <LeverCards />
+      <div style={{ height: 16 }} />
+      <StatusCard />
+      <div style={{ height: 16 }} />
+    </div>
+  );
+}
