@@ -11,6 +11,7 @@ const ZEPHRA = EDITION_CONTROLLERS.zephra.id;
 const PING_CAN = 62;
 const RECORD_WRITES = [13, 16];
 const GEAR_KEY = "app_balance_conf.startup_speed";
+const ADMIN_CODE = "80476";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -222,4 +223,33 @@ test("peripherals: the gear ratio saved and read back; its label opens the manua
   await page.screenshot({ path: `${SCREENSHOTS}/zephra_gear_ratio_manual.png` });
   await back(page, "zephra-pdf-page").click();
   await expect(peripherals).toBeVisible();
+});
+
+test("home: while the dashboard's lock is set, a tile asks for the PIN before its page opens", async ({
+  page,
+}) => {
+  const enterCode = async () => {
+    for (const key of ADMIN_CODE) await dialog(page).getByRole("button", { name: key, exact: true }).click();
+    await dialog(page).getByRole("button", { name: "OK", exact: true }).click();
+  };
+  await openOwnTab(page, "zephra", "dashboard");
+  await page.getByTestId("zephra-lock").click();
+  await dialog(page).getByRole("button", { name: "Lock", exact: true }).click();
+  await enterCode();
+  await expect(page.getByTestId("zephra-lock")).toHaveAttribute("data-locked", "true");
+
+  await page.locator(".myrant-bottom-bar").getByRole("tab").nth(1).click();
+  await page.clock.runFor(1000);
+  await expect(home(page)).toBeVisible();
+  await tile(page, "POWER MODES").click();
+  await expect(dialog(page)).toContainText("please enter the PIN");
+  await page.screenshot({ path: `${SCREENSHOTS}/zephra_settings_locked.png` });
+  await expect(page.getByTestId("zephra-power-mode-page")).toHaveCount(0);
+  await enterCode();
+  await page.clock.runFor(500);
+  await expect(page.getByTestId("zephra-power-mode-page")).toBeVisible();
+  // The code lets the rider in this once; the lock stays.
+  await back(page, "zephra-power-mode-page").click();
+  await tile(page, "BATTERY").click();
+  await expect(dialog(page)).toContainText("please enter the PIN");
 });
