@@ -67,6 +67,7 @@ test("home: the six tiles in order, each opening its page without a code; one CA
   for (const [title, testId] of opened) {
     await openTile(page, title, testId);
     await expect(page.getByRole("dialog")).toHaveCount(0);
+    await page.screenshot({ path: `${SCREENSHOTS}/zephra_home_opens_${testId}.png` });
     if (title === "THROTTLE") {
       const throttle = page.getByTestId(testId);
       for (const section of ["THROTTLE SETUP", "REGEN SETUP", "CALIBRATION", "THROTTLE TYPE"])

@@ -35,8 +35,8 @@ function testHandle() {
       void navigatorKey.push(() => createElement(MyrantFirmwarePage, { color }));
     },
     /**
-     * Opens a page of the Myrant settings home over the current screen, in any edition: for an
-     * edition whose own home does not lead to it yet.
+     * Opens a page of the Myrant settings home, in its Myrant form, over the current screen in any
+     * edition.
      */
     openMyrantPage: async (id: MyrantPageId) => {
       const { MYRANT_PAGES } = await import("../settings/myrant/myrant_pages");
