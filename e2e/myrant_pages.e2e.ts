@@ -204,7 +204,7 @@ test("Battery on zephra: the controls its short layout lacks are not offered; th
 }) => {
   const zephra = EDITION_CONTROLLERS.zephra.id;
   await openOwnTab(page, "zephra", "settings");
-  // The zephra home does not lead to the page yet: it is opened directly.
+  // Opened directly in its Myrant form (the Zephra home's tile adds the battery model).
   await inApp(page, ({ app }) => app.openMyrantPage("battery"));
   const battery = page.getByTestId("myrant-battery-page");
   await expect(battery).toBeVisible();

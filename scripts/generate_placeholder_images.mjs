@@ -1,5 +1,6 @@
 // Writes simple, clearly drawn placeholder images at the asset paths the screens name and for which
-// the repository has no artwork yet: SVG where the path ends in .svg, PNG where it ends in .png.
+// the repository has no artwork yet: SVG where the path ends in .svg, PNG where it ends in .png, and
+// a small hand-written PDF where a screen shows a document.
 //
 //   node scripts/generate_placeholder_images.mjs [output folder, default public]
 //
@@ -15,7 +16,7 @@ import { deflateSync } from "node:zlib";
 /** The edition colour placeholder that the app's SVG loader replaces. */
 const ACCENT = "#FF0000";
 
-/** @type {readonly ({path: string, glyph: string, label?: string} | {path: string, png: "logo" | "picture" | "frame", text: string, rgb: number, width?: number, height?: number} | {path: string, png: "solid", rgb: number, width: number, height: number})[]} */
+/** @type {readonly ({path: string, glyph: string, label?: string} | {path: string, png: "logo" | "picture" | "frame", text: string, rgb: number, width?: number, height?: number} | {path: string, png: "solid", rgb: number, width: number, height: number} | {path: string, pdf: "manual", title: string, pages: readonly (readonly string[])[]})[]} */
 export const IMAGES = [
   // Edition logos.
   { path: "assets/images/logo/jov.png", png: "logo", text: "JOV VELMORA", rgb: 0xff0000 },
@@ -234,6 +235,33 @@ export const IMAGES = [
   { path: "assets/myrant/motor_setting.svg", glyph: "crank" },
   { path: "assets/myrant/profile_setting.svg", glyph: "person" },
   { path: "assets/myrant/select_controller.svg", glyph: "label", label: "CTRL" },
+  // The Zephra settings home and its peripherals page, with the gear-ratio manual.
+  { path: "assets/zephra/power_mode.svg", glyph: "bolt" },
+  { path: "assets/zephra/wheelie_mode_light.svg", glyph: "wheelie" },
+  { path: "assets/zephra/question.svg", glyph: "question" },
+  {
+    path: "assets/pdf/zephra_gear_radio.pdf",
+    pdf: "manual",
+    title: "Gear Ratio",
+    pages: [
+      [
+        "The gear ratio is the number of turns of the motor",
+        "for one turn of the rear wheel.",
+        "",
+        "Count the teeth of the rear sprocket and of the",
+        "front sprocket, then divide the rear count by the",
+        "front count: 48 teeth at the rear and 12 at the",
+        "front give a ratio of 4.00.",
+        "",
+        "Enter the ratio under Peripherals & Profiles,",
+        "Bike Information, Gear Ratio.",
+      ],
+      [
+        "A wrong ratio makes the shown speed and distance wrong.",
+        "Check the ratio again after every change of sprocket.",
+      ],
+    ],
+  },
   // The firmware page's file and restore buttons.
   { path: "assets/myrant/upload_file.svg", glyph: "upload" },
   { path: "assets/zephra/restore.svg", glyph: "restore" },
@@ -400,6 +428,12 @@ const GLYPHS = {
   battery: () =>
     `<rect x="6" y="14" width="32" height="20" rx="3" ${stroke()}/><path d="M42 21v6" ${stroke()}/>` +
     `<path d="M12 24h16" ${stroke(ACCENT)}/>`,
+  wheelie: () =>
+    `<circle cx="13" cy="34" r="8" ${stroke()}/><circle cx="36" cy="17" r="8" ${stroke()}/>` +
+    `<path d="M13 34 36 17" ${stroke(ACCENT)}/>`,
+  question: () =>
+    `<circle cx="24" cy="24" r="19" ${stroke()}/><path d="M18 18a6 6 0 1 1 8 6c-2 1-2 3-2 5" ${stroke()}/>` +
+    `<circle cx="24" cy="36" r="2.5" fill="#FFFFFF"/>`,
   label: (label) =>
     `<rect x="3" y="3" width="42" height="42" rx="6" ${stroke()}/>` +
     `<text x="24" y="29" font-family="sans-serif" font-size="12" text-anchor="middle" fill="#FFFFFF">${escapeXml(label)}</text>`,
@@ -585,7 +619,65 @@ export function encodePng({ width, height, pixels }) {
   ]);
 }
 
+// PDF documents: A4 pages of Helvetica text under a title, each with the page number at its foot.
+
+function pdfText(text) {
+  return text.replace(/[\\()]/g, (c) => `\\${c}`);
+}
+
+/** The drawing of one page: a frame, the title on the first page, the lines, the page number. */
+function pdfPageContent(title, lines, number) {
+  const ops = ["0 0 0 RG 2 w 40 40 515 762 re S"];
+  let y = 760;
+  if (number === 1) {
+    ops.push(`BT /F1 28 Tf 60 ${y} Td (${pdfText(title)}) Tj ET`, `60 ${y - 14} m 535 ${y - 14} l S`);
+    y -= 60;
+  }
+  for (const line of lines) {
+    if (line !== "") ops.push(`BT /F1 14 Tf 60 ${y} Td (${pdfText(line)}) Tj ET`);
+    y -= 22;
+  }
+  ops.push(`BT /F1 10 Tf 290 56 Td (${number}) Tj ET`);
+  return ops.join("\n");
+}
+
+/** A complete PDF file: catalogue, page tree, one font, then a page and its content per page. */
+export function pdfDocument(title, pages) {
+  const objects = [];
+  const pageIds = pages.map((_, i) => 4 + i * 2);
+  objects.push("<< /Type /Catalog /Pages 2 0 R >>");
+  objects.push(
+    `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(" ")}] /Count ${pages.length} >>`,
+  );
+  objects.push("<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>");
+  pages.forEach((lines, i) => {
+    const content = pdfPageContent(title, lines, i + 1);
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${pageIds[i] + 1} 0 R >>`,
+    );
+    objects.push(`<< /Length ${Buffer.byteLength(content, "latin1")} >>\nstream\n${content}\nendstream`);
+  });
+  let body = "%PDF-1.4\n";
+  const offsets = objects.map((object, i) => {
+    const at = Buffer.byteLength(body, "latin1");
+    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
+    return at;
+  });
+  const xrefAt = Buffer.byteLength(body, "latin1");
+  const entries = offsets.map((at) => `${String(at).padStart(10, "0")} 00000 n \n`).join("");
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${entries}`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xrefAt}\n%%EOF\n`;
+  return Buffer.from(body, "latin1");
+}
+
+/** The file extension a row's kind writes. */
+function extensionOf(row) {
+  if ("glyph" in row) return ".svg";
+  return "pdf" in row ? ".pdf" : ".png";
+}
+
 export function render(row) {
+  if ("pdf" in row) return pdfDocument(row.title, row.pages);
   if ("glyph" in row) return Buffer.from(svgImage(row.glyph, row.label), "utf8");
   const img =
     row.png === "logo"
@@ -602,8 +694,7 @@ function main() {
   const out = resolve(process.argv[2] ?? "public");
   for (const row of IMAGES) {
     const ext = row.path.slice(row.path.lastIndexOf("."));
-    if (("glyph" in row ? ".svg" : ".png") !== ext)
-      throw new Error(`${row.path}: the row's kind does not match ${ext}`);
+    if (extensionOf(row) !== ext) throw new Error(`${row.path}: the row's kind does not match ${ext}`);
     const file = join(out, row.path);
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, render(row));

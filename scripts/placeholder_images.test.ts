@@ -60,6 +60,7 @@ describe("placeholder images", () => {
   it("are well-formed SVG documents and valid, non-empty PNG files", () => {
     for (const path of generated) {
       const bytes = readFileSync(join(fresh, path));
+      if (path.endsWith(".pdf")) continue;
       if (path.endsWith(".svg")) {
         const doc = new DOMParser().parseFromString(bytes.toString("utf8"), "image/svg+xml");
         expect(doc.documentElement?.nodeName, path).toBe("svg");
@@ -76,6 +77,41 @@ describe("placeholder images", () => {
           path,
         ).toBe(true);
       }
+    }
+  });
+
+  it("include documents that a PDF reader opens, page by page, with their text", async () => {
+    // The legacy build runs in Node; the main one needs the browser's DOMMatrix.
+    const pdfjs = await import("pdfjs-dist/legacy/build/pdf.mjs");
+    const standardFontDataUrl = `${join(repo, "node_modules/pdfjs-dist/standard_fonts")}/`;
+    const documents = generated.filter((path) => path.endsWith(".pdf"));
+    expect(documents).toContain("assets/pdf/zephra_gear_radio.pdf");
+    for (const path of documents) {
+      const bytes = readFileSync(join(fresh, path));
+      // Every cross-reference entry points at the start of its object: a reader that has to rebuild
+      // the table still opens the file, so this is checked by hand.
+      const file = bytes.toString("latin1");
+      const table = file.lastIndexOf("\nxref\n") + 1;
+      const xref = file.slice(table);
+      const offsets = [...xref.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+      expect(offsets.length, path).toBeGreaterThan(0);
+      expect(
+        offsets.map((at) => file.slice(at, file.indexOf("\n", at))),
+        path,
+      ).toEqual(offsets.map((_, i) => `${i + 1} 0 obj`));
+      expect(Number(/startxref\n(\d+)/.exec(file)?.[1]), path).toBe(table);
+      const data = new Uint8Array(bytes);
+      const doc = await pdfjs.getDocument({
+        data,
+        standardFontDataUrl,
+        isEvalSupported: false,
+        stopAtErrors: true,
+      }).promise;
+      expect(doc.numPages, path).toBe(2);
+      const text = await (await doc.getPage(1)).getTextContent();
+      const words = text.items.map((item) => ("str" in item ? item.str : "")).join(" ");
+      expect(words, path).toContain("Gear Ratio");
+      await doc.destroy();
     }
   });
 });

@@ -30,24 +30,24 @@ function testHandle() {
     /** The serial number of the connected controller as the app holds it. */
     connectedSerial: () => BleManager.instance.getConnectedDevice().firmwareInfo?.serialNumber,
     /**
-     * Pushes the Myrant firmware page with its label colour (ARGB), as the Zephra settings page will
-     * once it is built; resolves when the page is on the navigator.
+     * Pushes the Myrant firmware page with its label colour (ARGB), as the Zephra settings home does;
+     * resolves when the page is on the navigator.
      */
     openMyrantFirmwarePage: async (color: number) => {
       const { MyrantFirmwarePage } = await import("../settings/myrant/myrant_firmware_page");
       void navigatorKey.push(() => createElement(MyrantFirmwarePage, { color }));
     },
     /**
-     * Opens a page of the Myrant settings home over the current screen, in any edition: for an
-     * edition whose own home does not lead to it yet.
+     * Opens a page of the Myrant settings home, in its Myrant form, over the current screen in any
+     * edition.
      */
     openMyrantPage: async (id: MyrantPageId) => {
       const { MYRANT_PAGES } = await import("../settings/myrant/myrant_pages");
       void NavigatorUtil.push(await MYRANT_PAGES[id]());
     },
     /**
-     * Pushes the Zephra wheel-lift page, as the Zephra settings home will once its tile is wired;
-     * resolves when the page is on the navigator.
+     * Pushes the Zephra wheel-lift page, as the Zephra settings home's tile does; resolves when the
+     * page is on the navigator.
      */
     openZephraWheelLiftPage: async () => {
       const { ZephraWheelLiftPage } = await import("../settings/zephra/zephra_wheel_lift_page");

@@ -65,6 +65,8 @@ const NOT_IN_TABLE: ReadonlySet<string> = new Set<string>([
   // table.
   "Please enter a voltage above 0.",
   "The minimum battery voltage must be below the maximum battery voltage.",
+  // The title of the Zephra gear-ratio manual as the edition spells it: no row in the table.
+  "Gear Radio",
   // The note over Myrant and Zephra controls that the controller does not store, and the refusal of
   // a gear ratio that is not above 0: written for this app, no row in the table.
   "Not stored on the controller.",

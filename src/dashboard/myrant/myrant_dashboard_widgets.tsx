@@ -30,8 +30,8 @@ export function MyrantDashboardTabBar({
   return (
     <PageIndicator
       controller={controller}
-      className="myrant-tab-bar"
-      segmentClassName="myrant-tab-bar-segment"
+      className="myrant-dashboard-tab-bar"
+      segmentClassName="myrant-dashboard-tab-bar-segment"
       width={ScreenUtil.width(0.4)}
       segmentStyle={(selected) =>
         selected ? { background: color, boxShadow: `0 0 6px ${color}` } : undefined

@@ -80,7 +80,7 @@ export function MyrantPeripheralsAdvancePage() {
 }
 
 /** Refuses a gear ratio that is not above 0 with its message; a ratio of 0 or below turns no wheel. */
-async function saveGearRatio(ratio: number): Promise<boolean> {
+export async function saveGearRatio(ratio: number): Promise<boolean> {
   if (!(ratio > 0)) {
     MyrantDialog.showInfo(tr("Please enter a value above 0."), tr("OK"));
     return false;

@@ -6,8 +6,9 @@ import { Flavor } from "../../common/flavor";
 import { MYRANT_TEVRIN } from "../../sim/profiles";
 import { appNavigator } from "../../toolkit/navigator";
 import { renderConnected } from "../settings_test_host";
+import { _toPage } from "./myrant_page_opener";
 import { MyrantSettingLogic } from "./myrant_setting_logic";
-import { _toPage, MyrantSettingPage } from "./myrant_setting_page";
+import { MyrantSettingPage } from "./myrant_setting_page";
 
 const PING_CAN = 62;
 

@@ -1,14 +1,11 @@
 // The Myrant settings tab: the selected controller and the tiles of the edition's setting pages,
 // most of them behind the admin code, asked again at every tap.
-import { type ReactNode, useEffect, useRef } from "react";
 import type { Argb } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
-import { NavigatorUtil } from "../../toolkit/navigator_util";
 import { useObservable } from "../../toolkit/use_observable";
 import { paddingStyle } from "../../widgets/geometry";
-import { MyrantDialog } from "../../widgets/myrant_dialog";
 import { myrantPadding } from "../../widgets/myrant_page";
-import type { PageLoader } from "../setting_page_routes";
+import { _toPage } from "./myrant_page_opener";
 import { MYRANT_PAGES, type MyrantPageId } from "./myrant_pages";
 import { controllerNameAt, MyrantSettingLogic } from "./myrant_setting_logic";
 import {
@@ -17,6 +14,7 @@ import {
   MyrantSettingItem,
   MyrantSettingTitle,
 } from "./myrant_setting_widgets";
+import { useCanScanOnce } from "./use_can_scan_once";
 import "./myrant_setting_page.css";
 
 const TILE_TEXT: Argb = 0xffb5ac9b;
@@ -70,36 +68,6 @@ export const MYRANT_TILES: readonly MyrantTile[] = [
   },
 ];
 
-/** Set while a page is on its way, so that a second tap meanwhile does not open it twice. */
-let opening = false;
-
-/** Pushes the page once its module is there; a module that cannot load gives a message instead. */
-async function pushLoaded(loading: Promise<ReactNode | undefined>): Promise<void> {
-  if (opening) return;
-  opening = true;
-  try {
-    const page = await loading;
-    if (page === undefined)
-      MyrantDialog.showInfo(tr("Unable to open the page. Please try again later."), tr("OK"));
-    else void NavigatorUtil.push(page);
-  } finally {
-    opening = false;
-  }
-}
-
-/**
- * Opens the page; with `showPasswordDialog` only after the admin code was entered. The page's
- * module starts loading at the tap, so it is there when the code is.
- */
-export function _toPage(
-  load: PageLoader,
-  { showPasswordDialog = true }: { showPasswordDialog?: boolean } = {},
-) {
-  const loading = load().catch(() => undefined);
-  if (showPasswordDialog) MyrantDialog.showMyrantPasswordDialog(() => void pushLoaded(loading));
-  else void pushLoaded(loading);
-}
-
 /** The controller card: the selected one's name, following the selection and each new scan. */
 function SelectedController() {
   const controllers = useObservable(MyrantSettingLogic.controllers);
@@ -115,12 +83,7 @@ function SelectedController() {
 
 /** The settings tab of the Myrant edition; it scans the CAN bus once when it is created. */
 export function MyrantSettingPage() {
-  const scanned = useRef(false);
-  useEffect(() => {
-    if (scanned.current) return;
-    scanned.current = true;
-    void MyrantSettingLogic.initController();
-  }, []);
+  useCanScanOnce();
 
   return (
     <div

@@ -7,6 +7,7 @@ import "./myrant_setting_widgets.css";
 export function MyrantSettingsFrame({
   title,
   fontSize,
+  iconSize = 35,
   testId,
   rightIcon,
   onRight,
@@ -18,6 +19,8 @@ export function MyrantSettingsFrame({
   /** Shown unchanged; callers translate it. */
   title: string;
   fontSize: number;
+  /** Of the back button and the right icon. */
+  iconSize?: number;
   testId: string;
   /** An icon button at the right of the title bar. */
   rightIcon?: string;
@@ -40,7 +43,7 @@ export function MyrantSettingsFrame({
       <MyrantAppBar
         title={title}
         fontSize={fontSize}
-        iconSize={35}
+        iconSize={iconSize}
         padding={EdgeInsets.fromLTRB(0, 0, 0, appBarGap)}
         rightIcon={rightIcon}
         onRight={onRight}
