@@ -1,5 +1,4 @@
 import type { Page } from "@playwright/test";
-import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
 import { EDITION_CONTROLLERS, openOwnTab } from "./myrant_handle";
 import { commandsSince, logLength, overlay, runUntil, SCREENSHOTS } from "./sim_handle";
@@ -26,9 +25,9 @@ async function openFromSettings(page: Page): Promise<void> {
   await expect(firmwarePage(page)).toBeVisible();
 }
 
-/** The Zephra settings page is still to come: the test opens the page as it will, with black labels. */
+/** The Zephra settings home opens the same page from its firmware icon, with black labels. */
 async function openFirmwarePage(page: Page): Promise<void> {
-  await inApp(page, ({ app }) => app.openMyrantFirmwarePage(0xff000000));
+  await page.getByTestId("zephra-setting-page").getByRole("button", { name: "Firmware" }).click();
   await expect(firmwarePage(page)).toBeVisible();
 }
 

@@ -204,8 +204,10 @@ test("Battery on zephra: the controls its short layout lacks are not offered; th
 }) => {
   const zephra = EDITION_CONTROLLERS.zephra.id;
   await openOwnTab(page, "zephra", "settings");
-  // Opened directly in its Myrant form (the Zephra home's tile adds the battery model).
-  await inApp(page, ({ app }) => app.openMyrantPage("battery"));
+  await page
+    .getByTestId("zephra-setting-tiles")
+    .getByRole("button", { name: "BATTERY", exact: true })
+    .click();
   const battery = page.getByTestId("myrant-battery-page");
   await expect(battery).toBeVisible();
   await expect(selection(page, "myrant-battery-page", "Battery Series")).toContainText("20s (72v)");

@@ -6,9 +6,7 @@ import { SharedPreference } from "../common/shared_preference";
 import { AppLocalization } from "../l10n/app_localization";
 import { Platform } from "../platform/platform";
 import type { DemoSystem } from "../platform/web/demo_system";
-import type { MyrantPageId } from "../settings/myrant/myrant_pages";
 import { DisplayParamsNotifier } from "../state/display_params";
-import { NavigatorUtil } from "../toolkit/navigator_util";
 import { navigatorKey } from "./globals";
 import { MainInheritedRefresh } from "./main_inherited";
 
@@ -29,22 +27,6 @@ function testHandle() {
     routes: () => navigatorKey.stack.value.map((route) => route.name ?? route.kind),
     /** The serial number of the connected controller as the app holds it. */
     connectedSerial: () => BleManager.instance.getConnectedDevice().firmwareInfo?.serialNumber,
-    /**
-     * Pushes the Myrant firmware page with its label colour (ARGB), as the Zephra settings home does;
-     * resolves when the page is on the navigator.
-     */
-    openMyrantFirmwarePage: async (color: number) => {
-      const { MyrantFirmwarePage } = await import("../settings/myrant/myrant_firmware_page");
-      void navigatorKey.push(() => createElement(MyrantFirmwarePage, { color }));
-    },
-    /**
-     * Opens a page of the Myrant settings home, in its Myrant form, over the current screen in any
-     * edition.
-     */
-    openMyrantPage: async (id: MyrantPageId) => {
-      const { MYRANT_PAGES } = await import("../settings/myrant/myrant_pages");
-      void NavigatorUtil.push(await MYRANT_PAGES[id]());
-    },
     /**
      * Pushes the Zephra wheel-lift page, as the Zephra settings home's tile does; resolves when the
      * page is on the navigator.
