@@ -7,6 +7,7 @@ import { tr } from "../../l10n/translate";
 import { NavigatorUtil } from "../../toolkit/navigator_util";
 import { TabController } from "../../toolkit/tab_view";
 import { Palette } from "../../toolkit/theme";
+import { useMountedRef } from "../../toolkit/use_mounted_ref";
 import { useObservable } from "../../toolkit/use_observable";
 import { VibrateUtil } from "../../utils/platform_utils";
 import { EdgeInsets, paddingStyle } from "../../widgets/geometry";
@@ -225,13 +226,7 @@ export function ZephraWheelieModePage() {
   const latest = useRef(angles);
   const [detents] = useState(() => new ThrottleOffDetents());
   useEffect(() => () => detents.dispose(), [detents]);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const update = (next: WheelLiftAngles) => {
     latest.current = next;
