@@ -2,11 +2,7 @@
 // so the sliders' drawing and dragging agree and can be checked without a screen.
 
 import { roundHalfAwayFromZero } from "../../utils/number_format";
-
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
+import type { Point } from "../../widgets/geometry";
 
 export interface Rect {
   readonly left: number;
