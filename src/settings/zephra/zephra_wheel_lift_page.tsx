@@ -22,6 +22,7 @@ import {
 import { MYRANT_CARD_FILL, MyrantCard, MyrantSettingText } from "../myrant/myrant_setting_widgets";
 import { MyrantModelTab, MyrantTabBar } from "../widgets/tab_bar";
 import { ThrottleOffDetents, type WheelLiftAngles } from "./throttle_off_detents";
+import { MAX_SET_ANGLE_LIMIT, withMaxAngle, withStartAngle, withThrottleOffAngle } from "./wheel_lift_angles";
 import { ZephraAngleDial } from "./zephra_angle_dial";
 import { ZEPHRA_LIGHT_GREY } from "./zephra_setting_sliders";
 import { wholeText } from "./zephra_slider_geometry";
@@ -238,17 +239,13 @@ export function ZephraWheelieModePage() {
     if (outcome.angles) update(outcome.angles);
     if (outcome.vibrate) void VibrateUtil.vibrate();
   };
-  // A typed angle keeps the order of the three: it is taken only between the start and the maximum.
-  const onThrottleOffTyped = (v: number) => {
-    const { start, max } = latest.current;
-    if (start <= v && v <= max) update({ ...latest.current, throttleOff: v });
+  // A typed or set angle is taken only where it keeps the order of the three.
+  const take = (next: WheelLiftAngles | undefined) => {
+    if (next) update(next);
   };
-  const onStartChanged = (v: number) => {
-    if (v >= 0 && v <= latest.current.throttleOff) update({ ...latest.current, start: v });
-  };
-  const onMaxChanged = (v: number) => {
-    if (v >= latest.current.throttleOff && v <= 135) update({ ...latest.current, max: v });
-  };
+  const onThrottleOffTyped = (v: number) => take(withThrottleOffAngle(latest.current, v));
+  const onStartChanged = (v: number) => take(withStartAngle(latest.current, v));
+  const onMaxChanged = (v: number) => take(withMaxAngle(latest.current, v));
 
   // The switch is on only after the terms are accepted; turning it off needs no terms.
   const [support, setSupport] = useState(false);
@@ -326,7 +323,7 @@ export function ZephraWheelieModePage() {
           <SetAngleSlider
             title={tr("Maximum Set Angle")}
             min={10}
-            max={135}
+            max={MAX_SET_ANGLE_LIMIT}
             value={angles.max}
             onChanged={onMaxChanged}
           />
