@@ -6,8 +6,7 @@ import {
 } from "../src/common/client_web_pages";
 import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
-import { EDITION_CONTROLLERS, type OwnEdition, openOwnTab } from "./myrant_handle";
-import { ADMIN_CODE } from "./settings_handle";
+import { EDITION_CONTROLLERS, enterAdminCode, type OwnEdition, openOwnTab } from "./myrant_handle";
 import { openEdition, overlay, routes, SCREENSHOTS } from "./sim_handle";
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -22,12 +21,6 @@ const openedUrls = async (page: Page) =>
 const back = (page: Page) => page.getByRole("button", { name: "Back" }).last().click();
 const menu = (page: Page) => page.getByTestId("myrant-menu-page");
 const openMenu = (page: Page) => page.getByRole("button", { name: "Menu" }).last().click();
-
-async function enterAdminCode(page: Page): Promise<void> {
-  const dialog = page.getByRole("dialog").filter({ hasText: "Advanced Setting" });
-  for (const digit of ADMIN_CODE) await dialog.getByRole("button", { name: digit, exact: true }).click();
-  await dialog.getByRole("button", { name: "OK" }).click();
-}
 
 test("Myrant profile: the connected controller's serial after a CAN scan, the facts, the links, the settings and the password form", async ({
   page,

@@ -60,7 +60,7 @@ export function showRootDashboard(): boolean {
   for (let i = stack.length - 1; i >= 0; i--) {
     const tabs = rootTabs.get(stack[i]!.id);
     if (tabs === undefined) continue;
-    for (const above of stack.slice(i + 1).reverse()) appNavigator.remove(above);
+    appNavigator.removeAbove(stack[i]!);
     tabs.animateTo(0);
     return true;
   }

@@ -68,6 +68,21 @@ describe("Navigator", () => {
     expect(nav.stack.value).toHaveLength(3);
   });
 
+  it("closes every route above a given one, and nothing once the route has left", async () => {
+    const nav = fresh();
+    void nav.push(() => "root");
+    const root = nav.top!;
+    const page = nav.push(() => "page");
+    const dialog = nav.push(() => "dialog", { kind: "dialog" });
+    expect(nav.removeAbove(root)).toBe(true);
+    await expect(page).resolves.toBeUndefined();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(nav.stack.value.map((e) => e.build(e))).toEqual(["home", "root"]);
+    nav.pop();
+    expect(nav.removeAbove(root)).toBe(false);
+    expect(nav.stack.value).toHaveLength(1);
+  });
+
   it("NavigatorUtil.pop completes NavigatorUtil.push with its result", async () => {
     appNavigator.setHome(() => "home");
     const result = NavigatorUtil.push("page");

@@ -160,6 +160,20 @@ export class Navigator {
     return true;
   }
 
+  /**
+   * Closes every route above `route`, the topmost first, with no result; false, and nothing
+   * changes, when the route has left the stack.
+   */
+  removeAbove(route: RouteHandle): boolean {
+    const entries = this.stack.value;
+    const index = entries.findIndex((e) => e.id === route.id);
+    if (index < 0) return false;
+    const above = entries.slice(index + 1).reverse();
+    this.stack.set(entries.slice(0, index + 1));
+    for (const entry of above) entry.dispose(undefined);
+    return true;
+  }
+
   get top(): RouteEntry | undefined {
     const entries = this.stack.value;
     return entries[entries.length - 1];

@@ -27,6 +27,12 @@ export function paddingStyle(insets: EdgeInsets | undefined): CSSProperties | un
   return { padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px` };
 }
 
+/** A point in px, y downwards. */
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
 /** A size in px; an infinite width stretches across the parent. */
 export interface Size {
   readonly width: number;

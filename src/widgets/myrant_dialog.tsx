@@ -180,8 +180,8 @@ export class MyrantDialog {
     const logout = async () => {
       await KitWiring.disconnect().catch(() => undefined);
       await SharedPreference.instance.clearJwt();
-      const [bottom, ...above] = appNavigator.stack.value;
-      for (const route of above.reverse()) appNavigator.remove(route);
+      const bottom = appNavigator.stack.value[0];
+      if (bottom !== undefined) appNavigator.removeAbove(bottom);
       const login = KitWiring.myrantLoginPage(false);
       if (bottom === undefined || !appNavigator.replace(bottom, () => login))
         NavigatorUtil.pushReplace(login);

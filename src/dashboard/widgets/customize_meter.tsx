@@ -1,11 +1,11 @@
 import type { Argb } from "../../common/flavor";
 import { cssColor, Palette } from "../../toolkit/theme";
+import type { Point } from "../../widgets/geometry";
 import {
   arcPath,
   labelPlacement,
   litTicks,
   meterMeasures,
-  type Point,
   RING_START,
   RING_SWEEP,
   RING_TICKS,

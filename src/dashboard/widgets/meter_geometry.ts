@@ -1,11 +1,7 @@
 // The geometry of the customisation meter and the throttle meter, as functions of the canvas width
 // and their inputs. Angles are radians in screen coordinates: 0 at 3 o'clock, growing clockwise.
 import { roundHalfAwayFromZero } from "../../utils/number_format";
-
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
+import type { Point } from "../../widgets/geometry";
 
 /** Where the tick rings start (6 o'clock) and how far they run (three quarters of the circle). */
 export const RING_START = Math.PI / 2;

@@ -1,6 +1,7 @@
 import type { Argb } from "../../common/flavor";
 import { cssColor, Palette } from "../../toolkit/theme";
-import { arcPath, type Point, THROTTLE_START, throttleArcs } from "./meter_geometry";
+import type { Point } from "../../widgets/geometry";
+import { arcPath, THROTTLE_START, throttleArcs } from "./meter_geometry";
 import { SquareMeterBox } from "./square_meter_box";
 import { fixed } from "./tile_values";
 import "./meters.css";

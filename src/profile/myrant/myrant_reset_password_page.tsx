@@ -3,7 +3,7 @@ import { Flavor } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
 import { myrantAccent } from "../../settings/myrant/myrant_setting_widgets";
 import { MyrantSettingsFrame } from "../../settings/myrant/myrant_settings_frame";
-import { Ink } from "../../toolkit/theme";
+import { editionColors } from "../../toolkit/theme";
 import { MyrantButton } from "../../widgets/myrant_button";
 import { MyrantProfileInputWidget } from "./myrant_profile_widgets";
 import "./myrant_profile.css";
@@ -16,7 +16,6 @@ export function ResetPasswordPage() {
   const current = useRef<HTMLInputElement>(null);
   const next = useRef<HTMLInputElement>(null);
   const confirm = useRef<HTMLInputElement>(null);
-  const captionColor = Flavor.current.value === Flavor.myrant ? Ink.white : Ink.black;
   return (
     <MyrantSettingsFrame
       title={tr("Reset Password")}
@@ -35,7 +34,9 @@ export function ResetPasswordPage() {
         disabledColor={myrantAccent()}
         borderRadius={5}
       >
-        <span style={{ color: captionColor, opacity: 0.5 }}>{tr("Confirm")}</span>
+        <span style={{ color: editionColors(Flavor.current.value).kitCaption, opacity: 0.5 }}>
+          {tr("Confirm")}
+        </span>
       </MyrantButton.filled>
       <div className="profile-bottom" />
     </MyrantSettingsFrame>

@@ -3,6 +3,7 @@
 // 3 s, carry that limit along; 3 s after a drag both limits become hard stops again.
 
 import { systemTimers, type Timers } from "../../platform/http_time_limit";
+import { roundHalfAwayFromZero } from "../../utils/number_format";
 
 /** The three set angles of the wheel-lift page, in degrees above the ground. */
 export interface WheelLiftAngles {
@@ -16,11 +17,6 @@ export const THROTTLE_OFF_MIN = 5;
 export const THROTTLE_OFF_MAX = 130;
 /** How long after a drag the limits stay passable. */
 export const DETENT_REARM_MS = 3000;
-
-/** The nearest whole degree, halves away from zero. */
-export function nearest(v: number): number {
-  return Math.sign(v) * Math.round(Math.abs(v));
-}
 
 /** What one change of the slider does: the angles it leads to (none when it is ignored) and whether it vibrates. */
 export interface DetentOutcome {
@@ -46,14 +42,16 @@ export class ThrottleOffDetents {
   onChanged(x: number, { start, max }: WheelLiftAngles): DetentOutcome {
     this.cancelTimer();
     if (x < THROTTLE_OFF_MIN || x > THROTTLE_OFF_MAX) return IGNORED;
-    const nearX = nearest(x);
-    if (!this.startPassable && x < nearest(start)) return IGNORED;
-    if (nearX === nearest(start) && this.startArmed) {
+    const nearX = roundHalfAwayFromZero(x);
+    const nearStart = roundHalfAwayFromZero(start);
+    const nearMax = roundHalfAwayFromZero(max);
+    if (!this.startPassable && x < nearStart) return IGNORED;
+    if (nearX === nearStart && this.startArmed) {
       this.startPassable = false;
       return { angles: { throttleOff: x, start, max }, vibrate: true };
     }
-    if (!this.maxPassable && x > nearest(max)) return IGNORED;
-    if (nearX === nearest(max) && this.maxArmed) {
+    if (!this.maxPassable && x > nearMax) return IGNORED;
+    if (nearX === nearMax && this.maxArmed) {
       this.maxPassable = false;
       return { angles: { throttleOff: x, start, max }, vibrate: true };
     }

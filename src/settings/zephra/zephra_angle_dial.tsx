@@ -4,6 +4,7 @@
 import { useRef } from "react";
 import { tr } from "../../l10n/translate";
 import { useElementSize } from "../../toolkit/use_element_size";
+import type { Point } from "../../widgets/geometry";
 import type { WheelLiftAngles } from "./throttle_off_detents";
 import { angleDialDrawing, DIAL_FONT_SIZE, estimateText, type Segment } from "./zephra_angle_dial_geometry";
 
@@ -25,7 +26,7 @@ function lines(segments: readonly Segment[], stroke: string, width: number) {
   ));
 }
 
-const points = (ps: readonly { x: number; y: number }[]) => ps.map((p) => `${p.x},${p.y}`).join(" ");
+const points = (ps: readonly Point[]) => ps.map((p) => `${p.x},${p.y}`).join(" ");
 
 /** A box of 3 : 2 holding the dial, drawn for its laid-out width. */
 export function ZephraAngleDial({ throttleOff, start, max }: WheelLiftAngles) {

@@ -1,7 +1,7 @@
 // The drawing of the wheel-lift angle dial as plain geometry: lines, dashes, the arrowhead and the
 // labels' top-left corners, for a dial of width w and height h. The SVG component only draws them.
 
-import type { Point } from "./zephra_slider_geometry";
+import type { Point } from "../../widgets/geometry";
 
 /** Where a dial label stands relative to the end of its line. */
 export enum AngleTextPosition {

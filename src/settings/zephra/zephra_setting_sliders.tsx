@@ -26,12 +26,21 @@ const VALUE_BOX_FILL: Argb = 0xff686868;
 const SLIDER_THEME = { trackHeight: 3, thumbRadius: 8, inset: 12 } as const;
 
 /**
- * The value, reported once a burst of changes has rested. Each slider debounces under a key of its
- * own, so moving a second slider within the delay never drops the first one's value.
+ * The value a slider shows, starting from `value`, and its change: shown at once, reported once a
+ * burst of changes has rested. Each slider debounces under a key of its own, so moving a second
+ * slider within the delay never drops the first one's value.
  */
-function useDebouncedReport(onChanged: (value: number) => void): (value: number) => void {
+function useSliderValue(
+  value: number,
+  onChanged: (value: number) => void,
+): [number, (value: number) => void] {
+  const [current, setCurrent] = useState(value);
   const key = `MyrantSliderCard:${useId()}`;
-  return (value) => AppDebouncer.debouncer(SLIDER_REPORT_DELAY_MS, () => onChanged(value), key);
+  const change = (v: number) => {
+    setCurrent(v);
+    AppDebouncer.debouncer(SLIDER_REPORT_DELAY_MS, () => onChanged(v), key);
+  };
+  return [current, change];
 }
 
 function ValueBox({ value }: { value: number }) {
@@ -67,8 +76,7 @@ export function ZephraSettingSliderItem({
   value,
   onChanged,
 }: ZephraSettingSliderItemProps) {
-  const [currentValue, setCurrentValue] = useState(value);
-  const report = useDebouncedReport(onChanged);
+  const [currentValue, change] = useSliderValue(value, onChanged);
   const accent = cssColor(myrantAccent());
   return (
     <div className="zephra-slider-row">
@@ -84,10 +92,7 @@ export function ZephraSettingSliderItem({
           inactiveColor={cssColor(Palette.indicatorTrack)}
           thumbColor={accent}
           ariaLabel={label.replace(/\s+/g, " ").trim()}
-          onChanged={(v) => {
-            setCurrentValue(v);
-            report(v);
-          }}
+          onChanged={change}
         />
         <div className="zephra-slider-captions">
           <span>{wholeText(min)}</span>
@@ -154,8 +159,7 @@ export function ZephraSettingGradientSliderWidget({
   colors,
   onChanged,
 }: ZephraSettingGradientSliderWidgetProps) {
-  const [currentValue, setCurrentValue] = useState(value);
-  const report = useDebouncedReport(onChanged);
+  const [currentValue, change] = useSliderValue(value, onChanged);
   const accent = cssColor(myrantAccent());
   const fill = gradientFill(colors);
   return (
@@ -171,10 +175,7 @@ export function ZephraSettingGradientSliderWidget({
           inactiveColor={fill === undefined ? cssColor(Palette.indicatorTrack) : "transparent"}
           thumbColor={accent}
           ariaLabel={labels.join(" – ")}
-          onChanged={(v) => {
-            setCurrentValue(v);
-            report(v);
-          }}
+          onChanged={change}
         />
         <div className="zephra-gradient-labels" aria-hidden="true">
           {labels.map((label, i) => (

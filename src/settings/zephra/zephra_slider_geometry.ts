@@ -1,10 +1,8 @@
 // Where the Zephra sliders put their track and thumb, and which value a position stands for. Pure,
 // so the sliders' drawing and dragging agree and can be checked without a screen.
 
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
+import { roundHalfAwayFromZero } from "../../utils/number_format";
+import type { Point } from "../../widgets/geometry";
 
 export interface Rect {
   readonly left: number;
@@ -62,6 +60,5 @@ export function valueAtOffset(offset: number, min: number, max: number, trackWid
 
 /** A value in a slider's value box and captions: the nearest whole number, halves away from zero. */
 export function wholeText(value: number): string {
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
-  return String(rounded === 0 ? 0 : rounded);
+  return String(roundHalfAwayFromZero(value));
 }

@@ -5,7 +5,7 @@
 import { tr } from "../../l10n/translate";
 import { MyrantSliderCell } from "../myrant/myrant_setting_cells";
 import { THROTTLE_OFF_MAX, THROTTLE_OFF_MIN } from "./throttle_off_detents";
-import { wholeText } from "./zephra_slider_geometry";
+import { MyrantCustomTrackShape, thumbOffset, wholeText } from "./zephra_slider_geometry";
 import { ZephraTrackSlider } from "./zephra_track_slider";
 
 /** The dial's accent: the throttle-off arrow and this slider's title. */
@@ -17,12 +17,9 @@ const TRACK_INSET = 10;
  * `width` wide: the thumb positions of the two angles, held to the track's ends.
  */
 export function rangeBarSpan(start: number, max: number, width: number): { left: number; right: number } {
-  const span = THROTTLE_OFF_MAX - THROTTLE_OFF_MIN;
-  const at = (v: number) => TRACK_INSET + ((v - THROTTLE_OFF_MIN) / span) * (width - 2 * TRACK_INSET);
-  return {
-    left: Math.max(TRACK_INSET, at(start)),
-    right: Math.min(width - TRACK_INSET, at(max)),
-  };
+  const track = new MyrantCustomTrackShape(TRACK_INSET).getPreferredRect({ x: 0, y: 0 }, width, 0);
+  const at = (v: number) => track.left + thumbOffset(v, THROTTLE_OFF_MIN, THROTTLE_OFF_MAX, track.width);
+  return { left: at(start), right: at(max) };
 }
 
 export interface ZephraThrottleOffSliderProps {

@@ -7,6 +7,7 @@ import { tr } from "../../l10n/translate";
 import { NavigatorUtil } from "../../toolkit/navigator_util";
 import { TabController } from "../../toolkit/tab_view";
 import { Palette } from "../../toolkit/theme";
+import { useMountedRef } from "../../toolkit/use_mounted_ref";
 import { useObservable } from "../../toolkit/use_observable";
 import { VibrateUtil } from "../../utils/platform_utils";
 import { EdgeInsets, paddingStyle } from "../../widgets/geometry";
@@ -21,6 +22,7 @@ import {
 import { MYRANT_CARD_FILL, MyrantCard, MyrantSettingText } from "../myrant/myrant_setting_widgets";
 import { MyrantModelTab, MyrantTabBar } from "../widgets/tab_bar";
 import { ThrottleOffDetents, type WheelLiftAngles } from "./throttle_off_detents";
+import { MAX_SET_ANGLE_LIMIT, withMaxAngle, withStartAngle, withThrottleOffAngle } from "./wheel_lift_angles";
 import { ZephraAngleDial } from "./zephra_angle_dial";
 import { ZEPHRA_LIGHT_GREY } from "./zephra_setting_sliders";
 import { wholeText } from "./zephra_slider_geometry";
@@ -225,13 +227,7 @@ export function ZephraWheelieModePage() {
   const latest = useRef(angles);
   const [detents] = useState(() => new ThrottleOffDetents());
   useEffect(() => () => detents.dispose(), [detents]);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const update = (next: WheelLiftAngles) => {
     latest.current = next;
@@ -243,17 +239,13 @@ export function ZephraWheelieModePage() {
     if (outcome.angles) update(outcome.angles);
     if (outcome.vibrate) void VibrateUtil.vibrate();
   };
-  // A typed angle keeps the order of the three: it is taken only between the start and the maximum.
-  const onThrottleOffTyped = (v: number) => {
-    const { start, max } = latest.current;
-    if (start <= v && v <= max) update({ ...latest.current, throttleOff: v });
+  // A typed or set angle is taken only where it keeps the order of the three.
+  const take = (next: WheelLiftAngles | undefined) => {
+    if (next) update(next);
   };
-  const onStartChanged = (v: number) => {
-    if (v >= 0 && v <= latest.current.throttleOff) update({ ...latest.current, start: v });
-  };
-  const onMaxChanged = (v: number) => {
-    if (v >= latest.current.throttleOff && v <= 135) update({ ...latest.current, max: v });
-  };
+  const onThrottleOffTyped = (v: number) => take(withThrottleOffAngle(latest.current, v));
+  const onStartChanged = (v: number) => take(withStartAngle(latest.current, v));
+  const onMaxChanged = (v: number) => take(withMaxAngle(latest.current, v));
 
   // The switch is on only after the terms are accepted; turning it off needs no terms.
   const [support, setSupport] = useState(false);
@@ -331,7 +323,7 @@ export function ZephraWheelieModePage() {
           <SetAngleSlider
             title={tr("Maximum Set Angle")}
             min={10}
-            max={135}
+            max={MAX_SET_ANGLE_LIMIT}
             value={angles.max}
             onChanged={onMaxChanged}
           />
