@@ -17,11 +17,14 @@ const TERMS = "I agree I have read and understood the terms conditions.";
 const vibrations = (page: Page) =>
   inApp(page, ({ app }) => app.system.calls.filter((c) => c.startsWith("vibrate:")).length);
 
-/** The Zephra settings home is still to come: the test opens the page as its tile will. */
+/** The Zephra settings home opens the page from its tile. */
 async function openWheelLift(page: Page): Promise<number> {
   await openOwnTab(page, "zephra", "settings");
   const from = await logLength(page, ZEPHRA);
-  await inApp(page, ({ app }) => app.openZephraWheelLiftPage());
+  await page
+    .getByTestId("zephra-setting-tiles")
+    .getByRole("button", { name: "WHEEL LIFT CONTROL", exact: true })
+    .click();
   await expect(wheelLiftPage(page)).toBeVisible();
   return from;
 }

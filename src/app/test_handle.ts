@@ -1,4 +1,3 @@
-import { createElement } from "react";
 import { BleManager } from "../ble/ble_manager";
 import { AppConfig } from "../common/app_config";
 import { Flavor } from "../common/flavor";
@@ -27,14 +26,6 @@ function testHandle() {
     routes: () => navigatorKey.stack.value.map((route) => route.name ?? route.kind),
     /** The serial number of the connected controller as the app holds it. */
     connectedSerial: () => BleManager.instance.getConnectedDevice().firmwareInfo?.serialNumber,
-    /**
-     * Pushes the Zephra wheel-lift page, as the Zephra settings home's tile does; resolves when the
-     * page is on the navigator.
-     */
-    openZephraWheelLiftPage: async () => {
-      const { ZephraWheelLiftPage } = await import("../settings/zephra/zephra_wheel_lift_page");
-      void navigatorKey.push(() => createElement(ZephraWheelLiftPage));
-    },
     /** The live values the dashboards show; benchmarks time its updates. */
     displayParams: DisplayParamsNotifier.instance,
   };
