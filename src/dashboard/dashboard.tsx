@@ -14,7 +14,7 @@ import { useRoute } from "../toolkit/route_context";
 import { TabController } from "../toolkit/tab_view";
 import { cssColor, Palette } from "../toolkit/theme";
 import { useFocus } from "../toolkit/use_focus";
-import { useObservable } from "../toolkit/use_observable";
+import { useObservable, useObservableSelector } from "../toolkit/use_observable";
 import { ScreenUtil } from "../utils/screen_util";
 import { LogoImage } from "../widgets/app_controls";
 import { AntennaIcon, WarningIcon } from "../widgets/icons";
@@ -30,10 +30,10 @@ import { MyrantDashboard } from "./myrant_dashboard";
 import { PageIndicator, SwipePages } from "./swipe_pages";
 import { widgetList } from "./widget_list";
 import { SpeedMeter } from "./widgets/speed_meter";
+import { isBraking } from "./widgets/tile_values";
 import { ZephraDashboardPage } from "./zephra_dashboard_page";
 import "./dashboard.css";
 
-const BRAKE_BIT = 0x40;
 const FAULT_OFF_COLOR = cssColor(Palette.faultOff);
 
 /** Polling follows the screen's focus: the one live-values loop runs while a live screen is in front. */
@@ -106,7 +106,7 @@ function buildHead(route: RouteHandle, flavor: Flavor): ReactNode {
 function DashboardSpeedMeter({ flavor, onFullScreen }: { flavor: Flavor; onFullScreen: () => void }) {
   const live = DisplayParamsNotifier.instance;
   const speed = useObservable(live.speed);
-  const io = useObservable(live.ioState);
+  const brake = useObservableSelector(live.ioState, isBraking);
   const imperial = useDisplaySetting(DisplaySettings.imperialUnits);
   return (
     <SpeedMeter
@@ -115,7 +115,7 @@ function DashboardSpeedMeter({ flavor, onFullScreen }: { flavor: Flavor; onFullS
       accentColor={flavor.primaryColor}
       trackColor={Palette.surface}
       speed={speed}
-      brake={(io & BRAKE_BIT) !== 0}
+      brake={brake}
       unitIndex={imperial ? 1 : 0}
       maxSpeed={BleManager.instance.isOzraFv ? 200 : 100}
       onFullScreen={onFullScreen}

@@ -4,6 +4,12 @@ import { roundHalfAwayFromZero, toFixedText } from "../../utils/number_format";
 
 export const MILES_PER_KM = 0.621371;
 
+/** The brake input's bit in the live values' input state. */
+const BRAKE_BIT = 0x40;
+
+/** Whether the input state says the brake is pulled. */
+export const isBraking = (ioState: number): boolean => (ioState & BRAKE_BIT) !== 0;
+
 /** What a tile shows: the value text and its unit. */
 export interface TileText {
   readonly value: string;
