@@ -1,7 +1,7 @@
 // The value formatters of the Myrant and Zephra dashboards: plain computations over the live values
 // and the display settings, so that every rebuild costs no more than its texts.
-import { roundHalfAwayFromZero } from "../../utils/number_format";
-import { fixed, MILES_PER_KM } from "../widgets/tile_values";
+import { shownSpeed } from "../widgets/speed_meter_geometry";
+import { fixed, temperatureText } from "../widgets/tile_values";
 
 /** A formatted value: the text and its unit (or picture). */
 export type TextPair = readonly [string, string];
@@ -70,13 +70,13 @@ export const MyrantDashboardDataUtil = {
 
   /** The speed as a whole number, in mph when imperial, else km/h. */
   calSpeed(imperial: boolean, speed: number): TextPair {
-    const value = roundHalfAwayFromZero(imperial ? speed * MILES_PER_KM : speed);
-    return [String(value === 0 ? 0 : value), imperial ? "mph" : "km/h"];
+    return [shownSpeed(speed, imperial ? 1 : 0), imperial ? "mph" : "km/h"];
   },
 
   /** A temperature given in °C: in °F for unit 1, else in °C, with one decimal. */
   calTemperature(unit: number, celsius: number): TextPair {
-    return unit === 1 ? [fixed((celsius * 9) / 5 + 32, 1), "°F"] : [fixed(celsius, 1), "°C"];
+    const { value, unit: shownUnit = "" } = temperatureText(celsius, unit === 1);
+    return [value, shownUnit];
   },
 
   /** The level divided by 3, truncated toward zero. */

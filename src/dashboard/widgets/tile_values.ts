@@ -60,10 +60,12 @@ export function getOzraLevelByVoltage(voltage: number, index: number): number {
   return levelIn(OZRA_LEVELS[clampRow(index, OZRA_LEVELS.length)]!, voltage);
 }
 
+export const celsiusToFahrenheit = (celsius: number): number => (celsius * 9) / 5 + 32;
+
 /** A temperature in °C, or in °F when the display setting asks for it. */
 export function temperatureText(celsius: number, fahrenheit: boolean): TileText {
   return fahrenheit
-    ? { value: fixed((celsius * 9) / 5 + 32, 1), unit: "°F" }
+    ? { value: fixed(celsiusToFahrenheit(celsius), 1), unit: "°F" }
     : { value: fixed(celsius, 1), unit: "°C" };
 }
 
