@@ -1,6 +1,5 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { BleManager } from "../ble/ble_manager";
-import { delay } from "../ble/delay";
 import { faultCodeText } from "../common/fault_code";
 import { Flavor } from "../common/flavor";
 import { tr } from "../l10n/translate";
@@ -20,10 +19,9 @@ import { LogoImage } from "../widgets/app_controls";
 import { AntennaIcon, WarningIcon } from "../widgets/icons";
 import { AlertType, BtnResult, showMyAlertDialog } from "../widgets/my_alert_dialog";
 import { MyPage, PageHeader } from "../widgets/my_page";
-import { openDialog } from "../widgets/myrant_dialog_frame";
 import { obx } from "../widgets/obx";
 import { useDisplaySetting } from "../widgets/use_display_setting";
-import { DashboardLandscape } from "./dashboard_landscape";
+import { useLandscapeDialog } from "./dashboard_landscape";
 import { getFirstPageColumns, splitTiles, tileRowHeight, tileRows } from "./dashboard_layout";
 import { FaultPage } from "./fault_page";
 import { MyrantDashboard } from "./myrant_dashboard";
@@ -179,26 +177,9 @@ function DashboardPager({
 /** The generic portrait dashboard: the speed meter and the tiles that fit under it, the rest on page two. */
 function OtherDashboard({ flavor }: { flavor: Flavor }) {
   const route = useRoute();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // The landscape view covers the whole screen: meanwhile the page below skips its layout and paint.
-  const [covered, setCovered] = useState(false);
-  const onFullScreen = async () => {
-    setCovered(true);
-    await openDialog(<DashboardLandscape />);
-    if (!mounted.current) return;
-    setCovered(false);
-    await delay(1000);
-    if (mounted.current) startPolling();
-  };
-
-  const meter = <DashboardSpeedMeter flavor={flavor} onFullScreen={() => void onFullScreen()} />;
+  const landscape = useLandscapeDialog();
+  const meter = <DashboardSpeedMeter flavor={flavor} onFullScreen={() => void landscape.open()} />;
   const renderPages = (width: number, height: number) => {
     const [first, second] = splitTiles(widgetList(), getFirstPageColumns(width, height));
     const rowHeight = tileRowHeight(width);
@@ -208,7 +189,10 @@ function OtherDashboard({ flavor }: { flavor: Flavor }) {
     <MyPage
       header={buildHead(route, flavor)}
       body={
-        <div className={covered ? "dashboard-body covered" : "dashboard-body"} data-testid="dashboard">
+        <div
+          className={landscape.covered ? "dashboard-body covered" : "dashboard-body"}
+          data-testid="dashboard"
+        >
           <DashboardPager accent={cssColor(flavor.primaryColor)} renderPages={renderPages} />
         </div>
       }

@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { BleManager } from "../ble/ble_manager";
+import { delay } from "../ble/delay";
 import { Flavor } from "../common/flavor";
 import { tr } from "../l10n/translate";
 import { loopUpdateDisplayParamsNotifier, stopDisplayParamsNotifier } from "../state/display_params_loop";
@@ -7,7 +8,7 @@ import { cssColor } from "../toolkit/theme";
 import { useFocus } from "../toolkit/use_focus";
 import { useObservable } from "../toolkit/use_observable";
 import { FullscreenExitIcon } from "../widgets/icons";
-import { useCloseDialog } from "../widgets/myrant_dialog_frame";
+import { openDialog, useCloseDialog } from "../widgets/myrant_dialog_frame";
 import { type LandscapeTile, landscapeColumns } from "./landscape_layout";
 import { enterLandscapeScreen, leaveLandscapeScreen } from "./landscape_screen_mode";
 import { MyrantLandscapeDashboard } from "./myrant/myrant_landscape_dashboard";
@@ -127,4 +128,28 @@ export function DashboardLandscape() {
       {childWidget(flavor)}
     </div>
   );
+}
+
+/**
+ * Opens the landscape view over a dashboard; `covered` while it is open. The view stops the live
+ * values as it closes; polling resumes 1 s later unless the dashboard is gone by then.
+ */
+export function useLandscapeDialog(): { covered: boolean; open: () => Promise<void> } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const [covered, setCovered] = useState(false);
+  const open = async () => {
+    setCovered(true);
+    await openDialog(<DashboardLandscape />);
+    if (!mounted.current) return;
+    setCovered(false);
+    await delay(1000);
+    if (mounted.current) loopUpdateDisplayParamsNotifier();
+  };
+  return { covered, open };
 }

@@ -1,18 +1,15 @@
 // What the Myrant and Zephra dashboards share: the fault read once per dashboard, the landscape view
 // that gives polling back 1 s after it closed, the page frame and the way back to the login page.
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { BleManager } from "../ble/ble_manager";
 import { BleManagerExtension } from "../ble/ble_manager_extension";
-import { delay } from "../ble/delay";
 import { MyrantSettingLogic } from "../settings/myrant/myrant_setting_logic";
-import { loopUpdateDisplayParamsNotifier } from "../state/display_params_loop";
 import type { RouteHandle } from "../toolkit/navigator";
 import { NavigatorUtil } from "../toolkit/navigator_util";
 import { ProgressOverlay } from "../toolkit/progress_overlay";
 import { TabController } from "../toolkit/tab_view";
 import { KitWiring } from "../widgets/kit_wiring";
-import { openDialog } from "../widgets/myrant_dialog_frame";
-import { DashboardLandscape } from "./dashboard_landscape";
+import { useLandscapeDialog } from "./dashboard_landscape";
 import { MyrantDashboardTabBar } from "./myrant/myrant_dashboard_widgets";
 import { SwipePages } from "./swipe_pages";
 import "./myrant/myrant_dashboard.css";
@@ -37,14 +34,6 @@ export function disconnectToLogin(route: RouteHandle): void {
  * Gives the opener of the landscape view.
  */
 export function useOwnDashboard(): { showLandscapeDialog: () => Promise<void> } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const [asked] = useState(() => ({ done: false }));
   useEffect(() => {
     if (asked.done) return;
@@ -52,13 +41,7 @@ export function useOwnDashboard(): { showLandscapeDialog: () => Promise<void> } 
     void BleManagerExtension.getFaults().then((response) => MyrantSettingLogic.showFaults(response));
   }, [asked]);
 
-  const showLandscapeDialog = async () => {
-    await openDialog(<DashboardLandscape />);
-    if (!mounted.current) return;
-    await delay(1000);
-    if (mounted.current) loopUpdateDisplayParamsNotifier();
-  };
-  return { showLandscapeDialog };
+  return { showLandscapeDialog: useLandscapeDialog().open };
 }
 
 /** The two swiping pages over the page indicator. */
