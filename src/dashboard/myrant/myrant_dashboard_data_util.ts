@@ -54,6 +54,11 @@ export function throttlePercent(volts: number, start: number, end: number): numb
   return Math.min(100, share);
 }
 
+/** The full scale of a ring given by a controller limit; a limit the controller lacks lights nothing. */
+export function ringScale(limit: number | null | undefined): number {
+  return typeof limit === "number" && limit > 0 ? limit : 0;
+}
+
 export const MyrantDashboardDataUtil = {
   /** The battery picture and its charge as text: "78.4%", or "78" with no decimals and no unit. */
   calBatteryPercentage(

@@ -10,7 +10,15 @@ import { roundHalfAwayFromZero } from "../../utils/number_format";
 import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantButton } from "../../widgets/myrant_button";
 import { SvgImage } from "../../widgets/svg/svg_image";
-import { BatteryFiguresGrid, type GridLook, gridItem, useRingMeterInputs } from "../myrant/dashboard_parts";
+import {
+  BatteryFiguresGrid,
+  DisconnectButton,
+  FullScreenButton,
+  type GridLook,
+  gridItem,
+  ThrottleInCard,
+  useRingMeterInputs,
+} from "../myrant/dashboard_parts";
 import { RPM_SCALE } from "../myrant/interface_items";
 import {
   MyrantDashboardDataUtil as Data,
@@ -38,9 +46,6 @@ const STATUS_FILL = 0xff151515;
 const AMBER = 0xffffa913;
 
 const live = () => DisplayParamsNotifier.instance;
-
-/** The full scale of a ring given by a controller limit; a limit the controller lacks lights nothing. */
-const scale = (limit: number): number => Math.max(limit, 0);
 
 /** The battery's charge and, while the controller reports a fault, the warning icon. */
 function BatteryAndStatus() {
@@ -83,7 +88,7 @@ function LockButton() {
 
 /** The ring meter: speed in the centre; power, motor RPM and phase current each on its own scale. */
 function ZephraMeter() {
-  const { centre, unit, voltage, current, rpm, phase, batteryLimit, phaseLimit } = useRingMeterInputs();
+  const { centre, unit, voltage, current, rpm, phase, powerScale, phaseScale } = useRingMeterInputs();
   const level = useObservable(live().assistLevel) ?? 0;
   const kilowatts = (voltage * current) / 1000;
   return (
@@ -93,14 +98,14 @@ function ZephraMeter() {
       rings={[
         {
           value: kilowatts,
-          max: scale((voltage * batteryLimit) / 1000),
+          max: powerScale / 1000,
           title: tr("POWER"),
           valueText: `${fixed(kilowatts, 1)}kW`,
         },
         { value: rpm, max: RPM_SCALE, title: tr("RPM"), valueText: String(roundHalfAwayFromZero(rpm) || 0) },
         {
           value: phase,
-          max: scale(phaseLimit),
+          max: phaseScale,
           title: tr("PHASE CURRENT"),
           valueText: Data.calPhaseCurrent(phase),
         },
@@ -159,26 +164,12 @@ export function ZephraDashboardTabView1({
         <ZephraMeter />
         <div className="zephra-meter-top-left">
           <BatteryAndStatus />
-          <MyrantButton.filled
-            padding={EdgeInsets.zero}
-            ariaLabel={tr("Disconnect")}
-            onPressed={onDisconnect}
-          >
-            <SvgImage assetName="assets/myrant/bluetooth.svg" height={32} />
-          </MyrantButton.filled>
+          <DisconnectButton onPressed={onDisconnect} />
         </div>
         <div className="zephra-meter-top-right">
           <LockButton />
         </div>
-        <span className="myrant-dashboard-zoom">
-          <MyrantButton.filled
-            padding={EdgeInsets.zero}
-            ariaLabel={tr("Full screen")}
-            onPressed={onLandscape}
-          >
-            <SvgImage assetName="assets/myrant/zoom_out.svg" height={32} />
-          </MyrantButton.filled>
-        </span>
+        <FullScreenButton onPressed={onLandscape} />
       </div>
       <ZephraModeWidget />
       <div style={{ height: 20 }} />
@@ -190,12 +181,9 @@ export function ZephraDashboardTabView1({
 /** The regen lever and the throttle, each against its own calibrated range. */
 function LeverCards() {
   const regen = useObservable(live().regenVoltage) ?? 0;
-  const throttle = useObservable(live().throttleVoltage);
   const app = APPConfigurationNotifier.instance;
   const regenStart = useObservable(app.appAdcConfVoltage2Start);
   const regenEnd = useObservable(app.appAdcConfVoltage2End);
-  const start = useObservable(app.appAdcConfVoltageStart);
-  const end = useObservable(app.appAdcConfVoltageEnd);
   return (
     <div className="myrant-dashboard-cards">
       <MyrantMeterCard
@@ -204,12 +192,7 @@ function LeverCards() {
         percent={throttlePercent(regen, regenStart, regenEnd)}
         color={WHITE}
       />
-      <MyrantMeterCard
-        title={tr("THROTTLE IN")}
-        value={throttle}
-        percent={throttlePercent(throttle, start, end)}
-        color={WHITE}
-      />
+      <ThrottleInCard color={WHITE} />
     </div>
   );
 }
