@@ -39,9 +39,7 @@ export function fullChargeVoltage(seriesIndex: number): number {
 /** The battery's charge, 0 … 100, from the voltage on the row of its series (16s for an unknown index). */
 export function batteryPercent(seriesIndex: number, voltage: number): number {
   const row = batteryRow(seriesIndex);
-  const percent = ((voltage - row[0]!) / (row[4]! - row[0]!)) * 100;
-  if (!(percent > 0)) return 0;
-  return Math.min(100, percent);
+  return percentOfRange(voltage, row[0]!, row[4]!);
 }
 
 /**
@@ -49,7 +47,12 @@ export function batteryPercent(seriesIndex: number, voltage: number): number {
  * 0 … 100 %; 0 when the range is empty.
  */
 export function throttlePercent(volts: number, start: number, end: number): number {
-  const share = ((volts - start) / (end - start)) * 100;
+  return percentOfRange(volts, start, end);
+}
+
+/** Where `value` stands from `start` to `end`, 0 … 100; 0 below the start or for an empty range. */
+function percentOfRange(value: number, start: number, end: number): number {
+  const share = ((value - start) / (end - start)) * 100;
   if (!(share > 0)) return 0;
   return Math.min(100, share);
 }
