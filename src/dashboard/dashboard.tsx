@@ -4,7 +4,6 @@ import { faultCodeText } from "../common/fault_code";
 import { Flavor } from "../common/flavor";
 import { tr } from "../l10n/translate";
 import { DisplayParamsNotifier } from "../state/display_params";
-import { loopUpdateDisplayParamsNotifier, stopDisplayParamsNotifier } from "../state/display_params_loop";
 import { DisplaySettings } from "../state/display_settings";
 import { appNavigator, type RouteHandle } from "../toolkit/navigator";
 import { NavigatorUtil } from "../toolkit/navigator_util";
@@ -12,7 +11,6 @@ import { ProgressOverlay } from "../toolkit/progress_overlay";
 import { useRoute } from "../toolkit/route_context";
 import { TabController } from "../toolkit/tab_view";
 import { cssColor, Palette } from "../toolkit/theme";
-import { useFocus } from "../toolkit/use_focus";
 import { useObservable, useObservableSelector } from "../toolkit/use_observable";
 import { ScreenUtil } from "../utils/screen_util";
 import { LogoImage } from "../widgets/app_controls";
@@ -21,6 +19,7 @@ import { AlertType, BtnResult, showMyAlertDialog } from "../widgets/my_alert_dia
 import { MyPage, PageHeader } from "../widgets/my_page";
 import { obx } from "../widgets/obx";
 import { useDisplaySetting } from "../widgets/use_display_setting";
+import { useLivePolling } from "../widgets/use_live_polling";
 import { useLandscapeDialog } from "./dashboard_landscape";
 import { getFirstPageColumns, splitTiles, tileRowHeight, tileRows } from "./dashboard_layout";
 import { FaultPage } from "./fault_page";
@@ -33,15 +32,6 @@ import { ZephraDashboardPage } from "./zephra_dashboard_page";
 import "./dashboard.css";
 
 const FAULT_OFF_COLOR = cssColor(Palette.faultOff);
-
-/** Polling follows the screen's focus: the one live-values loop runs while a live screen is in front. */
-function startPolling(): void {
-  loopUpdateDisplayParamsNotifier();
-}
-
-function stopPolling(): void {
-  void stopDisplayParamsNotifier();
-}
 
 /** The fault dialog: the name of the current fault code; "Logs" opens the controller's fault log. */
 async function onErrorBtnClick(route: RouteHandle): Promise<void> {
@@ -208,7 +198,7 @@ function buildDashboard(flavor: Flavor): ReactNode {
 
 /** The dashboard tab of every edition: the edition's dashboard, polling the live values while it has focus. */
 export function Dashboard() {
-  useFocus(startPolling, stopPolling);
+  useLivePolling();
   const flavor = useObservable(Flavor.current);
   return buildDashboard(flavor);
 }
