@@ -38,6 +38,8 @@ export function useOwnDashboard(): { showLandscapeDialog: () => Promise<void> } 
   useEffect(() => {
     if (asked.done) return;
     asked.done = true;
+    // The status is shared: until this controller answers, an earlier one's all-clear must not stand.
+    MyrantSettingLogic.errorMessage.set("");
     void BleManagerExtension.getFaults().then((response) => MyrantSettingLogic.showFaults(response));
   }, [asked]);
 
