@@ -31,9 +31,9 @@ export function disconnectToLogin(route: RouteHandle): void {
 /**
  * Once per dashboard: the controller's fault text becomes the status line, and a read that fails
  * says so. It may arrive after the dashboard is gone; it then only updates the shared status.
- * Gives the opener of the landscape view.
+ * Gives the opener of the landscape view, and whether the view covers the dashboard.
  */
-export function useOwnDashboard(): { showLandscapeDialog: () => Promise<void> } {
+export function useOwnDashboard(): { showLandscapeDialog: () => Promise<void>; covered: boolean } {
   const [asked] = useState(() => ({ done: false }));
   useEffect(() => {
     if (asked.done) return;
@@ -43,14 +43,26 @@ export function useOwnDashboard(): { showLandscapeDialog: () => Promise<void> } 
     void BleManagerExtension.getFaults().then((response) => MyrantSettingLogic.showFaults(response));
   }, [asked]);
 
-  return { showLandscapeDialog: useLandscapeDialog().open };
+  const landscape = useLandscapeDialog();
+  return { showLandscapeDialog: landscape.open, covered: landscape.covered };
 }
 
-/** The two swiping pages over the page indicator. */
-export function OwnDashboardFrame({ pages, className }: { pages: readonly ReactNode[]; className: string }) {
+/**
+ * The two swiping pages over the page indicator. While the landscape view covers them they are
+ * neither laid out nor painted.
+ */
+export function OwnDashboardFrame({
+  pages,
+  className,
+  covered,
+}: {
+  pages: readonly ReactNode[];
+  className: string;
+  covered: boolean;
+}) {
   const [controller] = useState(() => new TabController(TAB_COUNT));
   return (
-    <div className={className} data-testid="dashboard">
+    <div className={covered ? `${className} covered` : className} data-testid="dashboard">
       <SwipePages
         controller={controller}
         className="myrant-dashboard-pager"
