@@ -11,7 +11,13 @@ import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantButton } from "../../widgets/myrant_button";
 import { SvgImage } from "../../widgets/svg/svg_image";
 import { useDisplaySetting } from "../../widgets/use_display_setting";
-import { MyrantDashboardDataUtil as Data, ringScale, throttlePercent } from "./myrant_dashboard_data_util";
+import {
+  MyrantDashboardDataUtil as Data,
+  NO_VALUE,
+  ringScale,
+  type TextPair,
+  throttlePercent,
+} from "./myrant_dashboard_data_util";
 import {
   MyrantDashboardDataItem,
   MyrantDashboardGridView,
@@ -118,6 +124,33 @@ export function BatteryFiguresGrid({ look }: { look: GridLook }) {
         gridItem(look, tr("VOLTAGE"), Data.calVoltage(voltage), "V"),
         gridItem(look, tr("CURRENT"), Data.calPhaseCurrent(current, { withUnit: false }), "A"),
         gridItem(look, tr("Ah USED"), Data.calAhUsed(ahUsed), "Wh"),
+      ]}
+    />
+  );
+}
+
+/**
+ * The temperatures: the battery's cell and BMS ones (no live value carries them, so "--" in the
+ * controller's unit), the controller's and the motor's.
+ */
+export function TemperatureGrid({
+  look,
+  controller: [controllerText, controllerUnit],
+  motor: [motorText, motorUnit],
+}: {
+  look: GridLook;
+  controller: TextPair;
+  motor: TextPair;
+}) {
+  return (
+    <MyrantDashboardGridView
+      backgroundColor={look.backgroundColor}
+      dividerColor={look.dividerColor}
+      items={[
+        gridItem(look, tr("BATTERY CELL TEMP"), NO_VALUE, controllerUnit),
+        gridItem(look, tr("CONTROLLER TEMP"), controllerText, controllerUnit),
+        gridItem(look, tr("BATTERY BMS TEMP"), NO_VALUE, controllerUnit),
+        gridItem(look, tr("MOTOR TEMP"), motorText, motorUnit),
       ]}
     />
   );

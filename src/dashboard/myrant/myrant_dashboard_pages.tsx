@@ -19,17 +19,13 @@ import {
   DisconnectButton,
   FullScreenButton,
   type GridLook,
-  gridItem,
+  TemperatureGrid,
   ThrottleInCard,
   useRingMeterInputs,
 } from "./dashboard_parts";
 import { RPM_SCALE } from "./interface_items";
-import { MyrantDashboardDataUtil as Data, NO_VALUE } from "./myrant_dashboard_data_util";
-import {
-  MyrantDashboardBatteryWidget,
-  MyrantDashboardGridView,
-  MyrantStatusCard,
-} from "./myrant_dashboard_widgets";
+import { MyrantDashboardDataUtil as Data } from "./myrant_dashboard_data_util";
+import { MyrantDashboardBatteryWidget, MyrantStatusCard } from "./myrant_dashboard_widgets";
 
 const LIGHT = 0xffe1ded9;
 const LIT = 0xffe4e2dc;
@@ -94,24 +90,16 @@ const lightLook = (): GridLook => ({
   titleColor: BLACK,
 });
 
-const item = (title: string, value: string, unit: string) => gridItem(lightLook(), title, value, unit);
-
-function TemperatureGrid() {
+function Temperatures() {
   const controller = useObservable(live().controllerTemp);
   const motor = useObservable(live().motorTemp);
   const unit = useObservable(DisplaySettings.fahrenheit.source);
-  const [motorText, motorUnit] = Data.calTemperature(unit, motor);
+  // The controller's temperature in °C whatever the unit setting.
   return (
-    <MyrantDashboardGridView
-      backgroundColor={LIGHT}
-      dividerColor={dividerColorMyrant()}
-      items={[
-        // No live value carries the battery's cell or BMS temperature.
-        item(tr("BATTERY CELL TEMP"), NO_VALUE, "°C"),
-        item(tr("CONTROLLER TEMP"), Data.calTemperature(0, controller)[0], "°C"),
-        item(tr("BATTERY BMS TEMP"), NO_VALUE, "°C"),
-        item(tr("MOTOR TEMP"), motorText, motorUnit),
-      ]}
+    <TemperatureGrid
+      look={lightLook()}
+      controller={Data.calTemperature(0, controller)}
+      motor={Data.calTemperature(unit, motor)}
     />
   );
 }
@@ -129,7 +117,7 @@ export function MyrantDashboardTabView1({
       <BatteryRow onDisconnect={onDisconnect} />
       <DashboardMeter onLandscape={onLandscape} />
       <div style={{ height: 24 }} />
-      <TemperatureGrid />
+      <Temperatures />
     </div>
   );
 }

@@ -15,19 +15,14 @@ import {
   DisconnectButton,
   FullScreenButton,
   type GridLook,
-  gridItem,
+  TemperatureGrid,
   ThrottleInCard,
   useRingMeterInputs,
 } from "../myrant/dashboard_parts";
 import { RPM_SCALE } from "../myrant/interface_items";
-import {
-  MyrantDashboardDataUtil as Data,
-  NO_VALUE,
-  throttlePercent,
-} from "../myrant/myrant_dashboard_data_util";
+import { MyrantDashboardDataUtil as Data, throttlePercent } from "../myrant/myrant_dashboard_data_util";
 import {
   MyrantDashboardBatteryWidget,
-  MyrantDashboardGridView,
   MyrantMeterCard,
   MyrantStatusCard,
 } from "../myrant/myrant_dashboard_widgets";
@@ -127,25 +122,15 @@ const DARK_LOOK: GridLook = {
   titleColor: GREY_TEXT,
 };
 
-const item = (title: string, value: string, unit: string) => gridItem(DARK_LOOK, title, value, unit);
-
-function TemperatureGrid() {
+function Temperatures() {
   const controller = useObservable(live().controllerTemp);
   const motor = useObservable(live().motorTemp);
-  const unitSetting = useObservable(DisplaySettings.fahrenheit.source);
-  const [ct, u] = Data.calTemperature(unitSetting, controller);
-  const [mt] = Data.calTemperature(unitSetting, motor);
+  const unit = useObservable(DisplaySettings.fahrenheit.source);
   return (
-    <MyrantDashboardGridView
-      backgroundColor={DARK_LOOK.backgroundColor}
-      dividerColor={DARK_LOOK.dividerColor}
-      items={[
-        // No live value carries the battery's cell or BMS temperature.
-        item(tr("BATTERY CELL TEMP"), NO_VALUE, u),
-        item(tr("CONTROLLER TEMP"), ct, u),
-        item(tr("BATTERY BMS TEMP"), NO_VALUE, u),
-        item(tr("MOTOR TEMP"), mt, u),
-      ]}
+    <TemperatureGrid
+      look={DARK_LOOK}
+      controller={Data.calTemperature(unit, controller)}
+      motor={Data.calTemperature(unit, motor)}
     />
   );
 }
@@ -173,7 +158,7 @@ export function ZephraDashboardTabView1({
       </div>
       <ZephraModeWidget />
       <div style={{ height: 20 }} />
-      <TemperatureGrid />
+      <Temperatures />
     </div>
   );
 }
