@@ -33,7 +33,7 @@ export interface GridLook {
 }
 
 /** A grid cell in the dashboard's look. */
-export function gridItem(look: GridLook, title: string, value: string, unit: string) {
+function gridItem(look: GridLook, title: string, value: string, unit: string) {
   return (
     <MyrantDashboardDataItem
       title={title}
