@@ -2,6 +2,7 @@
 // throttle card and the battery figures grid, each in the look of its dashboard.
 import type { Argb } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
+import { MyrantSettingLogic } from "../../settings/myrant/myrant_setting_logic";
 import { APPConfigurationNotifier } from "../../state/app_configuration";
 import { DisplayParamsNotifier } from "../../state/display_params";
 import { DisplaySettings } from "../../state/display_settings";
@@ -22,6 +23,7 @@ import {
   MyrantDashboardDataItem,
   MyrantDashboardGridView,
   MyrantMeterCard,
+  MyrantStatusCard,
 } from "./myrant_dashboard_widgets";
 
 /** The colours of a dashboard's grids. */
@@ -152,6 +154,30 @@ export function TemperatureGrid({
         gridItem(look, tr("BATTERY BMS TEMP"), NO_VALUE, controllerUnit),
         gridItem(look, tr("MOTOR TEMP"), motorText, motorUnit),
       ]}
+    />
+  );
+}
+
+/** The status: the text of the last fault read, in `faultColor` while it reports a fault. */
+export function StatusCard({
+  backgroundColor,
+  titleColor,
+  okColor,
+  faultColor = okColor,
+}: {
+  backgroundColor: Argb;
+  titleColor: Argb;
+  okColor: Argb;
+  faultColor?: Argb;
+}) {
+  const message = useObservable(MyrantSettingLogic.errorMessage);
+  return (
+    <MyrantStatusCard
+      title={tr("STATUS:")}
+      titleColor={titleColor}
+      message={message}
+      messageColor={MyrantSettingLogic.messageOk() ? okColor : faultColor}
+      backgroundColor={backgroundColor}
     />
   );
 }

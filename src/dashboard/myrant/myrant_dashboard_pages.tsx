@@ -3,7 +3,6 @@
 import { dividerColorMyrant } from "../../app/globals";
 import { Flavor } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
-import { MyrantSettingLogic } from "../../settings/myrant/myrant_setting_logic";
 import { MyrantCard } from "../../settings/myrant/myrant_setting_widgets";
 import { DisplayParamsNotifier } from "../../state/display_params";
 import { DisplaySettings } from "../../state/display_settings";
@@ -19,13 +18,14 @@ import {
   DisconnectButton,
   FullScreenButton,
   type GridLook,
+  StatusCard,
   TemperatureGrid,
   ThrottleInCard,
   useRingMeterInputs,
 } from "./dashboard_parts";
 import { RPM_SCALE } from "./interface_items";
 import { MyrantDashboardDataUtil as Data } from "./myrant_dashboard_data_util";
-import { MyrantDashboardBatteryWidget, MyrantStatusCard } from "./myrant_dashboard_widgets";
+import { MyrantDashboardBatteryWidget } from "./myrant_dashboard_widgets";
 
 const LIGHT = 0xffe1ded9;
 const LIT = 0xffe4e2dc;
@@ -122,19 +122,6 @@ export function MyrantDashboardTabView1({
   );
 }
 
-function StatusCard() {
-  const message = useObservable(MyrantSettingLogic.errorMessage);
-  return (
-    <MyrantStatusCard
-      title={tr("STATUS:")}
-      titleColor={BLACK}
-      message={message}
-      messageColor={BLACK}
-      backgroundColor={LIGHT}
-    />
-  );
-}
-
 /** Page 2: battery figures, the throttle, the interface customisation and the status. */
 export function MyrantDashboardTabView2() {
   const accent = Flavor.current.value.primaryColor;
@@ -157,7 +144,7 @@ export function MyrantDashboardTabView2() {
         </MyrantCard>
       </div>
       <div style={{ height: 16 }} />
-      <StatusCard />
+      <StatusCard backgroundColor={LIGHT} titleColor={BLACK} okColor={BLACK} />
     </div>
   );
 }

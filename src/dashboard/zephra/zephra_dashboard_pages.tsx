@@ -15,17 +15,14 @@ import {
   DisconnectButton,
   FullScreenButton,
   type GridLook,
+  StatusCard,
   TemperatureGrid,
   ThrottleInCard,
   useRingMeterInputs,
 } from "../myrant/dashboard_parts";
 import { RPM_SCALE } from "../myrant/interface_items";
 import { MyrantDashboardDataUtil as Data, throttlePercent } from "../myrant/myrant_dashboard_data_util";
-import {
-  MyrantDashboardBatteryWidget,
-  MyrantMeterCard,
-  MyrantStatusCard,
-} from "../myrant/myrant_dashboard_widgets";
+import { MyrantDashboardBatteryWidget, MyrantMeterCard } from "../myrant/myrant_dashboard_widgets";
 import { MeterMyrant } from "../widgets/meter_myrant";
 import { fixed } from "../widgets/tile_values";
 import { showLockDialog } from "./settings_lock";
@@ -182,19 +179,6 @@ function LeverCards() {
   );
 }
 
-function StatusCard() {
-  const message = useObservable(MyrantSettingLogic.errorMessage);
-  return (
-    <MyrantStatusCard
-      title={tr("STATUS:")}
-      titleColor={STATUS_TITLE}
-      message={message}
-      messageColor={MyrantSettingLogic.messageOk() ? WHITE : AMBER}
-      backgroundColor={STATUS_FILL}
-    />
-  );
-}
-
 /** Page 2: battery figures, the regen and throttle gauges and the status. */
 export function ZephraDashboardTabView2() {
   return (
@@ -204,7 +188,12 @@ export function ZephraDashboardTabView2() {
       <div style={{ height: 16 }} />
       <LeverCards />
       <div style={{ height: 16 }} />
-      <StatusCard />
+      <StatusCard
+        backgroundColor={STATUS_FILL}
+        titleColor={STATUS_TITLE}
+        okColor={WHITE}
+        faultColor={AMBER}
+      />
       <div style={{ height: 16 }} />
     </div>
   );
