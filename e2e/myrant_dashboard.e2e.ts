@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
-import { EDITION_CONTROLLERS, openOwnTab } from "./myrant_handle";
+import { EDITION_CONTROLLERS, openOwnTab, pinLive } from "./myrant_handle";
 import { routes, SCREENSHOTS } from "./sim_handle";
 
 const ID = EDITION_CONTROLLERS.myrant.id;
@@ -17,8 +17,7 @@ const ringValues = (page: Page) =>
 const cell = (page: Page, title: string) => page.locator(`.myrant-data-item[data-title="${title}"]`);
 const status = (page: Page) => page.getByTestId("myrant-status");
 const polls = (page: Page) => inApp(page, ({ sim }, c) => sim.controller(c)!.callsTo(4).length, ID);
-const pin = (page: Page, values: Record<string, number>) =>
-  inApp(page, ({ sim }, [c, v]) => sim.state(c).live.pin(v), [ID, values] as const);
+const pin = (page: Page, values: Record<string, number>) => pinLive(page, "myrant", values);
 
 test("myrant dashboard: the meter and the cells follow the controller, the status names its faults", async ({
   page,

@@ -12,6 +12,13 @@ export const EDITION_CONTROLLERS = {
 
 export type OwnEdition = keyof typeof EDITION_CONTROLLERS;
 
+/** Holds live values of the edition's simulated controller where the test puts them. */
+export const pinLive = (page: Page, edition: OwnEdition, values: Record<string, number>) =>
+  inApp(page, ({ sim }, [c, v]) => sim.state(c).live.pin(v), [
+    EDITION_CONTROLLERS[edition].id,
+    values,
+  ] as const);
+
 /** The Myrant and Zephra root view's tabs, in bar order. */
 export const OWN_TABS = ["dashboard", "settings", "profile"] as const;
 

@@ -1,14 +1,11 @@
 import type { Page } from "@playwright/test";
-import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
-import { EDITION_CONTROLLERS, openOwnTab } from "./myrant_handle";
+import { openOwnTab, pinLive } from "./myrant_handle";
 import { SCREENSHOTS } from "./sim_handle";
 
-const ID = EDITION_CONTROLLERS.myrant.id;
 const LANDSCAPE = { width: 844, height: 390 };
 
-const pin = (page: Page, values: Record<string, number>) =>
-  inApp(page, ({ sim }, [c, v]) => sim.state(c).live.pin(v), [ID, values] as const);
+const pin = (page: Page, values: Record<string, number>) => pinLive(page, "myrant", values);
 
 test("myrant landscape: identity, battery with the ride mode's limit, speed and status; no mode pill", async ({
   page,

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
-import { EDITION_CONTROLLERS, openOwnTab } from "./myrant_handle";
+import { EDITION_CONTROLLERS, openOwnTab, pinLive } from "./myrant_handle";
 import { cells, commandsSince, finishScan, logLength, overlay, SCREENSHOTS } from "./sim_handle";
 
 const ID = EDITION_CONTROLLERS.zephra.id;
@@ -17,8 +17,7 @@ const dialog = (page: Page) => page.getByRole("dialog").last();
 const status = (page: Page) => page.getByTestId("myrant-status");
 const modeTabs = (page: Page) => page.getByTestId("zephra-mode").getByRole("tab");
 const landscape = (page: Page) => page.getByTestId("dashboard-landscape");
-const pin = (page: Page, values: Record<string, number>) =>
-  inApp(page, ({ sim }, [c, v]) => sim.state(c).live.pin(v), [ID, values] as const);
+const pin = (page: Page, values: Record<string, number>) => pinLive(page, "zephra", values);
 
 async function enterCode(page: Page, code: string) {
   for (const key of code) await dialog(page).getByRole("button", { name: key, exact: true }).click();

@@ -1,11 +1,9 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { BleManager } from "../ble/ble_manager";
-import { delay } from "../ble/delay";
 import { faultCodeText } from "../common/fault_code";
 import { Flavor } from "../common/flavor";
 import { tr } from "../l10n/translate";
 import { DisplayParamsNotifier } from "../state/display_params";
-import { loopUpdateDisplayParamsNotifier, stopDisplayParamsNotifier } from "../state/display_params_loop";
 import { DisplaySettings } from "../state/display_settings";
 import { appNavigator, type RouteHandle } from "../toolkit/navigator";
 import { NavigatorUtil } from "../toolkit/navigator_util";
@@ -13,37 +11,27 @@ import { ProgressOverlay } from "../toolkit/progress_overlay";
 import { useRoute } from "../toolkit/route_context";
 import { TabController } from "../toolkit/tab_view";
 import { cssColor, Palette } from "../toolkit/theme";
-import { useFocus } from "../toolkit/use_focus";
-import { useObservable } from "../toolkit/use_observable";
+import { useObservable, useObservableSelector } from "../toolkit/use_observable";
 import { ScreenUtil } from "../utils/screen_util";
 import { LogoImage } from "../widgets/app_controls";
 import { AntennaIcon, WarningIcon } from "../widgets/icons";
 import { AlertType, BtnResult, showMyAlertDialog } from "../widgets/my_alert_dialog";
 import { MyPage, PageHeader } from "../widgets/my_page";
-import { openDialog } from "../widgets/myrant_dialog_frame";
 import { obx } from "../widgets/obx";
 import { useDisplaySetting } from "../widgets/use_display_setting";
-import { DashboardLandscape } from "./dashboard_landscape";
+import { useLivePolling } from "../widgets/use_live_polling";
+import { useLandscapeDialog } from "./dashboard_landscape";
 import { getFirstPageColumns, splitTiles, tileRowHeight, tileRows } from "./dashboard_layout";
 import { FaultPage } from "./fault_page";
 import { MyrantDashboard } from "./myrant_dashboard";
 import { PageIndicator, SwipePages } from "./swipe_pages";
 import { widgetList } from "./widget_list";
 import { SpeedMeter } from "./widgets/speed_meter";
+import { isBraking } from "./widgets/tile_values";
 import { ZephraDashboardPage } from "./zephra_dashboard_page";
 import "./dashboard.css";
 
-const BRAKE_BIT = 0x40;
 const FAULT_OFF_COLOR = cssColor(Palette.faultOff);
-
-/** Polling follows the screen's focus: the one live-values loop runs while a live screen is in front. */
-function startPolling(): void {
-  loopUpdateDisplayParamsNotifier();
-}
-
-function stopPolling(): void {
-  void stopDisplayParamsNotifier();
-}
 
 /** The fault dialog: the name of the current fault code; "Logs" opens the controller's fault log. */
 async function onErrorBtnClick(route: RouteHandle): Promise<void> {
@@ -106,7 +94,7 @@ function buildHead(route: RouteHandle, flavor: Flavor): ReactNode {
 function DashboardSpeedMeter({ flavor, onFullScreen }: { flavor: Flavor; onFullScreen: () => void }) {
   const live = DisplayParamsNotifier.instance;
   const speed = useObservable(live.speed);
-  const io = useObservable(live.ioState);
+  const brake = useObservableSelector(live.ioState, isBraking);
   const imperial = useDisplaySetting(DisplaySettings.imperialUnits);
   return (
     <SpeedMeter
@@ -115,7 +103,7 @@ function DashboardSpeedMeter({ flavor, onFullScreen }: { flavor: Flavor; onFullS
       accentColor={flavor.primaryColor}
       trackColor={Palette.surface}
       speed={speed}
-      brake={(io & BRAKE_BIT) !== 0}
+      brake={brake}
       unitIndex={imperial ? 1 : 0}
       maxSpeed={BleManager.instance.isOzraFv ? 200 : 100}
       onFullScreen={onFullScreen}
@@ -179,26 +167,9 @@ function DashboardPager({
 /** The generic portrait dashboard: the speed meter and the tiles that fit under it, the rest on page two. */
 function OtherDashboard({ flavor }: { flavor: Flavor }) {
   const route = useRoute();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // The landscape view covers the whole screen: meanwhile the page below skips its layout and paint.
-  const [covered, setCovered] = useState(false);
-  const onFullScreen = async () => {
-    setCovered(true);
-    await openDialog(<DashboardLandscape />);
-    if (!mounted.current) return;
-    setCovered(false);
-    await delay(1000);
-    if (mounted.current) startPolling();
-  };
-
-  const meter = <DashboardSpeedMeter flavor={flavor} onFullScreen={() => void onFullScreen()} />;
+  const landscape = useLandscapeDialog();
+  const meter = <DashboardSpeedMeter flavor={flavor} onFullScreen={() => void landscape.open()} />;
   const renderPages = (width: number, height: number) => {
     const [first, second] = splitTiles(widgetList(), getFirstPageColumns(width, height));
     const rowHeight = tileRowHeight(width);
@@ -208,7 +179,10 @@ function OtherDashboard({ flavor }: { flavor: Flavor }) {
     <MyPage
       header={buildHead(route, flavor)}
       body={
-        <div className={covered ? "dashboard-body covered" : "dashboard-body"} data-testid="dashboard">
+        <div
+          className={landscape.covered ? "dashboard-body covered" : "dashboard-body"}
+          data-testid="dashboard"
+        >
           <DashboardPager accent={cssColor(flavor.primaryColor)} renderPages={renderPages} />
         </div>
       }
@@ -224,7 +198,7 @@ function buildDashboard(flavor: Flavor): ReactNode {
 
 /** The dashboard tab of every edition: the edition's dashboard, polling the live values while it has focus. */
 export function Dashboard() {
-  useFocus(startPolling, stopPolling);
+  useLivePolling();
   const flavor = useObservable(Flavor.current);
   return buildDashboard(flavor);
 }

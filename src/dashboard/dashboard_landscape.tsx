@@ -1,13 +1,14 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { BleManager } from "../ble/ble_manager";
+import { delay } from "../ble/delay";
 import { Flavor } from "../common/flavor";
 import { tr } from "../l10n/translate";
-import { loopUpdateDisplayParamsNotifier, stopDisplayParamsNotifier } from "../state/display_params_loop";
+import { loopUpdateDisplayParamsNotifier } from "../state/display_params_loop";
 import { cssColor } from "../toolkit/theme";
-import { useFocus } from "../toolkit/use_focus";
 import { useObservable } from "../toolkit/use_observable";
 import { FullscreenExitIcon } from "../widgets/icons";
-import { useCloseDialog } from "../widgets/myrant_dialog_frame";
+import { openDialog, useCloseDialog } from "../widgets/myrant_dialog_frame";
+import { useLivePolling } from "../widgets/use_live_polling";
 import { type LandscapeTile, landscapeColumns } from "./landscape_layout";
 import { enterLandscapeScreen, leaveLandscapeScreen } from "./landscape_screen_mode";
 import { MyrantLandscapeDashboard } from "./myrant/myrant_landscape_dashboard";
@@ -113,18 +114,38 @@ export function DashboardLandscape() {
     void enterLandscapeScreen();
     return () => void leaveLandscapeScreen();
   }, []);
-  useFocus(
-    () => {
-      // Back from a page opened over it (the race-mode policy and its signature pad turn the
-      // screen themselves): sideways again.
-      if (gained.current++ > 0) void enterLandscapeScreen();
-      loopUpdateDisplayParamsNotifier();
-    },
-    () => void stopDisplayParamsNotifier(),
-  );
+  useLivePolling(() => {
+    // Back from a page opened over it (the race-mode policy and its signature pad turn the screen
+    // themselves): sideways again.
+    if (gained.current++ > 0) void enterLandscapeScreen();
+  });
   return (
     <div className="dashboard-landscape" data-testid="dashboard-landscape">
       {childWidget(flavor)}
     </div>
   );
+}
+
+/**
+ * Opens the landscape view over a dashboard; `covered` while it is open. The view stops the live
+ * values as it closes; polling resumes 1 s later unless the dashboard is gone by then.
+ */
+export function useLandscapeDialog(): { covered: boolean; open: () => Promise<void> } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const [covered, setCovered] = useState(false);
+  const open = async () => {
+    setCovered(true);
+    await openDialog(<DashboardLandscape />);
+    if (!mounted.current) return;
+    setCovered(false);
+    await delay(1000);
+    if (mounted.current) loopUpdateDisplayParamsNotifier();
+  };
+  return { covered, open };
 }

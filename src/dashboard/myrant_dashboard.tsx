@@ -8,7 +8,7 @@ import { disconnectToLogin, OwnDashboardFrame, useOwnDashboard } from "./own_das
 /** The live dashboard of the myrant edition: the ring meter page and the battery and status page. */
 export function MyrantDashboard() {
   const route = useRoute();
-  const { showLandscapeDialog } = useOwnDashboard();
+  const { showLandscapeDialog, covered } = useOwnDashboard();
 
   const showDisconnectDialog = () =>
     MyrantDialog.showInfo(tr("Disconnect?"), tr("Yes"), {
@@ -25,5 +25,5 @@ export function MyrantDashboard() {
     <MyrantDashboardTabView2 key="2" />,
   ]);
 
-  return <OwnDashboardFrame pages={pages} className="myrant-dashboard" />;
+  return <OwnDashboardFrame pages={pages} covered={covered} className="myrant-dashboard" />;
 }

@@ -11,7 +11,7 @@ import { ZephraDashboardTabView1, ZephraDashboardTabView2 } from "./zephra/zephr
  */
 export function ZephraDashboardPage() {
   const route = useRoute();
-  const { showLandscapeDialog } = useOwnDashboard();
+  const { showLandscapeDialog, covered } = useOwnDashboard();
 
   const showDisconnectDialog = () =>
     MyrantDialog.showInfoWithoutIcon({
@@ -34,5 +34,5 @@ export function ZephraDashboardPage() {
     </KeepAliveWrapper>,
   ]);
 
-  return <OwnDashboardFrame pages={pages} className="myrant-dashboard zephra-dashboard" />;
+  return <OwnDashboardFrame pages={pages} covered={covered} className="myrant-dashboard zephra-dashboard" />;
 }

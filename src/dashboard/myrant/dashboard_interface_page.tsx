@@ -4,16 +4,15 @@ import { tr } from "../../l10n/translate";
 import { MYRANT_CARD_FILL, MyrantCard } from "../../settings/myrant/myrant_setting_widgets";
 import { APPConfigurationNotifier } from "../../state/app_configuration";
 import { DisplayParamsNotifier } from "../../state/display_params";
-import { loopUpdateDisplayParamsNotifier, stopDisplayParamsNotifier } from "../../state/display_params_loop";
 import { DisplaySettings } from "../../state/display_settings";
 import { MCConfigurationNotifier } from "../../state/mc_configuration";
 import { cssColor } from "../../toolkit/theme";
-import { useFocus } from "../../toolkit/use_focus";
 import { useObservable } from "../../toolkit/use_observable";
 import { EdgeInsets, paddingStyle } from "../../widgets/geometry";
 import { MyrantAppBar, MyrantHeader, myrantPadding } from "../../widgets/myrant_page";
 import { SvgImage } from "../../widgets/svg/svg_image";
 import { useDisplaySetting } from "../../widgets/use_display_setting";
+import { useLivePolling } from "../../widgets/use_live_polling";
 import { CustomizeMeter } from "../widgets/customize_meter";
 import { type MyrantDataEntity, makeInterfaceItems, writeInterfaceValues } from "./interface_items";
 import { MyrantDashboardDataUtil } from "./myrant_dashboard_data_util";
@@ -222,7 +221,7 @@ function InterfacePreview({
  * only while the page is open. It covers the dashboard, so it keeps the live values coming itself.
  */
 export function DashboardInterfacePage() {
-  useFocus(loopUpdateDisplayParamsNotifier, () => void stopDisplayParamsNotifier());
+  useLivePolling();
   const accent = useObservable(Flavor.current).primaryColor;
   const [selectedSlot, _setSelectedIndex] = useState(0);
   const [chosen, setChosen] = useState<readonly number[]>([0, 0, 0]);

@@ -1,14 +1,30 @@
-// Parts the Myrant and Zephra dashboards share: what their ring meters read, and the battery
-// figures grid, each in the look of its dashboard.
+// Parts the Myrant and Zephra dashboards share: what their ring meters read, their buttons, the
+// throttle card and the battery figures grid, each in the look of its dashboard.
 import type { Argb } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
+import { MyrantSettingLogic } from "../../settings/myrant/myrant_setting_logic";
+import { APPConfigurationNotifier } from "../../state/app_configuration";
 import { DisplayParamsNotifier } from "../../state/display_params";
 import { DisplaySettings } from "../../state/display_settings";
 import { MCConfigurationNotifier } from "../../state/mc_configuration";
 import { useObservable } from "../../toolkit/use_observable";
+import { EdgeInsets } from "../../widgets/geometry";
+import { MyrantButton } from "../../widgets/myrant_button";
+import { SvgImage } from "../../widgets/svg/svg_image";
 import { useDisplaySetting } from "../../widgets/use_display_setting";
-import { MyrantDashboardDataUtil as Data } from "./myrant_dashboard_data_util";
-import { MyrantDashboardDataItem, MyrantDashboardGridView } from "./myrant_dashboard_widgets";
+import {
+  MyrantDashboardDataUtil as Data,
+  NO_VALUE,
+  ringScale,
+  type TextPair,
+  throttlePercent,
+} from "./myrant_dashboard_data_util";
+import {
+  MyrantDashboardDataItem,
+  MyrantDashboardGridView,
+  MyrantMeterCard,
+  MyrantStatusCard,
+} from "./myrant_dashboard_widgets";
 
 /** The colours of a dashboard's grids. */
 export interface GridLook {
@@ -19,7 +35,7 @@ export interface GridLook {
 }
 
 /** A grid cell in the dashboard's look. */
-export function gridItem(look: GridLook, title: string, value: string, unit: string) {
+function gridItem(look: GridLook, title: string, value: string, unit: string) {
   return (
     <MyrantDashboardDataItem
       title={title}
@@ -31,23 +47,65 @@ export function gridItem(look: GridLook, title: string, value: string, unit: str
   );
 }
 
-/** The ring meter's inputs: the speed text and the live values with the controller's limits that scale the rings. */
+/**
+ * The ring meter's inputs: the speed text, the live values, and the full scales of the power (W)
+ * and phase current rings from the controller's limits.
+ */
 export function useRingMeterInputs() {
   const d = DisplayParamsNotifier.instance;
   const imperial = useDisplaySetting(DisplaySettings.imperialUnits);
   const speed = useObservable(d.speed);
   const mc = MCConfigurationNotifier.instance;
+  const voltage = useObservable(d.batteryVoltage);
+  const batteryLimit = useObservable(mc.lInCurrentMax);
+  const phaseLimit = useObservable(mc.lCurrentMax);
   const [centre, unit] = Data.calSpeed(imperial, speed);
   return {
     centre,
     unit,
-    voltage: useObservable(d.batteryVoltage),
+    voltage,
     current: useObservable(d.batteryCurrent),
     rpm: useObservable(d.motorRpm),
     phase: useObservable(d.motorPhaseCurrent),
-    batteryLimit: useObservable(mc.lInCurrentMax),
-    phaseLimit: useObservable(mc.lCurrentMax),
+    powerScale: ringScale(voltage * batteryLimit),
+    phaseScale: ringScale(phaseLimit),
   };
+}
+
+/** The button that asks to disconnect. */
+export function DisconnectButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <MyrantButton.filled padding={EdgeInsets.zero} ariaLabel={tr("Disconnect")} onPressed={onPressed}>
+      <SvgImage assetName="assets/myrant/bluetooth.svg" height={32} />
+    </MyrantButton.filled>
+  );
+}
+
+/** The button at the meter's corner that opens the landscape view. */
+export function FullScreenButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <span className="myrant-dashboard-zoom">
+      <MyrantButton.filled padding={EdgeInsets.zero} ariaLabel={tr("Full screen")} onPressed={onPressed}>
+        <SvgImage assetName="assets/myrant/zoom_out.svg" height={32} />
+      </MyrantButton.filled>
+    </span>
+  );
+}
+
+/** The throttle's volts, and its gauge against the calibrated range. */
+export function ThrottleInCard({ color }: { color: Argb }) {
+  const volts = useObservable(DisplayParamsNotifier.instance.throttleVoltage);
+  const app = APPConfigurationNotifier.instance;
+  const start = useObservable(app.appAdcConfVoltageStart);
+  const end = useObservable(app.appAdcConfVoltageEnd);
+  return (
+    <MyrantMeterCard
+      title={tr("THROTTLE IN")}
+      value={volts}
+      percent={throttlePercent(volts, start, end)}
+      color={color}
+    />
+  );
 }
 
 /** Battery charge, voltage, current and amp-hours used. */
@@ -69,6 +127,57 @@ export function BatteryFiguresGrid({ look }: { look: GridLook }) {
         gridItem(look, tr("CURRENT"), Data.calPhaseCurrent(current, { withUnit: false }), "A"),
         gridItem(look, tr("Ah USED"), Data.calAhUsed(ahUsed), "Wh"),
       ]}
+    />
+  );
+}
+
+/**
+ * The temperatures: the battery's cell and BMS ones (no live value carries them, so "--" in the
+ * controller's unit), the controller's and the motor's.
+ */
+export function TemperatureGrid({
+  look,
+  controller: [controllerText, controllerUnit],
+  motor: [motorText, motorUnit],
+}: {
+  look: GridLook;
+  controller: TextPair;
+  motor: TextPair;
+}) {
+  return (
+    <MyrantDashboardGridView
+      backgroundColor={look.backgroundColor}
+      dividerColor={look.dividerColor}
+      items={[
+        gridItem(look, tr("BATTERY CELL TEMP"), NO_VALUE, controllerUnit),
+        gridItem(look, tr("CONTROLLER TEMP"), controllerText, controllerUnit),
+        gridItem(look, tr("BATTERY BMS TEMP"), NO_VALUE, controllerUnit),
+        gridItem(look, tr("MOTOR TEMP"), motorText, motorUnit),
+      ]}
+    />
+  );
+}
+
+/** The status: the text of the last fault read, in `faultColor` while it reports a fault. */
+export function StatusCard({
+  backgroundColor,
+  titleColor,
+  okColor,
+  faultColor = okColor,
+}: {
+  backgroundColor: Argb;
+  titleColor: Argb;
+  okColor: Argb;
+  faultColor?: Argb;
+}) {
+  const message = useObservable(MyrantSettingLogic.errorMessage);
+  return (
+    <MyrantStatusCard
+      title={tr("STATUS:")}
+      titleColor={titleColor}
+      message={message}
+      messageColor={MyrantSettingLogic.messageOk() ? okColor : faultColor}
+      backgroundColor={backgroundColor}
     />
   );
 }

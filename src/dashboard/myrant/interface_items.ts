@@ -1,5 +1,6 @@
 // The live values the interface page's rings can show: each with its own full scale, so that a
 // ring never reads a value against another quantity's scale.
+import { celsiusToFahrenheit } from "../widgets/tile_values";
 import { batteryPercent, fullChargeVoltage } from "./myrant_dashboard_data_util";
 
 /** One selectable value: its label, its latest value and its ring's scale. */
@@ -41,12 +42,10 @@ export function makeInterfaceItems(labels: readonly string[]): MyrantDataEntity[
   return labels.map((title) => ({ title, value: 0, min: 0, max: 100 }));
 }
 
-const toF = (c: number) => (c * 9) / 5 + 32;
-
 /** Writes the current values and their scales into the entries, in the order of the labels. */
 export function writeInterfaceValues(items: readonly MyrantDataEntity[], v: InterfaceInputs): void {
   const fahrenheit = v.temperatureUnit === 1;
-  const temperature = (c: number) => (fahrenheit ? toF(c) : c);
+  const temperature = (c: number) => (fahrenheit ? celsiusToFahrenheit(c) : c);
   const set = (i: number, value: number | undefined, max: number) => {
     const item = items[i]!;
     item.value = value;

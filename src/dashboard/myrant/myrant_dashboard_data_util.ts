@@ -1,7 +1,7 @@
 // The value formatters of the Myrant and Zephra dashboards: plain computations over the live values
 // and the display settings, so that every rebuild costs no more than its texts.
-import { roundHalfAwayFromZero } from "../../utils/number_format";
-import { fixed, MILES_PER_KM } from "../widgets/tile_values";
+import { shownSpeed } from "../widgets/speed_meter_geometry";
+import { fixed, temperatureText } from "../widgets/tile_values";
 
 /** A formatted value: the text and its unit (or picture). */
 export type TextPair = readonly [string, string];
@@ -39,9 +39,7 @@ export function fullChargeVoltage(seriesIndex: number): number {
 /** The battery's charge, 0 … 100, from the voltage on the row of its series (16s for an unknown index). */
 export function batteryPercent(seriesIndex: number, voltage: number): number {
   const row = batteryRow(seriesIndex);
-  const percent = ((voltage - row[0]!) / (row[4]! - row[0]!)) * 100;
-  if (!(percent > 0)) return 0;
-  return Math.min(100, percent);
+  return percentOfRange(voltage, row[0]!, row[4]!);
 }
 
 /**
@@ -49,9 +47,19 @@ export function batteryPercent(seriesIndex: number, voltage: number): number {
  * 0 … 100 %; 0 when the range is empty.
  */
 export function throttlePercent(volts: number, start: number, end: number): number {
-  const share = ((volts - start) / (end - start)) * 100;
+  return percentOfRange(volts, start, end);
+}
+
+/** Where `value` stands from `start` to `end`, 0 … 100; 0 below the start or for an empty range. */
+function percentOfRange(value: number, start: number, end: number): number {
+  const share = ((value - start) / (end - start)) * 100;
   if (!(share > 0)) return 0;
   return Math.min(100, share);
+}
+
+/** The full scale of a ring given by a controller limit; a limit the controller lacks lights nothing. */
+export function ringScale(limit: number | null | undefined): number {
+  return typeof limit === "number" && limit > 0 ? limit : 0;
 }
 
 export const MyrantDashboardDataUtil = {
@@ -70,13 +78,13 @@ export const MyrantDashboardDataUtil = {
 
   /** The speed as a whole number, in mph when imperial, else km/h. */
   calSpeed(imperial: boolean, speed: number): TextPair {
-    const value = roundHalfAwayFromZero(imperial ? speed * MILES_PER_KM : speed);
-    return [String(value === 0 ? 0 : value), imperial ? "mph" : "km/h"];
+    return [shownSpeed(speed, imperial ? 1 : 0), imperial ? "mph" : "km/h"];
   },
 
   /** A temperature given in °C: in °F for unit 1, else in °C, with one decimal. */
   calTemperature(unit: number, celsius: number): TextPair {
-    return unit === 1 ? [fixed((celsius * 9) / 5 + 32, 1), "°F"] : [fixed(celsius, 1), "°C"];
+    const { value, unit: shownUnit = "" } = temperatureText(celsius, unit === 1);
+    return [value, shownUnit];
   },
 
   /** The level divided by 3, truncated toward zero. */

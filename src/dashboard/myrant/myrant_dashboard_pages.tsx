@@ -3,28 +3,29 @@
 import { dividerColorMyrant } from "../../app/globals";
 import { Flavor } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
-import { MyrantSettingLogic } from "../../settings/myrant/myrant_setting_logic";
 import { MyrantCard } from "../../settings/myrant/myrant_setting_widgets";
-import { APPConfigurationNotifier } from "../../state/app_configuration";
 import { DisplayParamsNotifier } from "../../state/display_params";
 import { DisplaySettings } from "../../state/display_settings";
 import { NavigatorUtil } from "../../toolkit/navigator_util";
 import { useObservable } from "../../toolkit/use_observable";
 import { numberText, roundHalfAwayFromZero } from "../../utils/number_format";
 import { EdgeInsets } from "../../widgets/geometry";
-import { MyrantButton } from "../../widgets/myrant_button";
 import { SvgImage } from "../../widgets/svg/svg_image";
 import { MeterMyrant } from "../widgets/meter_myrant";
 import { DashboardInterfacePage } from "./dashboard_interface_page";
-import { BatteryFiguresGrid, type GridLook, gridItem, useRingMeterInputs } from "./dashboard_parts";
-import { RPM_SCALE } from "./interface_items";
-import { MyrantDashboardDataUtil as Data, NO_VALUE, throttlePercent } from "./myrant_dashboard_data_util";
 import {
-  MyrantDashboardBatteryWidget,
-  MyrantDashboardGridView,
-  MyrantMeterCard,
-  MyrantStatusCard,
-} from "./myrant_dashboard_widgets";
+  BatteryFiguresGrid,
+  DisconnectButton,
+  FullScreenButton,
+  type GridLook,
+  StatusCard,
+  TemperatureGrid,
+  ThrottleInCard,
+  useRingMeterInputs,
+} from "./dashboard_parts";
+import { RPM_SCALE } from "./interface_items";
+import { MyrantDashboardDataUtil as Data } from "./myrant_dashboard_data_util";
+import { MyrantDashboardBatteryWidget } from "./myrant_dashboard_widgets";
 
 const LIGHT = 0xffe1ded9;
 const LIT = 0xffe4e2dc;
@@ -32,27 +33,20 @@ const BLACK = 0xff000000;
 
 const live = () => DisplayParamsNotifier.instance;
 
-/** The full scale of a ring given by a controller limit; a limit the controller lacks lights nothing. */
-function scale(limit: number | null | undefined): number {
-  return typeof limit === "number" && limit > 0 ? limit : 0;
-}
-
 function BatteryRow({ onDisconnect }: { onDisconnect: () => void }) {
   const voltage = useObservable(live().batteryVoltage);
   const [picture, text] = Data.calBatteryPercentage(DisplaySettings.batterySeries.value, voltage);
   return (
     <div className="myrant-dashboard-battery-row">
       <MyrantDashboardBatteryWidget text={text} picture={picture} />
-      <MyrantButton.filled padding={EdgeInsets.zero} ariaLabel={tr("Disconnect")} onPressed={onDisconnect}>
-        <SvgImage assetName="assets/myrant/bluetooth.svg" height={32} />
-      </MyrantButton.filled>
+      <DisconnectButton onPressed={onDisconnect} />
     </div>
   );
 }
 
 /** The ring meter: speed in the centre; power, motor RPM and phase current each on its own scale. */
 function DashboardMeter({ onLandscape }: { onLandscape: () => void }) {
-  const { centre, unit, voltage, current, rpm, phase, batteryLimit, phaseLimit } = useRingMeterInputs();
+  const { centre, unit, voltage, current, rpm, phase, powerScale, phaseScale } = useRingMeterInputs();
   const accent = Flavor.current.value.primaryColor;
   const watts = roundHalfAwayFromZero(voltage * current);
   return (
@@ -63,14 +57,14 @@ function DashboardMeter({ onLandscape }: { onLandscape: () => void }) {
         rings={[
           {
             value: watts,
-            max: scale(voltage * batteryLimit),
+            max: powerScale,
             title: tr("POWER"),
             valueText: `${watts === 0 ? 0 : watts}W`,
           },
           { value: rpm, max: RPM_SCALE, title: tr("RPM"), valueText: String(roundHalfAwayFromZero(rpm)) },
           {
             value: phase,
-            max: scale(phaseLimit),
+            max: phaseScale,
             title: tr("PHASE CURRENT"),
             valueText: `${numberText(phase)}A`,
           },
@@ -83,11 +77,7 @@ function DashboardMeter({ onLandscape }: { onLandscape: () => void }) {
         modeBoxColor={accent}
         litColor={LIT}
       />
-      <span className="myrant-dashboard-zoom">
-        <MyrantButton.filled padding={EdgeInsets.zero} ariaLabel={tr("Full screen")} onPressed={onLandscape}>
-          <SvgImage assetName="assets/myrant/zoom_out.svg" height={32} />
-        </MyrantButton.filled>
-      </span>
+      <FullScreenButton onPressed={onLandscape} />
     </div>
   );
 }
@@ -100,24 +90,16 @@ const lightLook = (): GridLook => ({
   titleColor: BLACK,
 });
 
-const item = (title: string, value: string, unit: string) => gridItem(lightLook(), title, value, unit);
-
-function TemperatureGrid() {
+function Temperatures() {
   const controller = useObservable(live().controllerTemp);
   const motor = useObservable(live().motorTemp);
   const unit = useObservable(DisplaySettings.fahrenheit.source);
-  const [motorText, motorUnit] = Data.calTemperature(unit, motor);
+  // The controller's temperature in °C whatever the unit setting.
   return (
-    <MyrantDashboardGridView
-      backgroundColor={LIGHT}
-      dividerColor={dividerColorMyrant()}
-      items={[
-        // No live value carries the battery's cell or BMS temperature.
-        item(tr("BATTERY CELL TEMP"), NO_VALUE, "°C"),
-        item(tr("CONTROLLER TEMP"), Data.calTemperature(0, controller)[0], "°C"),
-        item(tr("BATTERY BMS TEMP"), NO_VALUE, "°C"),
-        item(tr("MOTOR TEMP"), motorText, motorUnit),
-      ]}
+    <TemperatureGrid
+      look={lightLook()}
+      controller={Data.calTemperature(0, controller)}
+      motor={Data.calTemperature(unit, motor)}
     />
   );
 }
@@ -135,36 +117,8 @@ export function MyrantDashboardTabView1({
       <BatteryRow onDisconnect={onDisconnect} />
       <DashboardMeter onLandscape={onLandscape} />
       <div style={{ height: 24 }} />
-      <TemperatureGrid />
+      <Temperatures />
     </div>
-  );
-}
-
-function ThrottleCard() {
-  const volts = useObservable(live().throttleVoltage);
-  const app = APPConfigurationNotifier.instance;
-  const start = useObservable(app.appAdcConfVoltageStart);
-  const end = useObservable(app.appAdcConfVoltageEnd);
-  return (
-    <MyrantMeterCard
-      title={tr("THROTTLE IN")}
-      value={volts}
-      percent={throttlePercent(volts, start, end)}
-      color={Flavor.current.value.primaryColor}
-    />
-  );
-}
-
-function StatusCard() {
-  const message = useObservable(MyrantSettingLogic.errorMessage);
-  return (
-    <MyrantStatusCard
-      title={tr("STATUS:")}
-      titleColor={BLACK}
-      message={message}
-      messageColor={BLACK}
-      backgroundColor={LIGHT}
-    />
   );
 }
 
@@ -177,7 +131,7 @@ export function MyrantDashboardTabView2() {
       <BatteryFiguresGrid look={lightLook()} />
       <div style={{ height: 16 }} />
       <div className="myrant-dashboard-cards">
-        <ThrottleCard />
+        <ThrottleInCard color={accent} />
         <MyrantCard
           color={accent}
           padding={EdgeInsets.all(12)}
@@ -190,7 +144,7 @@ export function MyrantDashboardTabView2() {
         </MyrantCard>
       </div>
       <div style={{ height: 16 }} />
-      <StatusCard />
+      <StatusCard backgroundColor={LIGHT} titleColor={BLACK} okColor={BLACK} />
     </div>
   );
 }

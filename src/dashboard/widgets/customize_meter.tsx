@@ -11,6 +11,7 @@ import {
   RING_TICKS,
   segmentedArcTicks,
   type TickTone,
+  tickPaths,
   trianglePoints,
 } from "./meter_geometry";
 import { SquareMeterBox } from "./square_meter_box";
@@ -36,6 +37,8 @@ export interface CustomizeMeterProps {
   /** The inner ring's radius as a share of the half width. */
   readonly innerRadiusFraction?: number;
 }
+
+const TONES: readonly TickTone[] = ["dim", "light", "accent"];
 
 export const METER_LIGHT = 0xffe4e2dc;
 export const METER_DIM = 0xff363636;
@@ -67,19 +70,12 @@ export function MeterPainter({
         {rings.map((ring, k) => {
           const count = RING_TICKS[k]!;
           const lit = litTicks(ring.value, ring.min, ring.max, count);
+          const paths = tickPaths(segmentedArcTicks(c, radii[k]!, m.tick, count, lit));
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: the three rings are fixed places
             <g key={k} data-ring={k} data-lit={lit} strokeWidth={m.tickWidth}>
-              {segmentedArcTicks(c, radii[k]!, m.tick, count, lit).map((t, i) => (
-                <line
-                  // biome-ignore lint/suspicious/noArrayIndexKey: ticks are fixed places
-                  key={i}
-                  x1={t.from.x}
-                  y1={t.from.y}
-                  x2={t.to.x}
-                  y2={t.to.y}
-                  stroke={tones[t.tone]}
-                />
+              {TONES.map((tone) => (
+                <path key={tone} d={paths[tone]} stroke={tones[tone]} />
               ))}
             </g>
           );

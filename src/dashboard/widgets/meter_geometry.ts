@@ -63,6 +63,16 @@ export function segmentedArcTicks(c: Point, r: number, length: number, count: nu
   });
 }
 
+const f2 = (n: number) => Math.round(n * 100) / 100;
+
+/** The ticks as one path text per tone, a line per tick: a ring is three paths, not a node per tick. */
+export function tickPaths(ticks: readonly Tick[]): Record<TickTone, string> {
+  const paths = { light: "", accent: "", dim: "" };
+  for (const { from, to, tone } of ticks)
+    paths[tone] += `M${f2(from.x)} ${f2(from.y)}L${f2(to.x)} ${f2(to.y)}`;
+  return paths;
+}
+
 const at = (c: Point, r: number, a: number): Point => ({
   x: c.x + r * Math.cos(a),
   y: c.y + r * Math.sin(a),

@@ -151,7 +151,7 @@ export function MeterMyrant(props: MeterMyrantProps) {
   const modeColor = props.modeBoxColor === undefined ? TEXT : cssColor(props.modeBoxColor);
   // Stable for a width, so that a ring whose lit count stays is not drawn again.
   const rings = useMemo(() => meterRings(w), [w]);
-  const mode = modeBox(w);
+  const mode = useMemo(() => modeBox(w), [w]);
   return (
     <div className="meter-myrant" ref={box} data-testid="meter-myrant">
       {w > 0 && (

@@ -1,7 +1,15 @@
 // The ring meter of the Myrant and Zephra dashboards, as functions of its width W (the meter is
 // square). Angles are radians in screen coordinates: 0 points right, π/2 straight down, growing
 // clockwise. The rings run from the bottom over the left and the top to the right.
-import { arcPath, RING_START, RING_SWEEP, RING_TICKS, type TickTone, tickTone } from "./meter_geometry";
+import {
+  arcPath,
+  RING_START,
+  RING_SWEEP,
+  RING_TICKS,
+  segmentedArcTicks,
+  type TickTone,
+  tickPaths,
+} from "./meter_geometry";
 
 /** One tick ring: its radius and tick count. */
 export interface TickRing {
@@ -27,18 +35,7 @@ const f = (n: number) => Math.round(n * 100) / 100;
  * the arc colour here): a radial line per tick, 0.02 W long.
  */
 export function ringTicks(w: number, ring: TickRing, lit: number): Record<TickTone, string> {
-  const c = w / 2;
-  const half = 0.01 * w;
-  const paths = { light: "", accent: "", dim: "" };
-  for (let i = 0; i < ring.ticks; i++) {
-    const a = RING_START + (i * RING_SWEEP) / ring.ticks;
-    const cos = Math.cos(a);
-    const sin = Math.sin(a);
-    const r0 = ring.radius - half;
-    const r1 = ring.radius + half;
-    paths[tickTone(i, lit)] += `M${f(c + r0 * cos)} ${f(c + r0 * sin)}L${f(c + r1 * cos)} ${f(c + r1 * sin)}`;
-  }
-  return paths;
+  return tickPaths(segmentedArcTicks({ x: w / 2, y: w / 2 }, ring.radius, 0.02 * w, ring.ticks, lit));
 }
 
 /** The three outline arcs between and around the rings: radius and stroke width. */

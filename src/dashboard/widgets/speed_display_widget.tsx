@@ -6,10 +6,8 @@ import { assetUrl } from "../../widgets/asset_url";
 import { SpeedText } from "../../widgets/texts";
 import { useDisplaySetting } from "../../widgets/use_display_setting";
 import { shownSpeed } from "./speed_meter_geometry";
+import { isBraking } from "./tile_values";
 import "./dashboard_widgets.css";
-
-const BRAKE_BIT = 0x40;
-const isBraking = (io: number) => (io & BRAKE_BIT) !== 0;
 
 /** The landscape dashboard's speed: the brake lamp (5.2/5.3 firmware only), the speed, its unit. */
 export function SpeedDisplayWidget() {

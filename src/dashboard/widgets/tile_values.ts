@@ -4,6 +4,12 @@ import { roundHalfAwayFromZero, toFixedText } from "../../utils/number_format";
 
 export const MILES_PER_KM = 0.621371;
 
+/** The brake input's bit in the live values' input state. */
+const BRAKE_BIT = 0x40;
+
+/** Whether the input state says the brake is pulled. */
+export const isBraking = (ioState: number): boolean => (ioState & BRAKE_BIT) !== 0;
+
 /** What a tile shows: the value text and its unit. */
 export interface TileText {
   readonly value: string;
@@ -54,10 +60,12 @@ export function getOzraLevelByVoltage(voltage: number, index: number): number {
   return levelIn(OZRA_LEVELS[clampRow(index, OZRA_LEVELS.length)]!, voltage);
 }
 
+export const celsiusToFahrenheit = (celsius: number): number => (celsius * 9) / 5 + 32;
+
 /** A temperature in °C, or in °F when the display setting asks for it. */
 export function temperatureText(celsius: number, fahrenheit: boolean): TileText {
   return fahrenheit
-    ? { value: fixed((celsius * 9) / 5 + 32, 1), unit: "°F" }
+    ? { value: fixed(celsiusToFahrenheit(celsius), 1), unit: "°F" }
     : { value: fixed(celsius, 1), unit: "°C" };
 }
 

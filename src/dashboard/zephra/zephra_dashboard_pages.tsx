@@ -10,19 +10,19 @@ import { roundHalfAwayFromZero } from "../../utils/number_format";
 import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantButton } from "../../widgets/myrant_button";
 import { SvgImage } from "../../widgets/svg/svg_image";
-import { BatteryFiguresGrid, type GridLook, gridItem, useRingMeterInputs } from "../myrant/dashboard_parts";
+import {
+  BatteryFiguresGrid,
+  DisconnectButton,
+  FullScreenButton,
+  type GridLook,
+  StatusCard,
+  TemperatureGrid,
+  ThrottleInCard,
+  useRingMeterInputs,
+} from "../myrant/dashboard_parts";
 import { RPM_SCALE } from "../myrant/interface_items";
-import {
-  MyrantDashboardDataUtil as Data,
-  NO_VALUE,
-  throttlePercent,
-} from "../myrant/myrant_dashboard_data_util";
-import {
-  MyrantDashboardBatteryWidget,
-  MyrantDashboardGridView,
-  MyrantMeterCard,
-  MyrantStatusCard,
-} from "../myrant/myrant_dashboard_widgets";
+import { MyrantDashboardDataUtil as Data, throttlePercent } from "../myrant/myrant_dashboard_data_util";
+import { MyrantDashboardBatteryWidget, MyrantMeterCard } from "../myrant/myrant_dashboard_widgets";
 import { MeterMyrant } from "../widgets/meter_myrant";
 import { fixed } from "../widgets/tile_values";
 import { showLockDialog } from "./settings_lock";
@@ -38,9 +38,6 @@ const STATUS_FILL = 0xff151515;
 const AMBER = 0xffffa913;
 
 const live = () => DisplayParamsNotifier.instance;
-
-/** The full scale of a ring given by a controller limit; a limit the controller lacks lights nothing. */
-const scale = (limit: number): number => Math.max(limit, 0);
 
 /** The battery's charge and, while the controller reports a fault, the warning icon. */
 function BatteryAndStatus() {
@@ -83,7 +80,7 @@ function LockButton() {
 
 /** The ring meter: speed in the centre; power, motor RPM and phase current each on its own scale. */
 function ZephraMeter() {
-  const { centre, unit, voltage, current, rpm, phase, batteryLimit, phaseLimit } = useRingMeterInputs();
+  const { centre, unit, voltage, current, rpm, phase, powerScale, phaseScale } = useRingMeterInputs();
   const level = useObservable(live().assistLevel) ?? 0;
   const kilowatts = (voltage * current) / 1000;
   return (
@@ -93,14 +90,14 @@ function ZephraMeter() {
       rings={[
         {
           value: kilowatts,
-          max: scale((voltage * batteryLimit) / 1000),
+          max: powerScale / 1000,
           title: tr("POWER"),
           valueText: `${fixed(kilowatts, 1)}kW`,
         },
         { value: rpm, max: RPM_SCALE, title: tr("RPM"), valueText: String(roundHalfAwayFromZero(rpm) || 0) },
         {
           value: phase,
-          max: scale(phaseLimit),
+          max: phaseScale,
           title: tr("PHASE CURRENT"),
           valueText: Data.calPhaseCurrent(phase),
         },
@@ -122,25 +119,15 @@ const DARK_LOOK: GridLook = {
   titleColor: GREY_TEXT,
 };
 
-const item = (title: string, value: string, unit: string) => gridItem(DARK_LOOK, title, value, unit);
-
-function TemperatureGrid() {
+function Temperatures() {
   const controller = useObservable(live().controllerTemp);
   const motor = useObservable(live().motorTemp);
-  const unitSetting = useObservable(DisplaySettings.fahrenheit.source);
-  const [ct, u] = Data.calTemperature(unitSetting, controller);
-  const [mt] = Data.calTemperature(unitSetting, motor);
+  const unit = useObservable(DisplaySettings.fahrenheit.source);
   return (
-    <MyrantDashboardGridView
-      backgroundColor={DARK_LOOK.backgroundColor}
-      dividerColor={DARK_LOOK.dividerColor}
-      items={[
-        // No live value carries the battery's cell or BMS temperature.
-        item(tr("BATTERY CELL TEMP"), NO_VALUE, u),
-        item(tr("CONTROLLER TEMP"), ct, u),
-        item(tr("BATTERY BMS TEMP"), NO_VALUE, u),
-        item(tr("MOTOR TEMP"), mt, u),
-      ]}
+    <TemperatureGrid
+      look={DARK_LOOK}
+      controller={Data.calTemperature(unit, controller)}
+      motor={Data.calTemperature(unit, motor)}
     />
   );
 }
@@ -159,30 +146,16 @@ export function ZephraDashboardTabView1({
         <ZephraMeter />
         <div className="zephra-meter-top-left">
           <BatteryAndStatus />
-          <MyrantButton.filled
-            padding={EdgeInsets.zero}
-            ariaLabel={tr("Disconnect")}
-            onPressed={onDisconnect}
-          >
-            <SvgImage assetName="assets/myrant/bluetooth.svg" height={32} />
-          </MyrantButton.filled>
+          <DisconnectButton onPressed={onDisconnect} />
         </div>
         <div className="zephra-meter-top-right">
           <LockButton />
         </div>
-        <span className="myrant-dashboard-zoom">
-          <MyrantButton.filled
-            padding={EdgeInsets.zero}
-            ariaLabel={tr("Full screen")}
-            onPressed={onLandscape}
-          >
-            <SvgImage assetName="assets/myrant/zoom_out.svg" height={32} />
-          </MyrantButton.filled>
-        </span>
+        <FullScreenButton onPressed={onLandscape} />
       </div>
       <ZephraModeWidget />
       <div style={{ height: 20 }} />
-      <TemperatureGrid />
+      <Temperatures />
     </div>
   );
 }
@@ -190,12 +163,9 @@ export function ZephraDashboardTabView1({
 /** The regen lever and the throttle, each against its own calibrated range. */
 function LeverCards() {
   const regen = useObservable(live().regenVoltage) ?? 0;
-  const throttle = useObservable(live().throttleVoltage);
   const app = APPConfigurationNotifier.instance;
   const regenStart = useObservable(app.appAdcConfVoltage2Start);
   const regenEnd = useObservable(app.appAdcConfVoltage2End);
-  const start = useObservable(app.appAdcConfVoltageStart);
-  const end = useObservable(app.appAdcConfVoltageEnd);
   return (
     <div className="myrant-dashboard-cards">
       <MyrantMeterCard
@@ -204,26 +174,8 @@ function LeverCards() {
         percent={throttlePercent(regen, regenStart, regenEnd)}
         color={WHITE}
       />
-      <MyrantMeterCard
-        title={tr("THROTTLE IN")}
-        value={throttle}
-        percent={throttlePercent(throttle, start, end)}
-        color={WHITE}
-      />
+      <ThrottleInCard color={WHITE} />
     </div>
-  );
-}
-
-function StatusCard() {
-  const message = useObservable(MyrantSettingLogic.errorMessage);
-  return (
-    <MyrantStatusCard
-      title={tr("STATUS:")}
-      titleColor={STATUS_TITLE}
-      message={message}
-      messageColor={MyrantSettingLogic.messageOk() ? WHITE : AMBER}
-      backgroundColor={STATUS_FILL}
-    />
   );
 }
 
@@ -236,7 +188,12 @@ export function ZephraDashboardTabView2() {
       <div style={{ height: 16 }} />
       <LeverCards />
       <div style={{ height: 16 }} />
-      <StatusCard />
+      <StatusCard
+        backgroundColor={STATUS_FILL}
+        titleColor={STATUS_TITLE}
+        okColor={WHITE}
+        faultColor={AMBER}
+      />
       <div style={{ height: 16 }} />
     </div>
   );
