@@ -2,17 +2,12 @@ import { useEffect, useRef, useState } from "react";
 import { BleManagerExtension } from "../ble/ble_manager_extension";
 import { Flavor } from "../common/flavor";
 import { tr } from "../l10n/translate";
-import { MyrantSettingLogic } from "../settings/myrant/myrant_setting_logic";
+import { faultReadFailedText, MyrantSettingLogic } from "../settings/myrant/myrant_setting_logic";
 import { PageHeaderWithBack } from "../settings/page_header_with_back";
 import { appNavigator } from "../toolkit/navigator";
 import { useRoute } from "../toolkit/route_context";
 import { MyPage } from "../widgets/my_page";
 import "./dashboard.css";
-
-/** What the page lists when the fault log could not be read: never an empty list, as if all were well. */
-function faultReadFailedText(reason: string): string {
-  return tr("Unable to {action}: {reason}. Please try again.", { action: tr("read the faults"), reason });
-}
 
 /** The controller's fault log, read once when the page opens. */
 export function FaultPage() {

@@ -6,13 +6,11 @@ import type { Argb } from "../../common/flavor";
 import { FaultPage } from "../../dashboard/fault_page";
 import { tr } from "../../l10n/translate";
 import { DisplayParamsNotifier } from "../../state/display_params";
-import { loopUpdateDisplayParamsNotifier, stopDisplayParamsNotifier } from "../../state/display_params_loop";
 import type { RouteHandle } from "../../toolkit/navigator";
 import { NavigatorUtil } from "../../toolkit/navigator_util";
 import type { Observable } from "../../toolkit/observable";
 import { RouteContext } from "../../toolkit/route_context";
 import { cssColor, Ink } from "../../toolkit/theme";
-import { useFocus } from "../../toolkit/use_focus";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
 import { obxList } from "../../widgets/obx";
 import {
@@ -25,6 +23,7 @@ import { MyrantScanCanWidget } from "./myrant_scan_can_widget";
 import { MyrantSettingsFrame } from "./myrant_settings_frame";
 import "./myrant_setting_sections.css";
 import "./myrant_diagnose_page.css";
+import { useLivePolling } from "../../widgets/use_live_polling";
 
 /** The current fault's name in a warning; "Logs" then opens the fault log above this page. */
 export async function _toFaultPage(route: RouteHandle | undefined): Promise<void> {
@@ -122,10 +121,7 @@ function DiagnoseValues() {
 
 export function MyrantDiagnosePage() {
   const route = useContext(RouteContext);
-  useFocus(
-    () => loopUpdateDisplayParamsNotifier(),
-    () => void stopDisplayParamsNotifier(),
-  );
+  useLivePolling();
   return (
     <MyrantSettingsFrame
       title={tr("Diagnose")}

@@ -88,6 +88,11 @@ async function scan(): Promise<void> {
   if (ids.length === 0 || stored.length > 0) MyrantSettingLogic.selectedControllerIndex.reset();
 }
 
+/** What is said when the fault log could not be read: never the all-clear, nor an empty list. */
+export function faultReadFailedText(reason: string): string {
+  return tr("Unable to {action}: {reason}. Please try again.", { action: tr("read the faults"), reason });
+}
+
 /** The shared state of the Myrant and Zephra screens. */
 export const MyrantSettingLogic = {
   selectedControllerIndex: new MyrantSelectedControllerIndex(),
@@ -142,9 +147,7 @@ export const MyrantSettingLogic = {
    * controller's faults (never the all-clear).
    */
   setFaultReadFailed(reason: string): void {
-    MyrantSettingLogic.errorMessage.set(
-      tr("Unable to {action}: {reason}. Please try again.", { action: tr("read the faults"), reason }),
-    );
+    MyrantSettingLogic.errorMessage.set(faultReadFailedText(reason));
   },
 
   /** The status after a fault read: the controller's text, the all-clear, or that the read failed. */

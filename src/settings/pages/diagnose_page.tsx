@@ -10,19 +10,15 @@ import {
 } from "../../dashboard/widgets/diagnose_items";
 import { IO_BIT_LABELS } from "../../dashboard/widgets/io_bit_labels";
 import { tr } from "../../l10n/translate";
-import { loopUpdateDisplayParamsNotifier, stopDisplayParamsNotifier } from "../../state/display_params_loop";
 import { ProgressOverlay } from "../../toolkit/progress_overlay";
-import { useFocus } from "../../toolkit/use_focus";
 import { MyPage } from "../../widgets/my_page";
+import { useLivePolling } from "../../widgets/use_live_polling";
 import { PageHeaderWithBack } from "../page_header_with_back";
 
 export function Diagnose() {
   // The menu shows the loader while it reads the device detail.
   useEffect(() => ProgressOverlay.hide(), []);
-  useFocus(
-    () => loopUpdateDisplayParamsNotifier(),
-    () => void stopDisplayParamsNotifier(),
-  );
+  useLivePolling();
   return (
     <MyPage
       header={<PageHeaderWithBack title={tr("Diagnose")} />}
