@@ -5,6 +5,7 @@ import { Flavor } from "../common/flavor";
 import { SharedPreference } from "../common/shared_preference";
 import { appNavigator } from "../toolkit/navigator";
 import { NavigatorUtil } from "../toolkit/navigator_util";
+import { ProgressOverlay } from "../toolkit/progress_overlay";
 import { pressBack, renderKitHost, resetKitHost, stackKinds } from "./kit_test_host";
 import { KitWiring } from "./kit_wiring";
 import { MyrantDialog } from "./myrant_dialog";
@@ -246,6 +247,22 @@ describe("other Myrant dialogs", () => {
     expect(screen.getByTestId("placeholder-page").textContent).not.toContain("automatic");
     expect(SharedPreference.instance.getJwt()).toBeUndefined();
     expect(SharedPreference.instance.getCurrentUserName()).toBe("rider");
+  });
+
+  it("a second tap on Logout while the link closes does nothing; the overlay shows only meanwhile", async () => {
+    renderKitHost(Flavor.myrant);
+    await SharedPreference.instance.init();
+    let closeLink!: () => void;
+    const disconnect = vi
+      .spyOn(KitWiring, "disconnect")
+      .mockImplementation(() => new Promise<void>((resolve) => (closeLink = resolve)));
+    act(() => MyrantDialog.showLogoutDialog());
+    click("Logout");
+    click("Logout");
+    expect([disconnect.mock.calls.length, ProgressOverlay.visible.value]).toEqual([1, true]);
+    await act(async () => closeLink());
+    expect([disconnect.mock.calls.length, ProgressOverlay.visible.value]).toEqual([1, false]);
+    expect(stackKinds()).toEqual(["page"]);
   });
 
   it("preview 'Yes' puts the root view in the dialog's place, 'No' changes nothing", () => {

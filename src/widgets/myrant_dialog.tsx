@@ -5,6 +5,7 @@ import { SharedPreference } from "../common/shared_preference";
 import { tr } from "../l10n/translate";
 import { appNavigator } from "../toolkit/navigator";
 import { NavigatorUtil } from "../toolkit/navigator_util";
+import { ProgressOverlay } from "../toolkit/progress_overlay";
 import { editionColors, Ink, Palette } from "../toolkit/theme";
 import { KitWiring } from "./kit_wiring";
 import { MyrantButton } from "./myrant_button";
@@ -177,8 +178,17 @@ export class MyrantDialog {
    * route, so that no page of the session (the menu, the root view) stays under it.
    */
   static showLogoutDialog(): void {
+    // The confirmation stays up while the link closes: a second tap must not log out twice.
+    let loggingOut = false;
     const logout = async () => {
-      await KitWiring.disconnect().catch(() => undefined);
+      if (loggingOut) return;
+      loggingOut = true;
+      ProgressOverlay.show();
+      try {
+        await KitWiring.disconnect().catch(() => undefined);
+      } finally {
+        ProgressOverlay.hide();
+      }
       await SharedPreference.instance.clearJwt();
       const bottom = appNavigator.stack.value[0];
       if (bottom !== undefined) appNavigator.removeAbove(bottom);
