@@ -21,7 +21,7 @@ import {
   MyrantSettingRowText,
   MyrantSettingText,
 } from "./myrant_setting_widgets";
-import { readTypedRow, type TypedRowRule, wholeText } from "./myrant_typed_entry";
+import { readTypedRow, type TypedRowRule, truncatedWholeText } from "./myrant_typed_entry";
 import "./myrant_foc.css";
 
 /** Shows `children` only when the connected controller's layout holds every key. */
@@ -225,7 +225,7 @@ function Slider({ label, get, set, sideInset }: SavedControlProps<number> & { si
       value={get()}
       unit="%"
       labels={["0%", "50%", "100%"]}
-      formatter={wholeText}
+      formatter={truncatedWholeText}
       titleStyle={{ fontSize: 14, fontWeight: 700 }}
       onChanged={changed}
       sideInset={sideInset}

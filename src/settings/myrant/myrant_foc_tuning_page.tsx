@@ -35,7 +35,7 @@ import {
   MyrantSettingText,
   myrantAccent,
 } from "./myrant_setting_widgets";
-import { plainText, positiveValueMessage, wholeText } from "./myrant_typed_entry";
+import { plainText, positiveValueMessage, truncatedWholeText } from "./myrant_typed_entry";
 import "./myrant_foc.css";
 
 const fixed2 = (value: number) => toFixedText(value, 2);
@@ -81,7 +81,7 @@ function MyrantFieldWeakeningCard() {
       <TypedRow
         settingKey={K.fieldWeakeningRampTime}
         label={tr("Field Weakening Ramp Time")}
-        shown={() => `${wholeText(U.getFieldWeakeningRampTime())} ms`}
+        shown={() => `${truncatedWholeText(U.getFieldWeakeningRampTime())} ms`}
         start={() => toFixedText(U.getFieldWeakeningRampTime(), 0)}
         save={U.setFieldWeakeningRampTime}
       />

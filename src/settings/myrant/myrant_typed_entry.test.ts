@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { INVALID_VALUE_MESSAGE } from "./myrant_setting_cells";
-import { plainText, readTypedRow, wholeText } from "./myrant_typed_entry";
+import { plainText, readTypedRow, truncatedWholeText } from "./myrant_typed_entry";
 
 describe("a typed row's entry", () => {
   it.each([
@@ -33,7 +33,7 @@ describe("the whole-number text", () => {
     [0.2 * 1000, "200"],
     [-0.4, "0"],
   ])("of %d is %s", (value, text) => {
-    expect(wholeText(value)).toBe(text);
+    expect(truncatedWholeText(value)).toBe(text);
   });
 });
 

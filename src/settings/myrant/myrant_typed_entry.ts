@@ -66,7 +66,7 @@ export function plainText(value: number): string {
 }
 
 /** The whole-number text of a shown value, cut toward zero; float noise (28.999999999999996) is no cut. */
-export function wholeText(value: number): string {
+export function truncatedWholeText(value: number): string {
   const cut = Math.trunc(Number(value.toFixed(9)));
   return String(cut === 0 ? 0 : cut);
 }

@@ -14,7 +14,7 @@ import {
   MyrantSettingText,
   myrantAccent,
 } from "../myrant/myrant_setting_widgets";
-import { sliderDivisions, wholeText } from "./zephra_slider_geometry";
+import { roundedWholeText, sliderDivisions } from "./zephra_slider_geometry";
 import { ZephraTrackSlider } from "./zephra_track_slider";
 import "./zephra_sliders.css";
 
@@ -46,7 +46,7 @@ function useSliderValue(
 function ValueBox({ value }: { value: number }) {
   return (
     <MyrantSettingFixedButton
-      text={wholeText(value)}
+      text={roundedWholeText(value)}
       onTap={() => undefined}
       width={72}
       height={30}
@@ -95,8 +95,8 @@ export function ZephraSettingSliderItem({
           onChanged={change}
         />
         <div className="zephra-slider-captions">
-          <span>{wholeText(min)}</span>
-          <span>{wholeText(max)}</span>
+          <span>{roundedWholeText(min)}</span>
+          <span>{roundedWholeText(max)}</span>
         </div>
       </div>
       <ValueBox value={currentValue} />

@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { discretize, MyrantCustomTrackShape, sliderDivisions, wholeText } from "./zephra_slider_geometry";
+import {
+  discretize,
+  MyrantCustomTrackShape,
+  roundedWholeText,
+  sliderDivisions,
+} from "./zephra_slider_geometry";
 import { rangeBarSpan } from "./zephra_throttle_off_slider";
 
 describe("the Zephra sliders' geometry", () => {
@@ -33,7 +38,7 @@ describe("the Zephra sliders' geometry", () => {
     [0.4, "0"],
     [2.5, "3"],
   ])("writes %s as %s", (v, text) => {
-    expect(wholeText(v)).toBe(text);
+    expect(roundedWholeText(v)).toBe(text);
   });
 
   it("spans the start-to-max bar between the two thumb positions, held to the track", () => {

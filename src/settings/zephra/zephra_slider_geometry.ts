@@ -59,6 +59,6 @@ export function valueAtOffset(offset: number, min: number, max: number, trackWid
 }
 
 /** A value in a slider's value box and captions: the nearest whole number, halves away from zero. */
-export function wholeText(value: number): string {
+export function roundedWholeText(value: number): string {
   return String(roundHalfAwayFromZero(value));
 }

@@ -5,7 +5,7 @@
 import { tr } from "../../l10n/translate";
 import { MyrantSliderCell } from "../myrant/myrant_setting_cells";
 import { THROTTLE_OFF_MAX, THROTTLE_OFF_MIN } from "./throttle_off_detents";
-import { MyrantCustomTrackShape, thumbOffset, wholeText } from "./zephra_slider_geometry";
+import { MyrantCustomTrackShape, roundedWholeText, thumbOffset } from "./zephra_slider_geometry";
 import { ZephraTrackSlider } from "./zephra_track_slider";
 
 /** The dial's accent: the throttle-off arrow and this slider's title. */
@@ -86,7 +86,7 @@ export function ZephraThrottleOffSlider({
       value={value}
       labels={labels}
       unit="°"
-      formatter={wholeText}
+      formatter={roundedWholeText}
       sideInset={4}
       reportMode={500}
       rebuildOnChange={false}

@@ -25,7 +25,7 @@ import { ThrottleOffDetents, type WheelLiftAngles } from "./throttle_off_detents
 import { MAX_SET_ANGLE_LIMIT, withMaxAngle, withStartAngle, withThrottleOffAngle } from "./wheel_lift_angles";
 import { ZephraAngleDial } from "./zephra_angle_dial";
 import { ZEPHRA_LIGHT_GREY } from "./zephra_setting_sliders";
-import { wholeText } from "./zephra_slider_geometry";
+import { roundedWholeText } from "./zephra_slider_geometry";
 import { ZephraThrottleOffSlider } from "./zephra_throttle_off_slider";
 import { showWheelLiftHelp, type WheelLiftHelp } from "./zephra_wheel_lift_help";
 import { ZephraWheelieTermsPage } from "./zephra_wheel_lift_terms_page";
@@ -69,7 +69,7 @@ function PresentedSlider(props: PresentedSliderProps) {
   return (
     <MyrantSliderCell
       {...props}
-      formatter={wholeText}
+      formatter={roundedWholeText}
       sideInset={4}
       reportMode={500}
       rebuildOnChange
@@ -101,7 +101,7 @@ function SetAngleSlider({
       value={value}
       labels={[`${min}°`, `${max}°`]}
       unit="°"
-      formatter={wholeText}
+      formatter={roundedWholeText}
       sideInset={4}
       reportMode={0}
       rebuildOnChange={false}
@@ -111,7 +111,7 @@ function SetAngleSlider({
 }
 
 function AngleCard({ angles, current }: { angles: WheelLiftAngles; current: number }) {
-  const value = (v: number) => `${wholeText(v)}°`;
+  const value = (v: number) => `${roundedWholeText(v)}°`;
   return (
     <Card>
       <div className="zephra-angle-row" data-testid="angle-row">
