@@ -66,6 +66,16 @@ export async function enterAdminCode(page: Page, code: string = ADMIN_CODE): Pro
   await keypad.getByRole("button", { name: "OK" }).click();
 }
 
+/** Waits for the keypad, enters the admin code and waits for the keypad to close. */
+export async function passAdminCode(page: Page): Promise<void> {
+  await expect(adminCodeDialog(page)).toBeVisible();
+  await enterAdminCode(page);
+  await expect(adminCodeDialog(page)).toHaveCount(0);
+}
+
+/** Taps the Back button of the page on top. */
+export const tapBack = (page: Page) => page.getByRole("button", { name: "Back" }).last().click();
+
 /** What the simulated controller `id` holds under `key` in its app record. */
 export const heldAppValue = (page: Page, id: string, key: string) =>
   inApp(page, ({ sim }, [c, k]) => Number(sim.state(c).values("app").get(k)), [id, key] as const);

@@ -1,8 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
-import { EDITION_CONTROLLERS, openOwnTab } from "./myrant_handle";
-import { ADMIN_CODE } from "./settings_handle";
+import { EDITION_CONTROLLERS, openOwnTab, passAdminCode } from "./myrant_handle";
 import { commandsSince, logLength, overlay, SCREENSHOTS } from "./sim_handle";
 
 const MYRANT = EDITION_CONTROLLERS.myrant.id;
@@ -37,9 +36,7 @@ async function openMotorPage(page: Page, motor: Values = {}): Promise<void> {
     inApp(page, ({ sim }, [c, m]) => sim.state(c).setValues("motor", m), [MYRANT, motor] as const),
   );
   await page.getByTestId("myrant-setting-tiles").getByRole("button", { name: "MOTOR" }).click();
-  const keypad = page.getByRole("dialog").filter({ hasText: "Advanced Setting" });
-  for (const digit of ADMIN_CODE) await keypad.getByRole("button", { name: digit, exact: true }).click();
-  await keypad.getByRole("button", { name: "OK" }).click();
+  await passAdminCode(page);
   await expect(motorPage(page)).toBeVisible();
 }
 

@@ -8,7 +8,7 @@ import {
   setSampleInputs,
 } from "./diagnose_handle";
 import { expect, test } from "./fixture";
-import { EDITION_CONTROLLERS, enterAdminCode, heldAppValue, openOwnTab } from "./myrant_handle";
+import { EDITION_CONTROLLERS, enterAdminCode, heldAppValue, openOwnTab, tapBack } from "./myrant_handle";
 import { commandsSince, logLength, overlay, SCREENSHOTS } from "./sim_handle";
 
 const MYRANT = EDITION_CONTROLLERS.myrant.id;
@@ -187,7 +187,7 @@ test("Diagnose: live inputs, bits and faults follow the controller while the pag
   const underFaults = await polls(page);
   await page.clock.runFor(2000);
   expect(await polls(page)).toBe(underFaults);
-  await page.getByRole("button", { name: "Back" }).last().click();
+  await tapBack(page);
   await page.clock.runFor(1000);
   await expect.poll(() => polls(page)).toBeGreaterThan(underFaults + 3);
 

@@ -1,7 +1,14 @@
 import type { Page } from "@playwright/test";
 import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
-import { adminCodeDialog, EDITION_CONTROLLERS, enterAdminCode, openOwnTab } from "./myrant_handle";
+import {
+  adminCodeDialog,
+  EDITION_CONTROLLERS,
+  enterAdminCode,
+  openOwnTab,
+  passAdminCode,
+  tapBack,
+} from "./myrant_handle";
 import { commandsSince, logLength, overlay, routes, SCREENSHOTS } from "./sim_handle";
 
 const MYRANT = EDITION_CONTROLLERS.myrant.id;
@@ -16,16 +23,6 @@ const tiles = (page: Page) => page.getByTestId("myrant-setting-tiles").getByRole
 const card = (page: Page) => page.getByTestId("selected-controller-card");
 const connectedSerial = (page: Page) => inApp(page, ({ app }) => app.connectedSerial());
 const count = (keys: readonly number[], key: number) => keys.filter((k) => k === key).length;
-
-/** Taps the opener and enters the admin code; the page opens. */
-async function openGated(page: Page, opener: () => Promise<void>): Promise<void> {
-  await opener();
-  await expect(adminCodeDialog(page)).toBeVisible();
-  await enterAdminCode(page);
-  await expect(adminCodeDialog(page)).toHaveCount(0);
-}
-
-const back = (page: Page) => page.getByRole("button", { name: "Back" }).last().click();
 
 test("the settings home: the selected controller after one CAN ping, the tiles, the admin code at every gated tap", async ({
   page,
@@ -65,9 +62,10 @@ test("the settings home: the selected controller after one CAN ping, the tiles, 
   for (const opener of gated) {
     // The code is asked again at every tap, also after it was entered once.
     for (let round = 0; round < 2; round++) {
-      await openGated(page, opener);
+      await opener();
+      await passAdminCode(page);
       await expect(home(page)).toBeHidden();
-      await back(page);
+      await tapBack(page);
       await expect(overlay(page)).toHaveCount(0);
       await expect(home(page)).toBeVisible();
     }
@@ -82,7 +80,7 @@ test("the settings home: the selected controller after one CAN ping, the tiles, 
     await opener();
     await expect(home(page)).toBeHidden();
     await expect(adminCodeDialog(page)).toHaveCount(0);
-    await back(page);
+    await tapBack(page);
     await expect(overlay(page)).toHaveCount(0);
     await expect(home(page)).toBeVisible();
   }
@@ -94,7 +92,8 @@ test("Controllers: Scan CAN reads each node's model and leaves the connected con
 }) => {
   await openOwnTab(page, "myrant", "settings");
   await expect(card(page)).toHaveText("Selected Controller: master");
-  await openGated(page, () => tiles(page).filter({ hasText: "CONTROLLER" }).click());
+  await tiles(page).filter({ hasText: "CONTROLLER" }).click();
+  await passAdminCode(page);
   const controllerPage = page.getByTestId("controller-page");
   await expect(controllerPage.getByTestId("wiring-picture")).toBeVisible();
   expect(await connectedSerial(page)).toBe(SERIAL);
@@ -122,7 +121,8 @@ test("selecting and renaming a controller stores the names and the home card sho
 }) => {
   await openOwnTab(page, "myrant", "settings");
   await expect(card(page)).toHaveText("Selected Controller: master");
-  await openGated(page, () => card(page).click());
+  await card(page).click();
+  await passAdminCode(page);
   const selection = page.getByTestId("select-controller-page");
   await expect(selection.getByTestId("controller-grid")).toHaveCount(0);
 
@@ -151,6 +151,6 @@ test("selecting and renaming a controller stores the names and the home card sho
   ]);
   await page.screenshot({ path: `${SCREENSHOTS}/myrant_select_controller_page.png`, fullPage: true });
 
-  await back(page);
+  await tapBack(page);
   await expect(card(page)).toHaveText("Selected Controller: Rear Motor");
 });

@@ -4,13 +4,7 @@ import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
-import {
-  adminCodeDialog,
-  EDITION_CONTROLLERS,
-  enterAdminCode,
-  heldAppValue,
-  openOwnTab,
-} from "./myrant_handle";
+import { EDITION_CONTROLLERS, heldAppValue, openOwnTab, passAdminCode } from "./myrant_handle";
 import { commandsSince, logLength, overlay, SCREENSHOTS } from "./sim_handle";
 
 const BIKE = EDITION_CONTROLLERS.myrant.id;
@@ -29,13 +23,8 @@ async function openPage(page: Page, name: keyof typeof TILES): Promise<void> {
   await openOwnTab(page, "myrant", "settings");
   await expect(overlay(page)).toHaveCount(0);
   await page.getByTestId("myrant-setting-tiles").getByRole("button").filter({ hasText: TILES[name] }).click();
-  if (name === "throttle") await enterCode(page);
+  if (name === "throttle") await passAdminCode(page);
   await expect(overlay(page)).toHaveCount(0);
-}
-
-async function enterCode(page: Page): Promise<void> {
-  await enterAdminCode(page);
-  await expect(adminCodeDialog(page)).toHaveCount(0);
 }
 
 /** Lets a save or a file operation and its read-back run out. */
@@ -106,7 +95,7 @@ async function openAdvanced(page: Page): Promise<void> {
   await expect(page.getByTestId("myrant-peripherals-page")).toBeVisible();
   await page.screenshot({ path: `${SCREENSHOTS}/myrant_peripherals.png` });
   await page.getByRole("button", { name: "Hall Sensor Calibration" }).click();
-  await enterCode(page);
+  await passAdminCode(page);
   await expect(page.getByTestId("myrant-peripherals-advance-page")).toBeVisible();
 }
 

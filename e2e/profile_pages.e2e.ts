@@ -6,7 +6,7 @@ import {
 } from "../src/common/client_web_pages";
 import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
-import { EDITION_CONTROLLERS, enterAdminCode, type OwnEdition, openOwnTab } from "./myrant_handle";
+import { EDITION_CONTROLLERS, enterAdminCode, type OwnEdition, openOwnTab, tapBack } from "./myrant_handle";
 import { openEdition, overlay, routes, SCREENSHOTS } from "./sim_handle";
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -18,7 +18,6 @@ const openedUrls = async (page: Page) =>
   (await inApp(page, ({ app }) => app.system.calls))
     .filter((c) => c.startsWith("openUrl:"))
     .map((c) => c.slice("openUrl:".length));
-const back = (page: Page) => page.getByRole("button", { name: "Back" }).last().click();
 const menu = (page: Page) => page.getByTestId("myrant-menu-page");
 const openMenu = (page: Page) => page.getByRole("button", { name: "Menu" }).last().click();
 
@@ -34,7 +33,7 @@ test("Myrant profile: the connected controller's serial after a CAN scan, the fa
   await controllerPage.getByRole("button", { name: "Scan CAN" }).click();
   await expect(controllerPage.getByTestId("controller-can-info")).toHaveCount(3);
   await expect(overlay(page)).toHaveCount(0);
-  await back(page);
+  await tapBack(page);
   await page.getByTestId("root-view").getByRole("tab").nth(2).click();
 
   const profile = page.getByTestId("myrant-profile-page");
@@ -75,8 +74,8 @@ test("Myrant profile: the connected controller's serial after a CAN scan, the fa
   await expect(reset.getByRole("button", { name: "Confirm" })).toBeDisabled();
   await expect(reset).toContainText("Changing the password is not available in this app yet.");
   await page.screenshot({ path: `${SCREENSHOTS}/myrant_reset_password.png` });
-  await back(page);
-  await back(page);
+  await tapBack(page);
+  await tapBack(page);
   expect(await routes(page)).toEqual(["/root_view"]);
 });
 
@@ -183,7 +182,7 @@ test("Zephra profile: the serial, the facts, the profile settings and the five c
     page.getByTestId("reset-password-page").getByRole("button", { name: "Confirm" }),
   ).toBeDisabled();
   await page.screenshot({ path: `${SCREENSHOTS}/zephra_reset_password.png` });
-  await back(page);
+  await tapBack(page);
 
   await settings.getByRole("button", { name: /Motor & Controller Care/ }).click();
   const list = page.getByTestId("support-info-page");
@@ -215,7 +214,7 @@ test("Zephra profile: the serial, the facts, the profile settings and the five c
       await chapter.locator("p").last().scrollIntoViewIfNeeded();
       await page.screenshot({ path: `${SCREENSHOTS}/zephra_support_warranty_end.png` });
     }
-    await back(page);
+    await tapBack(page);
     await expect(list).toBeVisible();
   }
 });
