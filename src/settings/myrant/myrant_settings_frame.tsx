@@ -30,6 +30,7 @@ export function MyrantSettingsFrame({
   appBarGap = 32,
   className,
   scroll = "page",
+  header = true,
 }: {
   /** Shown unchanged; callers translate it. */
   title: string;
@@ -50,6 +51,8 @@ export function MyrantSettingsFrame({
   /** Added to the frame's own class, for the layout of the content. */
   className?: string;
   scroll?: MyrantFrameScroll;
+  /** Without it the title bar keeps the header's top margin. */
+  header?: boolean;
 }) {
   const frameClass = FRAME_CLASS[scroll];
   const appBar = (
@@ -57,7 +60,7 @@ export function MyrantSettingsFrame({
       title={title}
       fontSize={fontSize}
       iconSize={iconSize}
-      padding={EdgeInsets.fromLTRB(0, 0, 0, appBarGap)}
+      padding={EdgeInsets.fromLTRB(0, header ? 0 : 16, 0, appBarGap)}
       rightIcon={rightIcon}
       onRight={onRight}
       onBack={onBack}
@@ -69,7 +72,7 @@ export function MyrantSettingsFrame({
       data-testid={testId}
       style={paddingStyle(myrantPadding({ bottomPadding }))}
     >
-      <MyrantHeader padding={EdgeInsets.symmetric({ vertical: 16 })} />
+      {header && <MyrantHeader padding={EdgeInsets.symmetric({ vertical: 16 })} />}
       {scroll === "belowHeader" ? (
         <div className="myrant-fixed-page-body">
           {appBar}
