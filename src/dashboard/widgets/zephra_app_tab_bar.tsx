@@ -2,8 +2,8 @@
 import { type ReactNode, useEffect, useState } from "react";
 import type { Argb } from "../../common/flavor";
 import { TabController } from "../../toolkit/tab_view";
-import { cssColor } from "../../toolkit/theme";
 import { useObservable } from "../../toolkit/use_observable";
+import { TabButton } from "../../widgets/tab_button";
 import "./zephra_app_tab_bar.css";
 
 /** One tab's content. */
@@ -54,17 +54,15 @@ export function ZephraAppTabBar({
     <div className="zephra-tab-bar" role="tablist" aria-label={label}>
       {tabs.map((tab, i) => {
         const selected = i === index;
-        const color = selected ? labelColor : unselectedLabelColor;
         return (
-          <button
-            type="button"
-            role="tab"
+          <TabButton
             // biome-ignore lint/suspicious/noArrayIndexKey: a tab's place is its identity
             key={i}
-            aria-selected={selected}
+            selected={selected}
             className="zephra-tab"
-            style={color === undefined ? undefined : { color: cssColor(color) }}
-            onClick={() => (onTabTap ? onTabTap(i) : controller.animateTo(i))}
+            labelColor={labelColor}
+            unselectedLabelColor={unselectedLabelColor}
+            onTap={() => (onTabTap ? onTabTap(i) : controller.animateTo(i))}
           >
             {tab}
             {selected && (
@@ -74,7 +72,7 @@ export function ZephraAppTabBar({
                 style={{ width: wantWidth, marginLeft: -wantWidth / 2, bottom: spaceTab }}
               />
             )}
-          </button>
+          </TabButton>
         );
       })}
     </div>

@@ -1,5 +1,4 @@
-import { EdgeInsets, paddingStyle } from "../../widgets/geometry";
-import { MyrantAppBar, MyrantHeader, myrantPaddingForSetting } from "../../widgets/myrant_page";
+import { MyrantSettingsFrame } from "../../settings/myrant/myrant_settings_frame";
 import { type SupportLine, supportChapter, type ZephraSupportInfoTextPageType } from "./zephra_support_texts";
 import "./zephra_support.css";
 
@@ -26,13 +25,14 @@ function Line({ line }: { line: SupportLine }) {
 /** One care or warranty chapter, in English whatever the app's language. */
 export function ZephraSupportInfoTextPage({ type }: { type: ZephraSupportInfoTextPageType }) {
   return (
-    <div
+    <MyrantSettingsFrame
+      title=""
+      fontSize={32}
+      testId="support-text-page"
+      bottomPadding={32}
+      scroll="content"
       className="support-text-page"
-      data-testid="support-text-page"
-      style={paddingStyle(myrantPaddingForSetting())}
     >
-      <MyrantHeader padding={EdgeInsets.symmetric({ vertical: 16 })} />
-      <MyrantAppBar title="" fontSize={32} iconSize={35} padding={EdgeInsets.fromLTRB(0, 0, 0, 32)} />
       <div className="support-text-scroll" data-testid="support-text-scroll" lang="en">
         <div className="support-text-column">
           {supportChapter(type).map((line, i) => (
@@ -41,6 +41,6 @@ export function ZephraSupportInfoTextPage({ type }: { type: ZephraSupportInfoTex
           ))}
         </div>
       </div>
-    </div>
+    </MyrantSettingsFrame>
   );
 }

@@ -6,11 +6,10 @@ import { hallTableKey, MyrantSettingKeys as K } from "../../common/myrant_settin
 import { tr } from "../../l10n/translate";
 import { Palette } from "../../toolkit/theme";
 import { toFixedText } from "../../utils/number_format";
-import { EdgeInsets, paddingStyle } from "../../widgets/geometry";
+import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantButton } from "../../widgets/myrant_button";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
 import { openDialog } from "../../widgets/myrant_dialog_frame";
-import { MyrantAppBar, myrantPaddingForSetting } from "../../widgets/myrant_page";
 import { MyrantFeedbackWidget, MyrantModesWidget, SensorlessErpmRow } from "./myrant_foc_cards";
 import {
   FixedRow,
@@ -35,6 +34,7 @@ import {
   MyrantSettingText,
   myrantAccent,
 } from "./myrant_setting_widgets";
+import { MyrantSettingsFrame } from "./myrant_settings_frame";
 import { plainText, positiveValueMessage, truncatedWholeText } from "./myrant_typed_entry";
 import "./myrant_foc.css";
 
@@ -378,17 +378,14 @@ export function MyrantAdvanceSettingsPage() {
       <MyrantModesWidget />
     );
   return (
-    <div
-      className="myrant-foc-page"
-      data-testid="myrant-foc-tuning"
-      style={paddingStyle(myrantPaddingForSetting())}
+    <MyrantSettingsFrame
+      title={tr("FOC TUNING")}
+      fontSize={24}
+      testId="myrant-foc-tuning"
+      bottomPadding={32}
+      appBarGap={16}
+      header={false}
     >
-      <MyrantAppBar
-        title={tr("FOC TUNING")}
-        fontSize={24}
-        iconSize={35}
-        padding={EdgeInsets.symmetric({ vertical: 16 })}
-      />
       <MyrantOptimizationCard onClosed={() => setGeneration((g) => g + 1)} />
       <div className="myrant-foc-group">
         <MyrantSettingRowSelectButtons
@@ -401,6 +398,6 @@ export function MyrantAdvanceSettingsPage() {
       <div className="myrant-foc-group" key={`${selectedIndex}-${generation}`}>
         {group}
       </div>
-    </div>
+    </MyrantSettingsFrame>
   );
 }

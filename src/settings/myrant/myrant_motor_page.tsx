@@ -7,10 +7,9 @@ import { tr } from "../../l10n/translate";
 import { NavigatorUtil } from "../../toolkit/navigator_util";
 import { TabController } from "../../toolkit/tab_view";
 import { cssColor, Palette } from "../../toolkit/theme";
-import { EdgeInsets, paddingStyle } from "../../widgets/geometry";
+import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantButton, MyrantSelectionTab } from "../../widgets/myrant_button";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
-import { MyrantAppBar, MyrantHeader, myrantPaddingForSetting } from "../../widgets/myrant_page";
 import { MyrantDivider, MyrantModelTab, MyrantTabBar } from "../widgets/tab_bar";
 import { IfAvailable, ReadOnlyValue } from "./myrant_foc_rows";
 import { MyrantAdvanceSettingsPage } from "./myrant_foc_tuning_page";
@@ -18,6 +17,7 @@ import { restoreHallSensorTable, startHallSensorCalibration } from "./myrant_hal
 import { followDirection, shownDirection } from "./myrant_motor_direction";
 import { MyrantSettingUtils } from "./myrant_setting_utils";
 import { MyrantSettingCardWithSvg, MyrantSettingText, myrantAccent } from "./myrant_setting_widgets";
+import { MyrantSettingsFrame } from "./myrant_settings_frame";
 import "./myrant_foc.css";
 
 /** The first of the motor models the page lists; the list takes no pick, so this one is shown. */
@@ -146,18 +146,13 @@ export function MyrantMotorPage({ isZephra }: { isZephra: boolean }) {
     : openFocTuning;
 
   return (
-    <div
-      className="myrant-foc-page"
-      data-testid="myrant-motor"
-      style={paddingStyle(myrantPaddingForSetting())}
+    <MyrantSettingsFrame
+      title={tr("MOTOR")}
+      fontSize={32}
+      testId="myrant-motor"
+      bottomPadding={32}
+      appBarGap={24}
     >
-      <MyrantHeader padding={EdgeInsets.symmetric({ vertical: 16 })} />
-      <MyrantAppBar
-        title={tr("MOTOR")}
-        fontSize={32}
-        iconSize={35}
-        padding={EdgeInsets.fromLTRB(0, 0, 0, 24)}
-      />
       <MyrantSelectionTab
         options={[tr("MOTOR CONFIGURATION"), tr("TEMPERATURE CONTROL")]}
         selectedIndex={selectedIndex}
@@ -176,6 +171,6 @@ export function MyrantMotorPage({ isZephra }: { isZephra: boolean }) {
       ) : (
         <MotorTempWidget />
       )}
-    </div>
+    </MyrantSettingsFrame>
   );
 }

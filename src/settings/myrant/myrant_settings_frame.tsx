@@ -3,7 +3,20 @@ import { EdgeInsets, paddingStyle } from "../../widgets/geometry";
 import { MyrantAppBar, MyrantHeader, myrantPadding } from "../../widgets/myrant_page";
 import "./myrant_setting_widgets.css";
 
-/** The frame of the controller pages: header, title bar and content, scrolling as a whole. */
+/**
+ * What of the frame scrolls: `page`, all of it; `belowHeader`, the title bar and the content under a
+ * header that stays; `content`, nothing: header and title bar stay and the content, a column filling
+ * the rest, scrolls its own parts.
+ */
+export type MyrantFrameScroll = "page" | "belowHeader" | "content";
+
+const FRAME_CLASS: Record<MyrantFrameScroll, string> = {
+  page: "myrant-scroll-page",
+  belowHeader: "myrant-fixed-page",
+  content: "myrant-fixed-page",
+};
+
+/** The frame of the controller pages: header, title bar and content. */
 export function MyrantSettingsFrame({
   title,
   fontSize,
@@ -11,10 +24,13 @@ export function MyrantSettingsFrame({
   testId,
   rightIcon,
   onRight,
+  onBack,
   bottomPadding = 0,
   children,
   appBarGap = 32,
   className,
+  scroll = "page",
+  header = true,
 }: {
   /** Shown unchanged; callers translate it. */
   title: string;
@@ -25,6 +41,8 @@ export function MyrantSettingsFrame({
   /** An icon button at the right of the title bar. */
   rightIcon?: string;
   onRight?: () => void;
+  /** Default: closes the top route. */
+  onBack?: () => void;
   /** Room under the content: 32 on the setting pages. */
   bottomPadding?: number;
   children: ReactNode;
@@ -32,23 +50,40 @@ export function MyrantSettingsFrame({
   appBarGap?: number;
   /** Added to the frame's own class, for the layout of the content. */
   className?: string;
+  scroll?: MyrantFrameScroll;
+  /** Without it the title bar keeps the header's top margin. */
+  header?: boolean;
 }) {
+  const frameClass = FRAME_CLASS[scroll];
+  const appBar = (
+    <MyrantAppBar
+      title={title}
+      fontSize={fontSize}
+      iconSize={iconSize}
+      padding={EdgeInsets.fromLTRB(0, header ? 0 : 16, 0, appBarGap)}
+      rightIcon={rightIcon}
+      onRight={onRight}
+      onBack={onBack}
+    />
+  );
   return (
     <div
-      className={className ? `myrant-scroll-page ${className}` : "myrant-scroll-page"}
+      className={className ? `${frameClass} ${className}` : frameClass}
       data-testid={testId}
       style={paddingStyle(myrantPadding({ bottomPadding }))}
     >
-      <MyrantHeader padding={EdgeInsets.symmetric({ vertical: 16 })} />
-      <MyrantAppBar
-        title={title}
-        fontSize={fontSize}
-        iconSize={iconSize}
-        padding={EdgeInsets.fromLTRB(0, 0, 0, appBarGap)}
-        rightIcon={rightIcon}
-        onRight={onRight}
-      />
-      {children}
+      {header && <MyrantHeader padding={EdgeInsets.symmetric({ vertical: 16 })} />}
+      {scroll === "belowHeader" ? (
+        <div className="myrant-fixed-page-body">
+          {appBar}
+          {children}
+        </div>
+      ) : (
+        <>
+          {appBar}
+          {children}
+        </>
+      )}
     </div>
   );
 }

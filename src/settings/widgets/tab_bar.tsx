@@ -6,6 +6,7 @@ import type { Argb } from "../../common/flavor";
 import type { TabController } from "../../toolkit/tab_view";
 import { cssColor } from "../../toolkit/theme";
 import { useObservable } from "../../toolkit/use_observable";
+import { TabButton } from "../../widgets/tab_button";
 import "./tab_bar.css";
 
 /** The strip's own fill behind the tabs. */
@@ -46,20 +47,18 @@ export function MyrantTabBar({
         <div className="myrant-tab-bar-row" role="tablist">
           <span className="myrant-tab-bar-pill" style={pill} aria-hidden="true" />
           {items.map((tab, i) => {
-            const selected = i === index;
             return (
-              <button
-                type="button"
-                role="tab"
+              <TabButton
                 // biome-ignore lint/suspicious/noArrayIndexKey: a tab's place is its identity
                 key={i}
-                aria-selected={selected}
+                selected={i === index}
                 className="myrant-tab-bar-tab"
-                style={{ color: cssColor(selected ? labelColor : unselectedLabelColor) }}
-                onClick={() => controller.animateTo(i)}
+                labelColor={labelColor}
+                unselectedLabelColor={unselectedLabelColor}
+                onTap={() => controller.animateTo(i)}
               >
                 {tab}
-              </button>
+              </TabButton>
             );
           })}
         </div>

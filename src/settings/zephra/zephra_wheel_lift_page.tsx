@@ -10,8 +10,7 @@ import { Palette } from "../../toolkit/theme";
 import { useMountedRef } from "../../toolkit/use_mounted_ref";
 import { useObservable } from "../../toolkit/use_observable";
 import { VibrateUtil } from "../../utils/platform_utils";
-import { EdgeInsets, paddingStyle } from "../../widgets/geometry";
-import { MyrantAppBar, MyrantHeader, myrantPaddingForSetting } from "../../widgets/myrant_page";
+import { EdgeInsets } from "../../widgets/geometry";
 import { SvgImage } from "../../widgets/svg/svg_image";
 import {
   MyrantSettingSwitchCell,
@@ -20,6 +19,7 @@ import {
   type MyrantTextStyle,
 } from "../myrant/myrant_setting_cells";
 import { MYRANT_CARD_FILL, MyrantCard, MyrantSettingText } from "../myrant/myrant_setting_widgets";
+import { MyrantSettingsFrame } from "../myrant/myrant_settings_frame";
 import { MyrantModelTab, MyrantTabBar } from "../widgets/tab_bar";
 import { ThrottleOffDetents, type WheelLiftAngles } from "./throttle_off_detents";
 import { MAX_SET_ANGLE_LIMIT, withMaxAngle, withStartAngle, withThrottleOffAngle } from "./wheel_lift_angles";
@@ -264,90 +264,83 @@ export function ZephraWheelieModePage() {
   const help = (h: WheelLiftHelp) => showWheelLiftHelp(h, advanced);
 
   return (
-    <div
-      className="zephra-wheel-page"
-      data-testid="wheel-lift-page"
-      style={paddingStyle(myrantPaddingForSetting())}
+    <MyrantSettingsFrame
+      title={tr("Wheel Lift Assist")}
+      fontSize={28}
+      testId="wheel-lift-page"
+      bottomPadding={32}
+      scroll="belowHeader"
     >
-      <MyrantHeader padding={EdgeInsets.symmetric({ vertical: 16 })} />
-      <div className="zephra-wheel-scroll">
-        <MyrantAppBar
-          title={tr("Wheel Lift Assist")}
-          fontSize={28}
-          iconSize={35}
-          padding={EdgeInsets.fromLTRB(0, 0, 0, 32)}
+      <MyrantSettingSwitchCell
+        key={`support-${supportGeneration}`}
+        title={tr("Wheel Lift Support")}
+        value={support}
+        titleStyle={{ color: Palette.white, fontSize: 22, fontWeight: 700 }}
+        onChanged={(on) => void onSupportChanged(on)}
+      />
+      <div className="zephra-gap-16" />
+      <MyrantTabBar
+        tabs={[
+          <MyrantModelTab key="basic" text={tr("BASIC")} />,
+          <MyrantModelTab key="advanced" text={tr("ADVANCED")} />,
+        ]}
+        indicatorColor={ZEPHRA_LIGHT_GREY}
+        showDivider={false}
+        labelColor={Palette.black}
+        unselectedLabelColor={0xff9e9e9e}
+        controller={controller}
+      />
+      <div className="zephra-gap-16" />
+      <AngleCard angles={angles} current={0} />
+      <div className="zephra-gap-16" />
+      <WheelieModeTitle title={tr("Throttle Settings")} onTap={() => help("Throttle Settings")} />
+      <div className="zephra-gap-12" />
+      <Card>
+        <ZephraThrottleOffSlider
+          value={angles.throttleOff}
+          startAngle={angles.start}
+          maxAngle={angles.max}
+          labels={["5°", "130°"]}
+          onChanged={onThrottleOffAngleChanged}
+          onChangeEnd={() => detents.onChangeEnd()}
+          onTyped={onThrottleOffTyped}
         />
-        <MyrantSettingSwitchCell
-          key={`support-${supportGeneration}`}
-          title={tr("Wheel Lift Support")}
-          value={support}
-          titleStyle={{ color: Palette.white, fontSize: 22, fontWeight: 700 }}
-          onChanged={(on) => void onSupportChanged(on)}
-        />
-        <div className="zephra-gap-16" />
-        <MyrantTabBar
-          tabs={[
-            <MyrantModelTab key="basic" text={tr("BASIC")} />,
-            <MyrantModelTab key="advanced" text={tr("ADVANCED")} />,
-          ]}
-          indicatorColor={ZEPHRA_LIGHT_GREY}
-          showDivider={false}
-          labelColor={Palette.black}
-          unselectedLabelColor={0xff9e9e9e}
-          controller={controller}
-        />
-        <div className="zephra-gap-16" />
-        <AngleCard angles={angles} current={0} />
-        <div className="zephra-gap-16" />
-        <WheelieModeTitle title={tr("Throttle Settings")} onTap={() => help("Throttle Settings")} />
         <div className="zephra-gap-12" />
-        <Card>
-          <ZephraThrottleOffSlider
-            value={angles.throttleOff}
-            startAngle={angles.start}
-            maxAngle={angles.max}
-            labels={["5°", "130°"]}
-            onChanged={onThrottleOffAngleChanged}
-            onChangeEnd={() => detents.onChangeEnd()}
-            onTyped={onThrottleOffTyped}
-          />
-          <div className="zephra-gap-12" />
-          <SetAngleSlider
-            title={tr("Start Set Angle")}
-            min={0}
-            max={125}
-            value={angles.start}
-            onChanged={onStartChanged}
-          />
-          <div className="zephra-gap-12" />
-          <SetAngleSlider
-            title={tr("Maximum Set Angle")}
-            min={10}
-            max={MAX_SET_ANGLE_LIMIT}
-            value={angles.max}
-            onChanged={onMaxChanged}
-          />
-          {advanced && (
-            <div key={`modulation-${mode}`} className="zephra-gap-top-12">
-              <PresentedSlider
-                title={tr("Modulation Control Percentage")}
-                min={10}
-                max={90}
-                step={1}
-                value={50}
-                labels={["10%", "50%", "90%"]}
-                unit="%"
-                titleStyle={{ fontSize: 14, fontWeight: 500 }}
-              />
-            </div>
-          )}
-        </Card>
-        <div className="zephra-gap-16" />
-        <WheelieModeTitle title={tr("Regen Braking")} onTap={() => help("Regen Braking")} />
+        <SetAngleSlider
+          title={tr("Start Set Angle")}
+          min={0}
+          max={125}
+          value={angles.start}
+          onChanged={onStartChanged}
+        />
         <div className="zephra-gap-12" />
-        <RegenPart key={`regen-${mode}`} advanced={advanced} help={help} />
-      </div>
-    </div>
+        <SetAngleSlider
+          title={tr("Maximum Set Angle")}
+          min={10}
+          max={MAX_SET_ANGLE_LIMIT}
+          value={angles.max}
+          onChanged={onMaxChanged}
+        />
+        {advanced && (
+          <div key={`modulation-${mode}`} className="zephra-gap-top-12">
+            <PresentedSlider
+              title={tr("Modulation Control Percentage")}
+              min={10}
+              max={90}
+              step={1}
+              value={50}
+              labels={["10%", "50%", "90%"]}
+              unit="%"
+              titleStyle={{ fontSize: 14, fontWeight: 500 }}
+            />
+          </div>
+        )}
+      </Card>
+      <div className="zephra-gap-16" />
+      <WheelieModeTitle title={tr("Regen Braking")} onTap={() => help("Regen Braking")} />
+      <div className="zephra-gap-12" />
+      <RegenPart key={`regen-${mode}`} advanced={advanced} help={help} />
+    </MyrantSettingsFrame>
   );
 }
 

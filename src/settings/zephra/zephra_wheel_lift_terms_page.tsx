@@ -5,9 +5,8 @@
 import { useEffect, useRef, useState } from "react";
 import { appNavigator } from "../../toolkit/navigator";
 import { useRoute } from "../../toolkit/route_context";
-import { EdgeInsets, paddingStyle } from "../../widgets/geometry";
-import { MyrantAppBar, MyrantHeader, myrantPaddingForSetting } from "../../widgets/myrant_page";
 import { MyrantSettingText } from "../myrant/myrant_setting_widgets";
+import { MyrantSettingsFrame } from "../myrant/myrant_settings_frame";
 import {
   AGREEMENT_BOX_TEXT,
   TERMS_BOX_TEXT,
@@ -154,19 +153,14 @@ export function ZephraWheelieTermsPage() {
   };
 
   return (
-    <div
-      className="zephra-terms-page"
-      data-testid="wheel-lift-terms-page"
-      style={paddingStyle(myrantPaddingForSetting())}
+    <MyrantSettingsFrame
+      title="Wheel Lift Assist"
+      fontSize={28}
+      testId="wheel-lift-terms-page"
+      bottomPadding={32}
+      scroll="content"
+      onBack={() => close()}
     >
-      <MyrantHeader padding={EdgeInsets.symmetric({ vertical: 16 })} />
-      <MyrantAppBar
-        title="Wheel Lift Assist"
-        fontSize={28}
-        iconSize={35}
-        padding={EdgeInsets.fromLTRB(0, 0, 0, 32)}
-        onBack={() => close()}
-      />
       <MyrantSettingText text="Terms & Conditions" fontSize={24} color={0xffffffff} bold />
       <span className="zephra-terms-updated">{TERMS_UPDATED}</span>
       <div className="zephra-terms-scroll" ref={scroller} data-testid="terms-scroll">
@@ -198,6 +192,6 @@ export function ZephraWheelieTermsPage() {
       </div>
       <div style={{ height: 12 }} />
       <ZephraProfileButtonGroup onLeft={() => close()} onRight={onAccept} />
-    </div>
+    </MyrantSettingsFrame>
   );
 }
