@@ -343,6 +343,3 @@ export function ZephraWheelieModePage() {
     </MyrantSettingsFrame>
   );
 }
-
-/** The page the Zephra settings home opens from its wheel-lift tile. */
-export const ZephraWheelLiftPage = ZephraWheelieModePage;
