@@ -2,7 +2,7 @@
 import { deviceUserButtonKey } from "../../app/globals";
 import type { BleManager } from "../../ble/ble_manager";
 import { sendTerminalCmd } from "../../ble/commands/live_commands";
-import { fillPlaceholders, tr } from "../../l10n/translate";
+import { tr } from "../../l10n/translate";
 import { ProgressOverlay } from "../../toolkit/progress_overlay";
 import { type BuildContext, isMounted } from "../../widgets/build_context";
 import { warn } from "../../widgets/notice";
@@ -29,7 +29,7 @@ export class DeleteAllUsersDialog implements SettingTask {
     if (!response.isSuccess && isMounted(context)) {
       await warn(
         context,
-        fillPlaceholders(tr("Delete all users failed: {reason}. Please try again later."), {
+        tr("Delete all users failed: {reason}. Please try again later.", {
           reason: response.reason,
         }),
         {
