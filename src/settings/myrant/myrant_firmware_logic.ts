@@ -152,7 +152,8 @@ export class MyrantFirmwareState {
 
   async updateFirmwareByFile(): Promise<void> {
     if (this.update.isRunning) return;
-    const picked = await Platform.files.pick();
+    // A file the phone could not read is no firmware image either.
+    const picked = await Platform.files.pick().catch(() => ({ name: "", bytes: new Uint8Array() }));
     if (!picked) return;
     if (!isFirmwareImage(picked.bytes)) return this.screen.inform(tr("Incorrect firmware file."));
     await this.install(picked.bytes, picked.name);

@@ -78,7 +78,7 @@ describe("the configuration-file dialog", () => {
     const { host, controller } = await renderConnected(() => <p>page</p>, OZRA_ORBIS, Flavor.ozra);
     const page = { refresh: () => {}, discardPending: () => {} };
     let done: Promise<boolean> | undefined;
-    act(() => {
+    await act(async () => {
       done = new ImportXmlDialog("", page, XmlDialogKind.loadMotorXml).show(appNavigator);
     });
     const dialog = () => screen.getByTestId("xml-dialog");
@@ -94,5 +94,40 @@ describe("the configuration-file dialog", () => {
     expect(await done).toBe(true);
     expect(screen.queryByTestId("xml-dialog")).toBeNull();
     expect(controller.log).toEqual([]);
+  });
+
+  const DOWNLOAD_ADVICE = 'Do not save XML files in the "Download" directory';
+  it.each([
+    [XmlDialogKind.saveMotorXml, 29, true],
+    [XmlDialogKind.saveMotorXml, 30, false],
+    [XmlDialogKind.saveMotorXml, undefined, false],
+    [XmlDialogKind.saveAppXml, 29, false],
+  ])("%s on API level %s advises against the Download folder: %s", async (kind, level, advised) => {
+    const { host } = await renderConnected(() => <p>page</p>, OZRA_ORBIS, Flavor.ozra);
+    host.system.apiLevel = level;
+    await act(async () => {
+      void new ImportXmlDialog("", { refresh: () => {}, discardPending: () => {} }, kind).show(appNavigator);
+    });
+    expect(screen.getByTestId("xml-dialog").textContent?.includes(DOWNLOAD_ADVICE)).toBe(advised);
+  });
+
+  it("says a failed write as an error, not as a cancel", async () => {
+    const { host } = await renderConnected(() => <p>page</p>, OZRA_ORBIS, Flavor.ozra);
+    const read = loadSetting(host.ble);
+    await pass(2000);
+    await read;
+    host.files.save = async () => {
+      throw new Error("No space left on device");
+    };
+    await act(async () => {
+      void new ImportXmlDialog(
+        "",
+        { refresh: () => {}, discardPending: () => {} },
+        XmlDialogKind.saveMotorXml,
+      ).show(appNavigator);
+    });
+    await act(async () => click("Start"));
+    await pass(2000);
+    expect(screen.getByTestId("xml-dialog").textContent).toBe("an error was caughtOK");
   });
 });
