@@ -45,7 +45,6 @@ const NOT_IN_TABLE: ReadonlySet<string> = new Set<string>([
   // Failures of the controller procedures that the table has no sentence for: written for this
   // app, no row in the table.
   "Load app XML failed: Unable to load motor setting from controller - {reason}.",
-  "Delete all users failed: {reason}. Please try again later.",
   "Restore failed: {reason}. Please try again later.",
   // The torque-sensor calibration's failures without a reading or without the field to store it:
   // written for this app, no row in the table.

@@ -2,14 +2,14 @@
 // The procedures on screen, over a simulated Orbis: deleting all users behind its question, and a
 // restore that drops what the page had staged.
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
-import { deviceUserButtonKey } from "../../app/globals";
+import { afterEach, describe, expect, it, onTestFinished } from "vitest";
 import { pass, resetScreen } from "../../app/screen_test_host";
 import { loadSetting } from "../../ble/commands/config_commands";
 import { Flavor } from "../../common/flavor";
 import { DeviceUsers, teachDeviceUsers } from "../../sim/device_users";
 import { OZRA_ORBIS } from "../../sim/profiles";
 import { appNavigator } from "../../toolkit/navigator";
+import { registerDeviceUserLoader } from "../device_users/device_user_reload";
 import { General } from "../pages/general_page";
 import { renderConnected } from "../settings_test_host";
 import { XmlDialogKind } from "./config_files";
@@ -34,18 +34,26 @@ describe("delete all users", () => {
         controller,
         new DeviceUsers({ users: [{ name: "ann", password: "pw", group: "admin" }] }),
       );
-      const generation = deviceUserButtonKey.generation.value;
+      const loads: number[] = [];
+      onTestFinished(
+        registerDeviceUserLoader(async () => {
+          loads.push(users.users.length);
+        }),
+      );
       let done: Promise<boolean> | undefined;
       act(() => {
         done = new DeleteAllUsersDialog("", host.ble).show(appNavigator);
       });
       expect(alertText()).toContain("Do you want to delete all users?");
       click(answer);
-      await pass(3000);
-      await done;
+      await pass(400);
+      // Nothing is answered: the button waits its fixed time, then reads what the controller keeps.
+      expect(loads).toEqual([]);
+      await pass(200);
+      expect(await done).toBe(answer === "Yes");
       expect(controller.log.map((c) => c.key)).toEqual(sent);
       expect(users.users.length).toBe(left);
-      expect(deviceUserButtonKey.generation.value).toBe(generation + reloads);
+      expect(loads).toEqual(Array(reloads).fill(0));
       expect(alertText()).toBeNull();
     },
   );
