@@ -13,12 +13,13 @@ function RouteView({
   covered: boolean;
   navigator: Navigator;
 }) {
-  const built: ReactNode = entry.build(entry);
   const generation = useContext(RootGeneration);
-  // A route built from a kept element would skip the root's rebuild (a new language or edition); a
-  // fresh copy of it does not. Between rebuilds the kept element still spares the page a render.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the generation is the reason to copy
-  const content = useMemo(() => freshCopy(built), [built, generation]);
+  // The builder runs when the route is pushed and again on a root rebuild (a new language or
+  // edition), never because the stack changed above or below it: a callback it makes (a polling
+  // function, a handler) stays the same, so an effect that depends on it is not started again.
+  // A kept element is copied afresh, or the rebuild would skip it as unchanged.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the generation is the reason to build again
+  const content: ReactNode = useMemo(() => freshCopy(entry.build(entry)), [entry, generation]);
   if (entry.kind === "dialog") {
     return (
       <RouteContext.Provider value={entry}>
