@@ -76,6 +76,24 @@ describe("NavigatorHost", () => {
     expect(document.body.textContent).toContain("polling");
   });
 
+  it("marks a sliding page until its slide ends, and not again when it shows after being covered", () => {
+    const navigator = new Navigator();
+    navigator.setHome(() => <p>home</p>);
+    render(<NavigatorHost navigator={navigator} />);
+    act(() => void navigator.push(() => <p>plain</p>));
+    act(() => void navigator.push(() => <p>dialog</p>, { kind: "dialog" }));
+    act(() => void navigator.push(() => <p>slides</p>, { slideIn: true }));
+    const sliding = () => [...document.querySelectorAll(".page-slide-in")].map((e) => e.textContent);
+    expect(sliding()).toEqual(["slides"]);
+    const page = document.querySelector<HTMLElement>(".page-slide-in")!;
+    act(() => void page.dispatchEvent(new Event("animationend", { bubbles: true })));
+    expect(sliding()).toEqual([]);
+    act(() => void navigator.push(() => <p>above</p>, { slideIn: true }));
+    act(() => void navigator.pop());
+    expect(page.hidden).toBe(false);
+    expect(sliding()).toEqual([]);
+  });
+
   it("hides a dialog while a page opened from it is on top, and shows it again when that page closes", () => {
     const navigator = new Navigator();
     navigator.setHome(() => <p>home</p>);
