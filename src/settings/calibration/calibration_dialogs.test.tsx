@@ -92,6 +92,24 @@ describe("throttle wizard", () => {
     expect(screen.queryByRole("button", { name: "Save" })).toBeNull();
     expect(calls.save).not.toHaveBeenCalled();
   });
+  it("a loop replaced by a new polling function stops; the new one runs until the wizard closes", () => {
+    const stops: Array<() => boolean> = [];
+    const polling: LivePoll = (stop) => {
+      stops.push(stop);
+      return new Promise(() => {});
+    };
+    const props = {
+      title: "Twist Throttle Calibration",
+      valueKey: "Throttle",
+      maxVoltage: 5.5,
+      onSave: () => {},
+      onClose: () => {},
+      onAssistLevel: () => {},
+    };
+    const { rerender } = render(<ThrottleCalibrationWizard {...props} poll={polling} />);
+    rerender(<ThrottleCalibrationWizard {...props} poll={(stop, onData) => polling(stop, onData)} />);
+    expect(stops.map((stop) => stop())).toEqual([true, false]);
+  });
 });
 
 describe("motor calibration", () => {
