@@ -50,6 +50,14 @@ export async function expectUnitsInOrder(root: Locator, unit: string): Promise<v
   expect(orders.filter((o) => !o.inOrder)).toEqual([]);
 }
 
+/** Whether the element's children are drawn from the left in their written order. */
+export function childrenInOrder(locator: Locator): Promise<boolean> {
+  return locator.evaluate((e) => {
+    const lefts = [...e.children].map((c) => c.getBoundingClientRect().left);
+    return lefts.every((left, i) => i === 0 || lefts[i - 1]! < left);
+  });
+}
+
 type Box = { x: number; y: number; width: number; height: number };
 
 /** Whether two boxes share any area. */

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
 import { EDITION_CONTROLLERS, heldAppValue, openOwnTab, pinLive } from "./myrant_handle";
-import { boxOf, expectUnitsInOrder, startInArabic } from "./rtl_handle";
+import { boxOf, childrenInOrder, expectUnitsInOrder, startInArabic } from "./rtl_handle";
 import { cells, commandsSince, finishScan, logLength, overlay, SCREENSHOTS } from "./sim_handle";
 
 const ID = EDITION_CONTROLLERS.zephra.id;
@@ -246,12 +246,7 @@ test("zephra in Arabic: the ring's legend stands clear of the ring and whole; ev
   await expect(second).toBeInViewport();
   const reading = second.locator(".myrant-meter-card-reading").first();
   await expect(reading).toHaveCSS("direction", "ltr");
-  expect(
-    await reading.evaluate(
-      (e) =>
-        e.firstElementChild!.getBoundingClientRect().left < e.lastElementChild!.getBoundingClientRect().left,
-    ),
-  ).toBe(true);
+  expect(await childrenInOrder(reading)).toBe(true);
   await page.screenshot({ path: `${SCREENSHOTS}/zephra-dashboard-page-2-arabic.png` });
 
   await dashboard.getByRole("tab", { name: "1" }).click();
