@@ -25,9 +25,21 @@ export function useCloseDialog(): (result?: unknown) => void {
 }
 
 /** The round close control of a dialog header. */
-export function DialogCloseButton({ onPressed }: { onPressed: () => void }) {
+export function DialogCloseButton({
+  onPressed,
+  disabled = false,
+}: {
+  onPressed: () => void;
+  disabled?: boolean;
+}) {
   return (
-    <button type="button" className="dialog-close-button" aria-label={tr("Close")} onClick={onPressed}>
+    <button
+      type="button"
+      className="dialog-close-button"
+      aria-label={tr("Close")}
+      disabled={disabled}
+      onClick={onPressed}
+    >
       <CloseIcon size={24} color={Ink.white} />
     </button>
   );
