@@ -101,6 +101,7 @@ class FirmwarePageState {
       if (isMounted(this.route)) appNavigator.popToHome();
       return;
     }
+    this.update.resetView();
     void this.getLatestFirmware();
   }
 
