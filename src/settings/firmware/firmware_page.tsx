@@ -102,6 +102,7 @@ class FirmwarePageState {
       if (isMounted(this.route)) appNavigator.popToHome();
       return;
     }
+    this.update.resetView();
     void this.getLatestFirmware();
   }
 
