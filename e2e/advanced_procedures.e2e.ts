@@ -9,6 +9,8 @@ import { alertDialog, commandsSince, logLength } from "./sim_handle";
 
 const ORBIS = "sim-ozra-orbis";
 const RECORD_COMMANDS = new Set([13, 14, 15, 16, 17, 18]);
+const TERMINAL = 20;
+const CURRENT_USER = 0xff12;
 
 const xmlDialog = (page: Page) => page.getByTestId("xml-dialog");
 const operationRow = (page: Page, title: string) =>
@@ -68,27 +70,32 @@ test("motor file: saved as a download and loaded back; refused files send nothin
   expect(await load({ name: "m.xml", buffer: saved }, "Load successfully.")).toEqual([13, 14]);
 });
 
-test("delete all users: No sends nothing; Yes sends it and the device-user button reloads", async ({
+test("delete all users: No sends nothing; Yes sends it unanswered and the device-user button reloads", async ({
   page,
 }) => {
   await page.clock.install();
   await openAdvanced(page, { withUser: true });
-  const terminal = async (from: number) => (await commandsSince(page, ORBIS, from)).filter((k) => k === 20);
+  const sent = async (from: number) =>
+    (await commandsSince(page, ORBIS, from)).filter((k) => k === TERMINAL || k === CURRENT_USER);
 
   let from = await logLength(page, ORBIS);
   await operationRow(page, "Delete all users").click();
   await expect(alertDialog(page)).toContainText("Do you want to delete all users?");
   await alertDialog(page).getByRole("button", { name: "No" }).click();
   await page.clock.runFor(1000);
-  expect(await terminal(from)).toEqual([]);
+  expect(await sent(from)).toEqual([]);
 
   from = await logLength(page, ORBIS);
   await operationRow(page, "Delete all users").click();
   await alertDialog(page).getByRole("button", { name: "Yes" }).click();
-  await page.clock.runFor(3000);
-  expect(await terminal(from)).toEqual([20]);
+  // The controller prints nothing back; half a second on, the button reads its users again.
+  await page.clock.runFor(600);
+  await expect.poll(() => sent(from)).toEqual([TERMINAL, CURRENT_USER]);
   expect(await inApp(page, ({ sim }, id) => sim.deviceUsers(id)?.users.length ?? 0, ORBIS)).toBe(0);
-  // Back on the settings home, the card's button has been read again: nobody left to log in.
+  await page.clock.runFor(4000);
+  await expect(alertDialog(page)).toHaveCount(0);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  // Back on the settings home, the card's button shows what it read: nobody left to log in.
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByTestId("device-card").getByRole("button", { name: "Register" })).toBeVisible();
 });

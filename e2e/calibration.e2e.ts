@@ -82,6 +82,32 @@ test("Throttle calibration: the assist-level alert, a swept throttle staged, a n
   await expect(dialog(page).getByRole("button", { name: "Save" })).toHaveCount(0);
 });
 
+test("Throttle calibration: the wizard polls in one loop however many assist-level alerts it shows", async ({
+  page,
+}) => {
+  await openTile(page, "Throttle");
+  await steerLive(page, "live.pin({ assistLevel: 2 })");
+  await setup(page, "Throttle Calibration").click();
+  await page.clock.runFor(1000);
+  // Live-value requests sent over five seconds of the clock.
+  const rate = async () => {
+    const from = await logLength(page, R40);
+    await page.clock.runFor(5000);
+    return (await commandsSince(page, R40, from)).filter((k) => k === 4).length;
+  };
+  const oneLoop = await rate();
+  expect(oneLoop).toBeGreaterThan(10);
+  for (let i = 0; i < 2; i++) {
+    await dialog(page).getByRole("button", { name: "Start Setup Wizard" }).click();
+    await expect(alertDialog(page)).toContainText("Please set Assist Level to 0.");
+    await alertDialog(page).getByRole("button", { name: "OK" }).click();
+    await expect(alertDialog(page)).toHaveCount(0);
+  }
+  const afterAlerts = await rate();
+  expect(afterAlerts).toBeGreaterThanOrEqual(oneLoop * 0.8);
+  expect(afterAlerts).toBeLessThanOrEqual(oneLoop * 1.2);
+});
+
 async function typeCode(page: Page): Promise<void> {
   const keypad = page.getByRole("dialog", { name: "Password" });
   for (const digit of "80476") await keypad.getByRole("button", { name: digit, exact: true }).click();

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
+import { boxOf, overlap, startInArabic } from "./rtl_handle";
 import {
   alertDialog,
   connectTo,
@@ -156,4 +157,48 @@ test("link loss on the dashboard: three attempts, the prompt; Retry reconnects, 
   await expect(page.getByTestId("connection-page")).toBeVisible();
   expect(await routes(page)).toEqual(["/"]);
   await finishScan(page);
+});
+
+test("zizorare R40: the Battery Level tile reads its level from the pack's 20 cells", async ({ page }) => {
+  await openEdition(page, "/");
+  await finishScan(page);
+  await connectTo(page, "JOV-R40-7A21");
+  const picture = tile(page, "Battery Level").locator(".battery-svg-image");
+  for (const [volts, level] of [
+    [79, "5"],
+    [75, "3"],
+    [73, "2"],
+    [60, "0"],
+  ] as const) {
+    await inApp(page, ({ sim }, [c, v]) => sim.state(c).live.pin({ batteryVoltage: v }), [
+      "sim-zizorare-r40",
+      volts,
+    ] as const);
+    await expect(picture).toHaveAttribute("data-level", level);
+  }
+});
+
+test("in Arabic the speed meter keeps its drawing: the mode button and the level bar leave the speed and its unit clear", async ({
+  page,
+}) => {
+  await startInArabic(page, "zizorare");
+  await openEdition(page, "/");
+  await finishScan(page);
+  await connectTo(page, "JOV-R40-7A21");
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  await inApp(page, ({ sim }) => sim.state("sim-zizorare-r40").live.pin({ speed: 88, assistLevel: 3 }));
+  const meter = page.getByTestId("speed-meter");
+  await expect(meter).toContainText("88");
+  const readout = meter.locator(".speed-meter-readout > *");
+  const covered: string[] = [];
+  for (const control of [meter.getByTestId("mode-button"), meter.getByTestId("assist-level-bar")]) {
+    const box = await boxOf(control);
+    for (let i = 0; i < 2; i++) if (overlap(box, await boxOf(readout.nth(i)))) covered.push(`${i}`);
+  }
+  expect(covered).toEqual([]);
+  // The controls stay at the meter's lower right, as in every other language.
+  const meterBox = await boxOf(meter);
+  const modeBox = await boxOf(meter.getByTestId("mode-button"));
+  expect(modeBox.x).toBeGreaterThan(meterBox.x + meterBox.width / 2);
+  await page.screenshot({ path: `${SCREENSHOTS}/dashboard-zizorare-arabic.png` });
 });

@@ -153,3 +153,29 @@ test("a refused request opens the login by itself and is sent again with the tok
     [APP_RECORD, true],
   ]);
 });
+
+test("a login whose dialog is closed by a tap outside while the reply is on its way still shows the user on the card", async ({
+  page,
+}) => {
+  await openEdition(page, "/main_ozra.html");
+  await inApp(
+    page,
+    ({ sim }, c) => void sim.deviceUsers(c)!.users.push({ name: "admin", password: "pw", group: "admin" }),
+    ORBIS,
+  );
+  await finishScan(page);
+  await connectTo(page, "OZRA-ORBIS-5D");
+  await page.getByRole("tab", { name: "Settings" }).click();
+  await card(page).getByRole("button", { name: "Login" }).click();
+  await field(page, "Password").fill("pw");
+  await inApp(page, ({ sim }, [c, key]) => void sim.controller(c)!.once(key, { delayMs: 1000 }), [
+    ORBIS,
+    USER_COMMANDS.login,
+  ] as const);
+  await inDialog(page, "Login").click();
+  // The barrier around the dialog: its top left corner lies outside it.
+  await page.locator(".dialog-barrier").click({ position: { x: 5, y: 5 } });
+  await expect(dialog(page)).toHaveCount(0);
+  await page.clock.runFor(1500);
+  await expect(card(page).getByRole("button", { name: "Account" })).toBeVisible();
+});

@@ -38,6 +38,10 @@ test("ozra: the repository offers a newer image, the update runs in order, resta
   await runUntil(page, alertDialog(page), "Update completed successfully.");
   const keys = (await commandsSince(page, ORBIS, from)).filter((k) => FLASH.has(k));
   expect(keys.filter((k, i) => k !== keys[i - 1])).toEqual([73, 3, 33, 2, 3, 1]);
+  // Behind the message the update's view stays: the status found before it is not shown again.
+  await expect(page.getByTestId("firmware-updating")).toBeVisible();
+  await expect(status(page)).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Update to 20250601" })).toHaveCount(0);
   await alertDialog(page).getByRole("button").first().click();
   await page.clock.runFor(2000);
   await expect(status(page)).toHaveText("Up to date");

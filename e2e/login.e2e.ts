@@ -183,7 +183,7 @@ test.describe("e-mail login", () => {
     expect(accountServer.user("newcomer")?.password).toBe("secret1");
   });
 
-  test("a 401 on the password reset opens the login dialog, and the reset is repeated with its token", async ({
+  test("a 401 on the password reset opens the login dialog, which holds while its login runs; the reset is repeated with its token", async ({
     page,
     accountServer,
   }) => {
@@ -206,7 +206,14 @@ test.describe("e-mail login", () => {
     await expect(dialog.getByLabel("User Name")).toHaveValue("rider");
     await shoot(page, "login-dialog");
     await fill(dialog, "Password", "ride123");
+    // While the login is on its way the dialog cannot be closed, by its control or the back key.
+    accountServer.once(LOGIN_PATH, { delayMs: 1500 });
+    const answered = accountServer.nextRequest(LOGIN_PATH);
     await dialog.getByRole("button", { name: "Login", exact: true }).click();
+    await answered;
+    await expect(dialog.getByRole("button", { name: "Close" })).toBeDisabled();
+    await page.keyboard.press("Escape");
+    await expect(dialog).toContainText("Or choose from the options below");
     await expect(dialog).toHaveCount(0);
     await expect(page.getByRole("heading", { name: "Password set successfully" })).toBeVisible();
     const [first, second] = accountServer.requestsTo(SET_PASSWORD_PATH);

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
 import { EDITION_CONTROLLERS, openOwnTab, pinLive } from "./myrant_handle";
+import { arabic, childrenInOrder, expectUnitsInOrder, startInArabic } from "./rtl_handle";
 import { routes, SCREENSHOTS } from "./sim_handle";
 
 const ID = EDITION_CONTROLLERS.myrant.id;
@@ -164,4 +165,33 @@ test("myrant interface customisation: the preview and the cards follow the choic
   expect(await polls(page)).toBeGreaterThan(back + 3);
   await page.getByRole("button", { name: "Interface Customization" }).click();
   await expect(card(3)).toContainText("Motor Power");
+});
+
+test("myrant in Arabic: every temperature and reading keeps its unit's order, on both pages and in the landscape view", async ({
+  page,
+  accountServer: _,
+}) => {
+  await startInArabic(page, "myrant");
+  await openOwnTab(page, "myrant", "dashboard", undefined, arabic);
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  await pin(page, { controllerTemp: 41.2, motorTemp: 63.7, throttleVoltage: 1.52 });
+  const first = page.getByTestId("myrant-dashboard-page-1");
+  await expect(first.locator(".myrant-data-item").nth(1)).toContainText("41.2");
+  await expectUnitsInOrder(first, "°C");
+  await page.screenshot({ path: `${SCREENSHOTS}/myrant-dashboard-arabic.png` });
+
+  await page.getByTestId("dashboard").getByRole("tab", { name: "2" }).click();
+  const second = page.getByTestId("myrant-dashboard-page-2");
+  await expect(second).toBeInViewport();
+  const reading = second.locator(".myrant-meter-card-reading");
+  await expect(reading).toHaveCSS("direction", "ltr");
+  await expect(reading).toHaveText("1.5v");
+  expect(await childrenInOrder(reading)).toBe(true);
+
+  await page.getByTestId("dashboard").getByRole("tab", { name: "1" }).click();
+  await page.getByRole("button", { name: "Full screen" }).click();
+  await expect(page.getByTestId("dashboard-landscape")).toBeVisible();
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expectUnitsInOrder(page.getByTestId("landscape-temps"), "°C");
+  await page.screenshot({ path: `${SCREENSHOTS}/myrant-landscape-arabic.png` });
 });

@@ -85,6 +85,8 @@ test("myrant: a file of another size is refused, the right one installs after th
   await runUntil(page, progressText(page), "Restarting... 0s");
   await runUntil(page, dialog(page), "Update completed successfully.");
   expect(await flashOrder(page, MYRANT, from)).toEqual([73, 3, 33, 2, 3, 1]);
+  // Behind the message the card already shows the new check, not the status of before.
+  await expect(card(page)).toContainText("Checking for update...");
   await dialog(page).getByRole("button", { name: "OK" }).click();
   await expect(card(page)).toContainText("R20-TEVRIN 20250601");
   await expect(card(page)).toContainText("01/06/2025");

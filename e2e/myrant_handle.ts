@@ -33,13 +33,15 @@ export async function openOwnTab(
   edition: OwnEdition,
   tab: (typeof OWN_TABS)[number],
   setUp?: () => Promise<unknown>,
+  /** The login page's texts in the language the app starts in. */
+  text: (english: string) => string = (english) => english,
 ): Promise<void> {
   const { entry, name } = EDITION_CONTROLLERS[edition];
   await openEdition(page, entry);
   if (edition === "myrant") {
-    await page.getByLabel("User Name", { exact: true }).fill("rider");
-    await page.getByLabel("Password", { exact: true }).fill("ride123");
-    await page.getByRole("button", { name: "Login", exact: true }).click();
+    await page.getByLabel(text("User Name"), { exact: true }).fill("rider");
+    await page.getByLabel(text("Password"), { exact: true }).fill("ride123");
+    await page.getByRole("button", { name: text("Login"), exact: true }).click();
   } else {
     await signIn(page, "rider", "token-1");
     await page.reload();

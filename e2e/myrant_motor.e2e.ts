@@ -8,6 +8,7 @@ const MYRANT = EDITION_CONTROLLERS.myrant.id;
 const SET_MOTOR = 13;
 const SET_APP = 16;
 const RESTORE_SENSOR = 10;
+const HALL_CALIBRATION = 28;
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -252,11 +253,12 @@ test("Detection: R, L and λ of the simulated motor, the calculated gains, Apply
   ).toHaveText("25.50mΩ");
 });
 
-test("Hall sensor: the calibration shows progress, then its result; a failing table restore says so", async ({
+test("Hall sensor: the calibration shows progress through Escape, then its result; a failing table restore says so", async ({
   page,
   accountServer: _,
 }) => {
   await openMotorPage(page);
+  let from = await logLength(page, MYRANT);
   await motorPage(page).getByRole("button", { name: "Hall Sensor Calibration" }).click();
   await expect(topDialog(page)).toContainText("Please lift the back wheel while calibrating.");
   await topDialog(page).getByRole("button", { name: "Start" }).click();
@@ -264,14 +266,22 @@ test("Hall sensor: the calibration shows progress, then its result; a failing ta
   await expect(run).toContainText("Calibrating...");
   await expect(run.getByRole("progressbar")).toBeVisible();
   await expect(run.getByRole("button")).toHaveCount(0);
-  await page.clock.runFor(13_000);
+  // Escape (the back key) does not end the run: the motor still turns, and its answer is awaited.
+  await page.keyboard.press("Escape");
+  await page.clock.runFor(1000);
+  await expect(run).toContainText("Calibrating...");
+  await expect(page.getByRole("dialog")).toHaveCount(1);
+  await page.clock.runFor(12_000);
   await expect(run).toContainText("Successfully calibrated.");
+  expect((await commandsSince(page, MYRANT, from)).filter((k) => k === HALL_CALIBRATION)).toEqual([
+    HALL_CALIBRATION,
+  ]);
   await run.getByRole("button", { name: "OK" }).click();
   await expect(page.getByRole("dialog")).toHaveCount(0);
 
   const restore = motorPage(page).getByRole("button", { name: "Restore Hall Sensor Table" });
   await failNext(page, RESTORE_SENSOR, 1);
-  const from = await logLength(page, MYRANT);
+  from = await logLength(page, MYRANT);
   await restore.click();
   await expect(overlay(page)).toBeVisible();
   await expect(page.getByRole("dialog")).toHaveCount(0);

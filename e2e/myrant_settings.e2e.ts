@@ -154,3 +154,37 @@ test("selecting and renaming a controller stores the names and the home card sho
   await tapBack(page);
   await expect(card(page)).toHaveText("Selected Controller: Rear Motor");
 });
+
+test("a second OK while a rename scans again does nothing, and no name is lost", async ({
+  page,
+  accountServer: _,
+}) => {
+  await openOwnTab(page, "myrant", "settings");
+  await card(page).click();
+  await passAdminCode(page);
+  const selection = page.getByTestId("select-controller-page");
+  await selection.getByRole("button", { name: "Scan Controller" }).click();
+  const tilesOnPage = selection.getByTestId("controller-tile");
+  await expect(tilesOnPage).toHaveCount(3);
+
+  await tilesOnPage.nth(2).getByRole("button", { name: "Edit controller2" }).click();
+  const entry = page.getByRole("dialog").filter({ has: page.getByLabel("Select Controller") });
+  await entry.getByLabel("Select Controller").fill("Rear Motor");
+  await inApp(page, ({ sim }, c) => sim.controller(c)!.once(62, { delayMs: 3000 }), MYRANT);
+  const from = await logLength(page, MYRANT);
+  const ok = entry.getByRole("button", { name: "OK" });
+  await ok.click();
+  await expect(overlay(page)).toBeVisible();
+  await expect(tilesOnPage).toHaveCount(0);
+  // The overlay takes taps, not the key on the focused button.
+  await ok.press("Enter");
+  await page.clock.runFor(4000);
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(tilesOnPage).toHaveText([/master/, /controller1/, /Rear Motor/]);
+  expect(count(await commandsSince(page, MYRANT, from), PING_CAN)).toBe(1);
+  expect(await inApp(page, ({ app }) => app.prefs.getControllerNameList())).toEqual([
+    "master",
+    "controller1",
+    "Rear Motor",
+  ]);
+});

@@ -92,7 +92,9 @@ test("Throttle of a 5.3 R40: no change, the leave prompt, and a save of a slider
   expect(await routes(page)).toEqual(["/root_view"]);
 });
 
-test("the number dialog refuses in its order, then a valid voltage is saved", async ({ page }) => {
+test("the number dialog refuses in its order, by OK and by Enter, then a valid voltage is saved", async ({
+  page,
+}) => {
   await openPage(page, { entry: "/", name: "JOV-R40-7A21", id: R40, tile: "Throttle" });
   const from = await logLength(page, R40);
   for (const [typed, message] of [
@@ -104,7 +106,17 @@ test("the number dialog refuses in its order, then a valid voltage is saved", as
     await closeAlert(page, message);
     await expect(numberDialog(page).getByRole("textbox")).toHaveValue(typed);
   }
-  await enter(page, "Min Throttle Voltage", "1.25");
+  // Enter (the phone keyboard's done key) confirms; a refusal stays up until it is closed.
+  const field = numberDialog(page).getByRole("textbox");
+  await expect(field).toHaveAttribute("enterkeyhint", "done");
+  await field.fill("7");
+  await field.press("Enter");
+  await expect(alertDialog(page)).toContainText("Please enter a value between 0.00 and 5.00");
+  await page.clock.runFor(1000);
+  await expect(alertDialog(page)).toBeVisible();
+  await closeAlert(page, "Please enter a value between 0.00 and 5.00");
+  await field.fill("1.25");
+  await field.press("Enter");
   await expect(numberDialog(page)).toHaveCount(0);
   await expect(valueButton(page, "Min Throttle Voltage")).toHaveText("1.25V");
   await save(page);

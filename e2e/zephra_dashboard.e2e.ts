@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
-import { EDITION_CONTROLLERS, openOwnTab, pinLive } from "./myrant_handle";
+import { EDITION_CONTROLLERS, heldAppValue, openOwnTab, pinLive } from "./myrant_handle";
+import { boxOf, childrenInOrder, expectUnitsInOrder, startInArabic } from "./rtl_handle";
 import { cells, commandsSince, finishScan, logLength, overlay, SCREENSHOTS } from "./sim_handle";
 
 const ID = EDITION_CONTROLLERS.zephra.id;
@@ -106,6 +107,26 @@ test("zephra dashboard: a fault shows the warning icon and the status; the meter
   await page.screenshot({ path: `${SCREENSHOTS}/zephra-dashboard-page-2.png` });
 });
 
+test("zephra dashboard: the REGEN gauge follows the regen lever over the analog inputs' full scale", async ({
+  page,
+}) => {
+  await openOwnTab(page, "zephra", "dashboard");
+  await page.getByTestId("dashboard").getByRole("tab", { name: "2" }).click();
+  const regen = page.locator(".myrant-meter-card").filter({ hasText: "REGEN" });
+  const gauge = regen.getByTestId("throttle-value");
+  const end = await heldAppValue(page, ID, "app_adc_conf.voltage_end");
+  expect(end).toBeGreaterThan(0);
+  for (const [share, shown] of [
+    [0, "0.0%"],
+    [0.5, "50.0%"],
+    [1, "100.0%"],
+  ] as const) {
+    await pin(page, { regenVoltage: end * share });
+    await expect(gauge).toHaveText(shown);
+  }
+  await expect(regen.locator(".myrant-meter-card-value")).toHaveText(end.toFixed(1));
+});
+
 test("zephra dashboard: a fault read that fails is reported as such, with the warning icon", async ({
   page,
 }) => {
@@ -142,12 +163,10 @@ test("zephra dashboard: the STREET/RACE selector shows the controller's mode and
   await expect(modeTabs(page).nth(0)).toHaveAttribute("aria-selected", "true");
 });
 
-test("zephra landscape: the cards show the firmware, the battery limit marker and the mode pill following the controller", async ({
+test("zephra landscape: the cards show the firmware, the battery bar and the mode pill following the controller", async ({
   page,
 }) => {
-  await openOwnTab(page, "zephra", "dashboard", () =>
-    inApp(page, ({ sim }, c) => sim.state(c).setValues("motor", { l_in_current_max: 120 }), ID),
-  );
+  await openOwnTab(page, "zephra", "dashboard");
   await pin(page, { speed: 64, batteryVoltage: 74.1, batteryCurrent: 30, mode: 0, assistLevel: 2 });
   await page.getByRole("button", { name: "Full screen" }).click();
   await expect(landscape(page)).toBeVisible();
@@ -155,10 +174,18 @@ test("zephra landscape: the cards show the firmware, the battery limit marker an
 
   await expect(page.getByTestId("landscape-device-info")).toContainText("R55 20241210");
   await expect(page.getByTestId("landscape-speed")).toContainText("64");
-  // The controller's battery limit (120 A) on the preset's 150 A.
-  const marker = page.getByTestId("landscape-battery").locator(".limit-bar-marker");
-  await expect(marker).toHaveAttribute("data-limit", "0.80");
-  await expect(page.getByTestId("landscape-limit")).toHaveText("Limit: 80%");
+  // This controller's layout keeps no street or race limit: the bar stands, its marker at the start,
+  // whatever battery current the motor record allows.
+  const battery = page.getByTestId("landscape-battery");
+  await expect(battery.locator(".limit-bar")).toBeVisible();
+  await expect(battery.locator(".limit-bar-error")).toHaveCount(0);
+  await expect(battery.locator(".limit-bar-marker")).toHaveAttribute("data-limit", "0.00");
+  await expect(page.getByTestId("landscape-limit")).toHaveText("Limit: 0%");
+  const level = page.getByTestId("landscape-level");
+  await expect(level.locator(".landscape-level-title")).toHaveCSS("font-size", "16px");
+  await expect(level.locator(".landscape-level-title")).toHaveCSS("color", "rgb(165, 165, 165)");
+  await expect(level.locator(".landscape-level-value")).toHaveText("2");
+  await expect(level.locator(".landscape-level-value")).toHaveCSS("font-size", "26px");
   const pill = page.getByTestId("landscape-mode-pill");
   await expect(pill).toHaveText("STREET");
   await expect(page.getByTestId("landscape-status")).toContainText("FAULT_CODE_UNDER_VOLTAGE");
@@ -179,4 +206,56 @@ test("zephra landscape: the cards show the firmware, the battery limit marker an
   await expect(landscape(page)).toHaveCount(0);
   await page.setViewportSize(PORTRAIT);
   await expect(page.getByTestId("zephra-dashboard-page-1")).toBeVisible();
+});
+
+test("zephra in Arabic: the ring's legend stands clear of the ring and whole; every unit keeps its order", async ({
+  page,
+}) => {
+  await startInArabic(page, "zephra");
+  await openOwnTab(page, "zephra", "dashboard");
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  await pin(page, { controllerTemp: 41.2, motorTemp: 63.7, motorPhaseCurrent: 120.5, regenVoltage: 0.8 });
+  const meter = page.getByTestId("meter-myrant");
+  await expect(meter.locator("[data-ring-value]").last()).toHaveText("120.5A");
+
+  // Each legend row: the marker, then the whole title, then the value, left to right as drawn.
+  const titles = meter.locator(".meter-myrant-ring-title");
+  const values = meter.locator("[data-ring-value]");
+  const meterBox = await boxOf(meter);
+  for (let i = 0; i < 3; i++) {
+    const title = titles.nth(i);
+    const clipped = await title.evaluate(
+      (e) => e.scrollHeight > e.clientHeight || e.scrollWidth > e.clientWidth,
+    );
+    expect(clipped).toBe(false);
+    const titleBox = await boxOf(title);
+    const valueBox = await boxOf(values.nth(i));
+    // The rings leave the quarter right of the centre and below it empty; the legend stays there.
+    expect(titleBox.x).toBeGreaterThan(meterBox.x + meterBox.width / 2);
+    expect(titleBox.y).toBeGreaterThan(meterBox.y + meterBox.height / 2);
+    expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(valueBox.x);
+  }
+  await meter.screenshot({ path: `${SCREENSHOTS}/zephra-meter-arabic.png` });
+
+  const dashboard = page.getByTestId("dashboard");
+  await expectUnitsInOrder(page.getByTestId("zephra-dashboard-page-1"), "°C");
+  await expectUnitsInOrder(page.getByTestId("zephra-dashboard-page-1"), "%");
+  // Page 2: the gauges' volts with their unit, the battery figures with theirs.
+  await dashboard.getByRole("tab", { name: "2" }).click();
+  const second = page.getByTestId("zephra-dashboard-page-2");
+  await expect(second).toBeInViewport();
+  const reading = second.locator(".myrant-meter-card-reading").first();
+  await expect(reading).toHaveCSS("direction", "ltr");
+  expect(await childrenInOrder(reading)).toBe(true);
+  await page.screenshot({ path: `${SCREENSHOTS}/zephra-dashboard-page-2-arabic.png` });
+
+  await dashboard.getByRole("tab", { name: "1" }).click();
+  await page.getByRole("button", { name: "Full screen" }).click();
+  await expect(landscape(page)).toBeVisible();
+  await page.setViewportSize(LANDSCAPE);
+  await expectUnitsInOrder(landscape(page), "°C");
+  // "(72 V)" and the limit's "0%" read as written.
+  await expectUnitsInOrder(page.getByTestId("landscape-battery"), " V)");
+  await expectUnitsInOrder(page.getByTestId("landscape-limit"), "0%");
+  await page.screenshot({ path: `${SCREENSHOTS}/zephra-landscape-arabic.png` });
 });

@@ -5,7 +5,7 @@ import type { Page } from "@playwright/test";
 import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
 import { EDITION_CONTROLLERS, openOwnTab } from "./myrant_handle";
-import { commandsSince, logLength, overlay, SCREENSHOTS } from "./sim_handle";
+import { commandsSince, logLength, overlay, routes, SCREENSHOTS } from "./sim_handle";
 
 const ZEPHRA = EDITION_CONTROLLERS.zephra.id;
 const PING_CAN = 62;
@@ -171,7 +171,7 @@ test("power modes: the level arrays and limits as fixed, a section shown again s
   expect((await commandsSince(page, ZEPHRA, from)).filter((k) => RECORD_WRITES.includes(k))).toEqual([]);
 });
 
-test("peripherals: the gear ratio saved and read back; its label opens the manual with the first page drawn", async ({
+test("peripherals: the gear ratio saved and read back; its label opens the manual once, with the first page drawn", async ({
   page,
 }) => {
   await openHome(page);
@@ -201,10 +201,14 @@ test("peripherals: the gear ratio saved and read back; its label opens the manua
   await peripherals.getByRole("button", { name: "BIKE INFORMATION" }).click();
   await expect(bike.getByRole("button", { name: "3.50", exact: true })).toBeVisible();
 
-  // The label opens the manual, and its first page is drawn.
-  await bike.getByRole("button", { name: "Gear Ratio", exact: true }).click();
+  // The label opens the manual, once for a double tap, and its first page is drawn.
+  const stacked = (await routes(page)).length;
+  await bike.getByRole("button", { name: "Gear Ratio", exact: true }).dblclick();
   const manual = page.getByTestId("zephra-pdf-page");
   await expect(manual).toBeVisible();
+  await page.clock.runFor(500);
+  expect(await routes(page)).toHaveLength(stacked + 1);
+  await expect(manual).toHaveCount(1);
   await expect(manual).toContainText("Gear Radio");
   const firstPage = manual.locator('canvas[data-page="1"]');
   await expect
@@ -224,6 +228,28 @@ test("peripherals: the gear ratio saved and read back; its label opens the manua
   await page.screenshot({ path: `${SCREENSHOTS}/zephra_gear_ratio_manual.png` });
   await back(page, "zephra-pdf-page").click();
   await expect(peripherals).toBeVisible();
+  // Loaded already, it still opens once.
+  await bike.getByRole("button", { name: "Gear Ratio", exact: true }).dblclick();
+  await expect(manual).toBeVisible();
+  await page.clock.runFor(500);
+  expect(await routes(page)).toHaveLength(stacked + 1);
+});
+
+test("peripherals: a manual that cannot load says so instead of failing unseen", async ({ page }) => {
+  const errors: Error[] = [];
+  page.on("pageerror", (e) => errors.push(e));
+  await openHome(page);
+  await openTile(page, "PERIPHERALS & PROFILES", "zephra-peripherals-page");
+  const label = page
+    .getByTestId("zephra-bike-info-card")
+    .getByRole("button", { name: "Gear Ratio", exact: true });
+  const manualModule = "**/zephra_pdf_page-*.js";
+  await page.route(manualModule, (route) => route.abort());
+  await label.click();
+  await expect(dialog(page)).toContainText("Unable to open the page. Please try again later.");
+  await dialog(page).getByRole("button", { name: "OK" }).click();
+  await expect(page.getByTestId("zephra-pdf-page")).toHaveCount(0);
+  expect(errors).toEqual([]);
 });
 
 test("home: while the dashboard's lock is set, a tile asks for the PIN before its page opens", async ({

@@ -1,12 +1,8 @@
 import { Flavor } from "../common/flavor";
 import { appNavigator, type Navigator } from "../toolkit/navigator";
-import { ReloadKey } from "../toolkit/reload_registry";
 
 /** The navigator of the app, for code that must open a dialog without a screen of its own. */
 export const navigatorKey: Navigator = appNavigator;
-
-/** Reloads the device-user button of the settings menu after a device-user login or change. */
-export const deviceUserButtonKey = new ReloadKey();
 
 let divider: number | undefined;
 

@@ -18,10 +18,19 @@ export const refreshHooks: (() => void | Promise<void>)[] = [initLink, () => Svg
 navigatorKey.registerRoute("/", () => <FirstScreen />);
 navigatorKey.registerRoute("/root_view", () => <RootView />);
 
+/** Plays the fade of a change of edition on the app, from its start again when one is under way. */
+function fadeIn(element: HTMLElement): void {
+  element.classList.remove("theme-fade");
+  // Reading the layout settles the style without the class, so adding it again starts the fade anew.
+  void element.offsetWidth;
+  element.classList.add("theme-fade");
+}
+
 /** The root component: theme, navigator, progress overlay; rebuilt by the refresh. */
 export function Main() {
   const [generation, setGeneration] = useState(0);
   const mounted = useRef(true);
+  const appRoot = useRef<HTMLDivElement>(null);
 
   const refresh = useCallback(async () => {
     for (const hook of refreshHooks) await hook();
@@ -46,13 +55,21 @@ export function Main() {
     const root = document.documentElement;
     for (const [name, value] of Object.entries(themeVariables(flavor)))
       root.style.setProperty(name, String(value));
+    const previous = root.dataset.flavor;
     root.dataset.flavor = flavor.name;
     AppLocalization.applyToDocument(root);
+    if (previous !== undefined && previous !== flavor.name && appRoot.current) fadeIn(appRoot.current);
   });
 
   return (
     <MainInheritedWidget refresh={refresh}>
-      <div className="app-root">
+      <div
+        ref={appRoot}
+        className="app-root"
+        onAnimationEnd={(e) => {
+          if (e.target === e.currentTarget) e.currentTarget.classList.remove("theme-fade");
+        }}
+      >
         <RootGeneration.Provider value={generation}>
           <NavigatorHost navigator={navigatorKey} />
         </RootGeneration.Provider>

@@ -1,7 +1,19 @@
+import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { beforeAll, describe, expect, it } from "vitest";
 import { crc16 } from "../extension/uint8list_extension";
-import { compressFlashData, nextRxFrame, parseRxFrame, toSendFrame } from "./frame";
+import { APP_CONFIGURATION_FIELDS } from "../state/fields/app_configuration_fields";
+import { DISPLAY_PARAMS_FIELDS } from "../state/fields/display_params_fields";
+import { MC_CONFIGURATION_FIELDS } from "../state/fields/mc_configuration_fields";
+import { LAYOUT_ASSETS } from "./data_codec/layout_assets";
+import {
+  compressFlashData,
+  MAX_REPLY_PAYLOAD,
+  nextRxFrame,
+  parseRxFrame,
+  RX_BODY_MAX,
+  toSendFrame,
+} from "./frame";
 import { type Lzo1x, loadLzo } from "./lzo/lzo";
 
 const native = createRequire(import.meta.url)("lzo") as { compress(input: Uint8Array): Buffer };
@@ -9,6 +21,7 @@ const native = createRequire(import.meta.url)("lzo") as { compress(input: Uint8A
 const plain = { blackBox: false };
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const filled = (length: number, value = 0x11) => new Uint8Array(length).fill(value);
+const be16 = (n: number) => [n >> 8, n & 0xff];
 
 let lzo: Lzo1x;
 beforeAll(async () => {
@@ -182,7 +195,22 @@ describe("nextRxFrame", () => {
     ["a frame still arriving that holds 02 02 00 00 00 00 03", zeros(2, 2, 0, 0, 0, 0, 3), 0, undefined],
     ["bytes that start no frame", [0x55, 1, 4, 0], 4, undefined],
     ["stray bytes before a frame still arriving", [0x55, 1, ...reply.slice(0, 5)], 2, undefined],
+    ["a frame still arriving that holds a whole frame", [2, 20, 14, ...reply], 0, undefined],
+    ["a long header any reply may have, before a whole frame", [3, 0, 200, ...reply], 0, undefined],
+    ["the longest reply header before a whole frame", [3, ...be16(RX_BODY_MAX), ...reply], 0, undefined],
+    [
+      "a header beyond the longest reply before a whole frame",
+      [3, ...be16(RX_BODY_MAX + 1), ...reply],
+      3 + reply.length,
+      [4, 1, 2, 3],
+    ],
     ["a stray long header before a whole frame", [3, 0xff, 0xff, ...reply], 3 + reply.length, [4, 1, 2, 3]],
+    [
+      "a stray long header before a frame still arriving that holds a whole frame",
+      [3, 0xff, 0xff, 2, 20, 14, ...reply],
+      0,
+      undefined,
+    ],
     ["a bad-CRC frame before a whole frame", [2, 1, 4, 0, 0, 3, ...reply], 6 + reply.length, [4, 1, 2, 3]],
     ["a front frame with a wrong end byte", [2, 1, 4, 0x40, 0x84, 0x77], 6, [4]],
   ])("takes %s as far as it can", (_, buffer, consumed, payload) => {
@@ -195,5 +223,28 @@ describe("nextRxFrame", () => {
     const scan = nextRxFrame(bytes(2, 0, 0, 0, 3, 2), true);
     expect(scan.consumed).toBe(5);
     expect(scan.payload?.length).toBe(0);
+  });
+});
+
+describe("the longest reply", () => {
+  // Record and live-value replies are a command byte and one record; a longer layout must raise the
+  // bound, or a frame inside its data would be taken while the reply is still arriving.
+  const recordSizes = [MC_CONFIGURATION_FIELDS, APP_CONFIGURATION_FIELDS, DISPLAY_PARAMS_FIELDS].flatMap(
+    (record) => record.layouts.map((layout) => [`${record.name} ${layout.name}`, layout.size] as const),
+  );
+  const assetSizes = LAYOUT_ASSETS.map(({ path }) => {
+    const rows = JSON.parse(readFileSync(new URL(`../../public/${path}`, import.meta.url), "utf8")) as {
+      offset: number;
+      length: number;
+    }[];
+    return [path, Math.max(...rows.map((r) => r.offset + r.length))] as const;
+  });
+
+  it.each([...recordSizes, ...assetSizes])("holds the reply of %s (%i bytes)", (_, size) => {
+    expect(1 + size).toBeLessThanOrEqual(MAX_REPLY_PAYLOAD);
+  });
+
+  it("is the largest record behind its command byte", () => {
+    expect(MAX_REPLY_PAYLOAD).toBe(1 + Math.max(...recordSizes.map(([, size]) => size)));
   });
 });

@@ -10,6 +10,21 @@ export const SHORT_MAX = 254;
 export const BODY_MAX = 0xffff;
 
 export const BLACK_BOX_MARK = 0x01;
+
+/**
+ * The longest reply payload with binary data in it: the largest configuration record (484 bytes,
+ * the long motor layout) behind its command byte. Live values (at most 138 bytes), the device
+ * detail (43), CAN ids (one byte each of at most 255) and the short replies of the other commands
+ * are all shorter. Texts (fault log, user lists) have no fixed length; a longer one still arrives
+ * on a clean link, since text holds no byte 2 or 3 for a frame to start at.
+ */
+export const MAX_REPLY_PAYLOAD = 485;
+/** A new token's frame, [0xFF, 0x01, 0x0B, result, token (4 bytes)], may carry a reply behind it. */
+const TOKEN_FRAME_HEADER = 8;
+/** The longest body a reply frame carries: a reply behind a token, with the black-box marker. */
+export const RX_BODY_MAX = MAX_REPLY_PAYLOAD + TOKEN_FRAME_HEADER + 1;
+/** The longest frame a reply comes in (long form: 3-byte head, CRC and end byte). */
+export const LONGEST_RX_FRAME = RX_BODY_MAX + 6;
 /** VESC's CAN-forward command. */
 export const CAN_FORWARD = 34;
 /** [0xFF, 0x01, 0x0B]: the private family's token command, followed by the 4-byte token. */
@@ -165,7 +180,8 @@ export function parseRxFrame(buffer: Uint8Array, blackBox: boolean): RxFrame {
 /**
  * What a look behind a front that is still arriving learnt, so that the next look after more bytes
  * weighs only what can have changed: every position before `scanned` was weighed, and none of them
- * can start a whole frame before the buffer holds `nextEnd` bytes.
+ * can start a whole frame before the buffer holds `nextEnd` bytes. The position `scanned` itself,
+ * when the look stopped at a frame to wait for, is weighed again.
  */
 export interface RxLook {
   readonly scanned: number;
@@ -190,24 +206,37 @@ function carriesData(buffer: Uint8Array, at: number, size: number): boolean {
 }
 
 /**
+ * Whether the frame still arriving at `at` may be a reply: only a header that declares a longer
+ * body than any reply has is known not to be one. Until then the bytes behind it may be its own
+ * data, where a reply's record or another frame's copy can hold what looks like a whole frame.
+ */
+function mayBeReply(buffer: Uint8Array, at: number, head: number): boolean {
+  const size = declaredSize(buffer, at, head);
+  return size === 0 || size - head - 3 <= RX_BODY_MAX;
+}
+
+/**
  * The first frame from `from` on that has arrived whole: CRC-valid, closed by the end byte and
- * carrying data (the stricter test, since the bytes before it are to be given up as damage).
+ * carrying data (the stricter test, since the bytes before it are to be given up as damage). A frame
+ * still arriving that may be a reply ends the look: it is waited for, whole or failed.
  */
 function lookBehind(buffer: Uint8Array, from: number, look: RxLook | undefined): Behind {
   const length = buffer.length;
-  // Until the earliest frame that was still arriving can be whole, only new positions need weighing.
+  // Until the earliest frame that was passed over while arriving can be whole, only the positions
+  // from where the last look stopped need weighing.
   const known = look !== undefined && length < look.nextEnd;
   let nextEnd = known ? look.nextEnd : Number.POSITIVE_INFINITY;
   for (let at = known ? Math.max(from, look.scanned) : from; at < length; at++) {
     const head = buffer[at];
     if (head !== HEAD_SHORT && head !== HEAD_LONG) continue;
     const size = declaredSize(buffer, at, head);
-    // A header not yet all there is weighed again once it is.
-    const end = size === 0 ? at + head : at + size;
-    if (size === 0 || end > length) {
-      if (end < nextEnd) nextEnd = end;
+    if (size === 0 || at + size > length) {
+      if (mayBeReply(buffer, at, head)) return { at: -1, look: { scanned: at, nextEnd } };
+      // Passed over, and weighed again once it is whole.
+      if (at + size < nextEnd) nextEnd = at + size;
       continue;
     }
+    const end = at + size;
     // The end byte is checked before any CRC is computed.
     if (buffer[end - 1] === FRAME_END && carriesData(buffer, at, size) && crcMatches(buffer, at, size)) {
       return { at };
@@ -232,9 +261,11 @@ export interface RxScan {
 
 /**
  * The next frame of a receive buffer, passing over damage without changing the buffer. A position
- * that starts no valid frame costs one byte; a frame still arriving at the front yields to a whole
- * frame that has already arrived behind it, so a stray header holds nothing back. A clean stream
- * parses as `parseRxFrame` parses it, frame after frame.
+ * that starts no valid frame costs one byte. A frame still arriving at the front is waited for
+ * while it may be a reply, so nothing inside it is taken for a frame; a header that declares more
+ * than any reply yields to a whole frame that has already arrived behind it, so a stray one holds
+ * nothing back. Frames behind damage thus come at most one longest reply frame of traffic late.
+ * A clean stream parses as `parseRxFrame` parses it, frame after frame.
  *
  * `look` is what the scan that left these bytes waiting learnt (more bytes have come since); with
  * it a frame that spans many notifications costs a look at each notification's bytes only.
@@ -248,6 +279,7 @@ export function nextRxFrame(buffer: Uint8Array, blackBox: boolean, look?: RxLook
       continue;
     }
     if (size === NEEDS_MORE) {
+      if (mayBeReply(buffer, at, buffer[at]!)) return { consumed: at, payload: undefined };
       const behind = lookBehind(buffer, at + 1, look);
       if (behind.look) return { consumed: at, payload: undefined, look: shift(behind.look, at) };
       at = behind.at;

@@ -2,9 +2,14 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { CmdUint8List } from "../common/cmd_uint8_list";
 import { crc16 } from "../extension/uint8list_extension";
-import { type FramePrefixes, parseRxFrame, toSendFrame } from "./frame";
+import { type FramePrefixes, LONGEST_RX_FRAME, MAX_REPLY_PAYLOAD, parseRxFrame, toSendFrame } from "./frame";
 import { Receiver } from "./receiver";
 import { cutAt, deliver } from "./receiver_fixture";
+
+/** Fixed, so that a failing case comes back on every run. */
+const SEED = 0x5eed;
+
+const uint32 = (n: number) => [n >>> 24, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
 
 const prefixes = fc.record({
   blackBox: fc.boolean(),
@@ -80,12 +85,27 @@ function segmentOf(k: SegmentKind, blackBox: boolean, key: number): Segment {
   }
 }
 
-/** Segments in stream order; each intact frame's payload starts with its own plain reply key. */
+/** What a polling link goes on receiving: live-value replies, more than one longest reply frame of them. */
+function pollingTraffic(blackBox: boolean, firstKey: number): Segment[] {
+  const traffic: Segment[] = [];
+  for (let length = 0, key = firstKey; length <= LONGEST_RX_FRAME; key++) {
+    const payload = [key, ...new Array(86).fill(0x11)];
+    const bytes = framed(Uint8Array.from(payload), blackBox);
+    traffic.push({ bytes, intact: true, delivers: payload });
+    length += bytes.length;
+  }
+  return traffic;
+}
+
+/**
+ * Segments in stream order, ended by polling traffic; each intact frame's payload starts with its
+ * own plain reply key.
+ */
 const hostileStream = fc
   .record({ blackBox: fc.boolean(), kinds: fc.array(segmentKinds, { minLength: 1, maxLength: 30 }) })
   .map(({ blackBox, kinds }) => ({
     blackBox,
-    segments: kinds.map((k, i) => segmentOf(k, blackBox, i + 1)),
+    segments: [...kinds.map((k, i) => segmentOf(k, blackBox, i + 1)), ...pollingTraffic(blackBox, 40)],
   }));
 
 /**
@@ -190,17 +210,73 @@ describe("framing properties", () => {
     );
   });
 
-  it("on a hostile stream every intact frame is delivered, in order, and nothing else", async () => {
+  it("on a hostile stream every intact frame is delivered, in order, at most one longest frame late, and nothing else", async () => {
     await fc.assert(
       fc.asyncProperty(hostileStream, fc.array(fc.nat(), { maxLength: 40 }), async (stream, points) => {
         fc.pre(onlyIntactFramesStart(stream));
         const bytes = Uint8Array.from(stream.segments.flatMap((s) => s.bytes));
-        const { payloads, tokens } = await deliver(cutAt(bytes, points), stream.blackBox);
+        const notifications = cutAt(bytes, points);
+        const { payloads, tokens, arrivedBy } = await deliver(notifications, stream.blackBox);
         const intact = stream.segments.flatMap((s) => (s.delivers ? [s.delivers] : []));
         expect(payloads).toEqual(intact);
         expect(tokens).toEqual([]);
+
+        // Once a longest frame of traffic has come in behind its start, a frame has been delivered.
+        const boundaries: number[] = [];
+        for (const n of notifications) boundaries.push((boundaries.at(-1) ?? 0) + n.length);
+        let start = 0;
+        for (const s of stream.segments) {
+          const due = Math.max(start + s.bytes.length, start + LONGEST_RX_FRAME);
+          start += s.bytes.length;
+          const dueBy = boundaries.find((b) => b >= due);
+          if (s.delivers && dueBy !== undefined)
+            expect(arrivedBy.get(s.delivers[0]!)).toBeLessThanOrEqual(dueBy);
+        }
       }),
-      { numRuns: 500 },
+      { numRuns: 500, seed: SEED },
+    );
+  });
+});
+
+/** Replies whose data holds small valid frames among other bytes, as records and texts may. */
+const frameLike = fc.oneof(
+  fc.uint8Array({ minLength: 1, maxLength: 60 }),
+  fc
+    .record({ payload: fc.uint8Array({ minLength: 1, maxLength: 24 }), blackBox: fc.boolean() })
+    .map(({ payload, blackBox }) => toSendFrame(payload, { blackBox })),
+  fc.uint8Array({ minLength: 1, maxLength: 24 }).map((body) => Uint8Array.from(longForm([...body]))),
+);
+const cleanReply = fc.record({
+  data: fc.array(frameLike, { maxLength: 20 }),
+  token: fc.option(fc.integer({ min: 0, max: 0xffffffff }), { nil: undefined }),
+});
+
+describe("a clean link", () => {
+  it("delivers exactly its replies, however split, when their data hold frame-like bytes", async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(cleanReply, { minLength: 1, maxLength: 8 }),
+        fc.array(fc.nat(), { maxLength: 60 }),
+        fc.boolean(),
+        async (replies, points, blackBox) => {
+          const sent = replies.map(({ data }, i) =>
+            Uint8Array.from([i + 1, ...data.flatMap((d) => [...d])]).subarray(0, MAX_REPLY_PAYLOAD),
+          );
+          // A reply may come behind a new token, in the same frame.
+          const stream = replies.flatMap(({ token }, i) => {
+            const reply = sent[i]!;
+            const body =
+              token === undefined
+                ? reply
+                : Uint8Array.from([0xff, 0x01, 0x0b, 0, ...uint32(token), ...reply]);
+            return [...toSendFrame(body, { blackBox })];
+          });
+          const { payloads, tokens } = await deliver(cutAt(Uint8Array.from(stream), points), blackBox);
+          expect(payloads).toEqual(sent.map((s) => [...s]));
+          expect(tokens).toEqual(replies.flatMap(({ token }) => (token === undefined ? [] : [token])));
+        },
+      ),
+      { numRuns: 300, seed: SEED },
     );
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { jovReplyKey } from "../common/cmd_uint8_list";
 import { type Response, StatusCode } from "../common/response";
 import type { Deferred } from "../toolkit/deferred";
-import { toSendFrame } from "./frame";
+import { LONGEST_RX_FRAME, toSendFrame } from "./frame";
 import { Receiver } from "./receiver";
 import { deliver } from "./receiver_fixture";
 
@@ -17,6 +17,12 @@ function spoilt(f: Uint8Array): Uint8Array {
 }
 
 const hundred = Array.from({ length: 100 }, (_, i) => i + 1);
+/** Live-value replies under keys of their own, more than one longest reply frame of them. */
+const polled = Array.from({ length: Math.ceil(LONGEST_RX_FRAME / 90) + 1 }, (_, i) => [
+  100 + i,
+  ...new Array(86).fill(0x11),
+]);
+const polling = polled.map((payload) => frame(...payload));
 
 function receiver(blackBox = false) {
   const tokens: number[] = [];
@@ -65,9 +71,9 @@ describe("Receiver", () => {
       [[4, 9]],
     ],
     [
-      "a truncated long frame then a good one",
-      [bytes(...frame(14, ...new Array(300).fill(7)).subarray(0, 40), ...frame(4, 9))],
-      [[4, 9]],
+      "a truncated long frame, a good one and the polling traffic behind them",
+      [bytes(...frame(14, ...new Array(300).fill(7)).subarray(0, 40), ...frame(4, 9)), ...polling],
+      [[4, 9], ...polled],
     ],
     [
       "a truncated frame, then good frames in later notifications",
@@ -102,7 +108,7 @@ describe("Receiver", () => {
     expect(payloads).toEqual([[4, 9]]);
   });
 
-  it("keeps the buffer within one longest frame plus a notification while a stray header waits", async () => {
+  it("keeps the buffer within the frame a stray header declares plus a notification while it waits", async () => {
     const noise = new Array(70).fill(new Uint8Array(1000).fill(0x55));
     const { payloads, largestBuffer, receiver: rx } = await deliver([bytes(3, 0xff, 0xff), ...noise]);
     expect(largestBuffer).toBeLessThanOrEqual(0xffff + 6 + 1000);

@@ -1,6 +1,8 @@
 // Test helpers for the receive path: cutting a byte stream into notifications, and recording what a
 // receiver hands on.
 import { jovReplyKey } from "../common/cmd_uint8_list";
+import type { Response } from "../common/response";
+import type { Deferred } from "../toolkit/deferred";
 import { Receiver } from "./receiver";
 
 /** Cuts bytes at the given points (taken modulo the length, in order). */
@@ -23,6 +25,8 @@ export interface Delivery {
   readonly tokens: number[];
   /** The receive buffer's largest size after any notification. */
   readonly largestBuffer: number;
+  /** Per reply key that was completed: how many bytes had arrived by the notification that did it. */
+  readonly arrivedBy: ReadonlyMap<number, number>;
   readonly receiver: Receiver;
 }
 
@@ -34,17 +38,28 @@ export async function deliver(notifications: readonly Uint8Array[], blackBox = f
   const tokens: number[] = [];
   const receiver = new Receiver({ isBlackBox: blackBox, saveToken: (t) => tokens.push(t) });
   const payloads: number[][] = [];
+  const waiting = new Map<number, Deferred<Response<Uint8Array>>>();
   for (let id = 0; id < 256; id++) {
     for (const key of [id, jovReplyKey(id)]) {
+      const completer = receiver.expect(key);
+      waiting.set(key, completer);
       // Reactions run in the order the completers were completed.
-      void receiver.expect(key).promise.then((r) => payloads.push([...(r.data ?? [])]));
+      void completer.promise.then((r) => payloads.push([...(r.data ?? [])]));
     }
   }
   let largestBuffer = 0;
+  let arrived = 0;
+  const arrivedBy = new Map<number, number>();
   for (const bytes of notifications) {
     receiver.onNewData(bytes);
+    arrived += bytes.length;
     largestBuffer = Math.max(largestBuffer, receiver.rxBuffer?.length ?? 0);
+    for (const [key, completer] of waiting) {
+      if (!completer.isCompleted) continue;
+      arrivedBy.set(key, arrived);
+      waiting.delete(key);
+    }
   }
   await Promise.resolve();
-  return { payloads, tokens, largestBuffer, receiver };
+  return { payloads, tokens, largestBuffer, arrivedBy, receiver };
 }

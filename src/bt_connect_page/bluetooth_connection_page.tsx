@@ -116,7 +116,7 @@ function buildFooter(state: PageState, { borderRadius }: { borderRadius?: number
       <MyElevatedButton
         className="search-button"
         selected
-        minimumSize={{ width: Number.POSITIVE_INFINITY, height: 50 }}
+        minimumSize={{ width: Number.POSITIVE_INFINITY, height: 55 }}
         color={flavor.primaryColor}
         borderRadius={borderRadius}
         onPressed={() => void state.scanDevices()}

@@ -362,6 +362,29 @@ describe("showLoginDialog", () => {
     expect(view()).toBe("main");
   });
 
+  it("cannot be closed while its login runs, by the close control or the back key", async () => {
+    const { host } = await renderLogin();
+    const answer = new Deferred<ReturnType<typeof loggedIn>>();
+    server.on(LOGIN, () => answer.promise);
+    const closed = showLoginDialog();
+    await pass(0);
+    const form = screen.getByRole("dialog");
+    type("User Name", "rider");
+    type("Password", "ride123");
+    await act(async () => void fireEvent.click(form.querySelector(".login-wide-button")!));
+    const close = screen.getByRole("button", { name: "Close" });
+    expect(close).toHaveProperty("disabled", true);
+    await act(async () => void fireEvent.click(close));
+    act(() => void host.system.pressBack());
+    expect(dialog()).not.toBeNull();
+
+    answer.complete(loggedIn("rider", "fresh"));
+    await pass(0);
+    await expect(closed).resolves.toBeUndefined();
+    expect(dialog()).toBeNull();
+    expect(prefs().getJwt()).toBe("fresh");
+  });
+
   it("opens on a 401 of a re-login request; its login repeats the request with the new token", async () => {
     await renderLogin();
     setLoginDialog(showLoginDialog);

@@ -66,6 +66,7 @@ export function Login({ isDialog, codeLength, onLoginSucceed, onViewChanged }: L
   const view = useObservable(flow.view);
   const resetMode = useObservable(flow.resetMode);
   const error = useObservable(flow.errorText);
+  const busy = useObservable(flow.busy);
   const title = viewTitle(view, resetMode);
   const back = hasBackArrow(view) ? <BackArrow onPressed={() => flow.goBack()} /> : undefined;
 
@@ -86,7 +87,7 @@ export function Login({ isDialog, codeLength, onLoginSucceed, onViewChanged }: L
         <MyrantBaseDialog
           leading={back}
           title={title}
-          trailing={<DialogCloseButton onPressed={() => void appNavigator.remove(route)} />}
+          trailing={<DialogCloseButton disabled={busy} onPressed={() => flow.close()} />}
           body={<div className="login-dialog-body">{content}</div>}
         />
       ) : (

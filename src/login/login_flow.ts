@@ -48,10 +48,14 @@ export class LoginFlow {
   readonly email: TextController = new Observable("");
   readonly form = new FormState();
 
+  /**
+   * A step under way: the overlay does not cover a dialog, so the form itself refuses a second one,
+   * and a dialog that holds the form cannot be closed until the step has answered.
+   */
+  readonly busy = new Observable(false);
+
   private timer: ReturnType<typeof setInterval> | undefined;
   private ended = false;
-  // A step under way: the overlay does not cover a dialog, so the form itself refuses a second one.
-  private busy = false;
 
   constructor(
     private readonly host: LoginFlowHost,
@@ -93,7 +97,7 @@ export class LoginFlow {
 
   /** The back arrow and the system back. */
   goBack(): void {
-    if (this.busy) return;
+    if (this.busy.value) return;
     switch (this.view.value) {
       case "main":
         this.host.closeRoute();
@@ -110,9 +114,15 @@ export class LoginFlow {
     }
   }
 
+  /** The close control of the dialog that holds the form: refused while a step is under way. */
+  close(): void {
+    if (this.busy.value) return;
+    this.host.closeRoute();
+  }
+
   /** "Login" of the main view. */
   async passwordLogin(): Promise<void> {
-    if (this.busy) return;
+    if (this.busy.value) return;
     this.errorText.set(undefined);
     if (!this.form.validate()) return;
     await this.loginStep("pwd", this.userName.value, this.password.value);
@@ -120,7 +130,7 @@ export class LoginFlow {
 
   /** "Send Code": straight to the code view while a code sent less than a minute ago is valid. */
   async sendCode(): Promise<void> {
-    if (this.busy) return;
+    if (this.busy.value) return;
     if (this.countdown.value >= 1) {
       this.switchView("emailCode");
       return;
@@ -133,7 +143,7 @@ export class LoginFlow {
 
   /** "Resend verification code" of the code view. */
   resend(): void {
-    if (this.busy) return;
+    if (this.busy.value) return;
     void this.getVerificationCode(this.email.value);
   }
 
@@ -144,7 +154,7 @@ export class LoginFlow {
 
   /** "Submit" of the password view. */
   async submitPassword(): Promise<void> {
-    if (this.busy) return;
+    if (this.busy.value) return;
     if (!this.form.validate()) return;
     const reply = await this.setPasswordStep(this.password.value);
     if (reply.isSuccess) this.switchView("setPasswordSucceed");
@@ -201,11 +211,11 @@ export class LoginFlow {
   }
 
   private async step(run: () => Promise<JsonResponse>): Promise<JsonResponse> {
-    this.busy = true;
+    this.busy.set(true);
     try {
       return await run();
     } finally {
-      this.busy = false;
+      this.busy.set(false);
     }
   }
 

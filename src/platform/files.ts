@@ -4,8 +4,14 @@ export interface PickedFile {
 }
 
 export interface FileAccess {
-  /** Resolves to none when the user cancels. `accept` lists extensions such as ".xml". */
+  /**
+   * Resolves to none when the user cancels; rejects when the chosen file cannot be read. `accept`
+   * lists extensions such as ".xml".
+   */
   pick(accept?: readonly string[]): Promise<PickedFile | undefined>;
-  /** Saves the bytes under a suggested name; resolves to false when the user cancels. */
+  /**
+   * Saves the bytes under a suggested name; resolves to false when the user cancels, rejects when
+   * the file could not be written.
+   */
   save(name: string, bytes: Uint8Array, mimeType: string): Promise<boolean>;
 }

@@ -28,6 +28,8 @@ export interface SystemFacilities {
   /** Opens the address in an external application; rejects when it cannot. */
   openUrl(url: string): Promise<void>;
   osVersion(): Promise<string>;
+  /** The Android API level ("SDK level") of the phone; none off Android. Never rejects. */
+  androidApiLevel(): Promise<number | undefined>;
   appVersion(): Promise<string>;
   isOnline(): Promise<boolean>;
   /** The phone's current language as a language tag ("fr-CA", "zh-Hant-TW", "en"). */

@@ -1,7 +1,7 @@
 // The device-user button of the settings card: shows the controller's login state and opens the
 // matching dialog or page.
 import { useContext, useEffect, useRef, useState } from "react";
-import { deviceUserButtonKey, navigatorKey } from "../app/globals";
+import { navigatorKey } from "../app/globals";
 import { BleManagerExtension } from "../ble/ble_manager_extension";
 import type { CurrentDeviceUserInfo, DeviceUserListInfo } from "../ble/commands/device_user_commands";
 import { StatusCode } from "../common/response";
@@ -9,7 +9,6 @@ import { tr } from "../l10n/translate";
 import { appNavigator } from "../toolkit/navigator";
 import { RouteContext } from "../toolkit/route_context";
 import { Palette } from "../toolkit/theme";
-import { useObservable } from "../toolkit/use_observable";
 import type { BuildContext } from "../widgets/build_context";
 import { showMyAlertDialog } from "../widgets/my_alert_dialog";
 import { MyElevatedButton } from "../widgets/my_elevated_button";
@@ -35,8 +34,6 @@ export function DeviceUserButton() {
   const [state, setState] = useState<ButtonState>({ loading: false });
   const mounted = useRef(true);
   const generation = useRef(0);
-  // Reloaded through the global key too (by procedures that change the users without a dialog).
-  const reloads = useObservable(deviceUserButtonKey.generation);
 
   async function loadDeviceUser(): Promise<void> {
     // A load that a newer one superseded writes nothing.
@@ -54,19 +51,16 @@ export function DeviceUserButton() {
   const load = useRef(loadDeviceUser);
   load.current = loadDeviceUser;
 
+  // Loads once shown; the dialogs and procedures that change the users reload it through the registry.
   useEffect(() => {
     mounted.current = true;
     const unregister = registerDeviceUserLoader(() => load.current());
+    void load.current();
     return () => {
       mounted.current = false;
       unregister();
     };
   }, []);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new generation asks for a reload
-  useEffect(() => {
-    void load.current();
-  }, [reloads]);
 
   async function openAccount(current: CurrentDeviceUserInfo) {
     if (current.registerState !== 0) {

@@ -232,7 +232,6 @@ function refusal(users: DeviceUsers, command: ReceivedCommand): JovCmdResult | u
 }
 
 const TERMINAL = 20;
-const PRINT = 21;
 
 function isDeleteAll(payload: Uint8Array): boolean {
   return new TextDecoder().decode(payload.subarray(1)).replace(/\0+$/, "").trim() === "delete_all_user";
@@ -258,8 +257,9 @@ export function teachDeviceUsers(controller: SimulatedController, users: DeviceU
     Uint8Array.from([...MARK, JovCmdId.checkAuth, result, ...rest]);
   controller.wrapAnswers((command, answer) => {
     if (command.key === TERMINAL && isDeleteAll(command.payload)) {
+      // A real controller prints nothing back.
       users.deleteAll();
-      return Uint8Array.from([PRINT, ...new TextEncoder().encode("All users deleted.")]);
+      return undefined;
     }
     const refused = refusal(users, command);
     if (refused !== undefined) return checkAuth(refused, commandHead(command.payload));

@@ -146,6 +146,8 @@ export const ZIZORARE_R40 = profile({
       topSpeedKmh: 75,
       odometerKm: 1843,
       motorChanges: { l_current_max: 320, l_in_current_max: 110 },
+      // The Jov firmware keeps the pack's cells in series in this field.
+      appChanges: { "app_nrf_conf.retries": R40_MOTOR.cells },
       faultText: faultLog([
         {
           fault: "FAULT_CODE_OVER_TEMP_FET",

@@ -83,9 +83,10 @@ describe("Navigator", () => {
     expect(nav.stack.value).toHaveLength(1);
   });
 
-  it("NavigatorUtil.pop completes NavigatorUtil.push with its result", async () => {
+  it("NavigatorUtil.push opens a sliding page, which NavigatorUtil.pop completes with its result", async () => {
     appNavigator.setHome(() => "home");
     const result = NavigatorUtil.push("page");
+    expect(appNavigator.top).toMatchObject({ kind: "page", slideIn: true });
     NavigatorUtil.pop(42);
     await expect(result).resolves.toBe(42);
   });

@@ -17,6 +17,8 @@ export interface RouteOptions {
   readonly name?: string;
   /** Dialogs only: a tap on the barrier closes the dialog without a result. */
   readonly barrierDismissible?: boolean;
+  /** Pages only: the page slides in from the side when it is pushed. */
+  readonly slideIn?: boolean;
 }
 
 /** What a route renders. */
@@ -34,6 +36,7 @@ export class RouteEntry implements RouteHandle {
     readonly name: string | undefined,
     readonly build: RouteBuilder,
     readonly barrierDismissible: boolean,
+    readonly slideIn: boolean,
   ) {}
 
   get mounted(): boolean {
@@ -64,6 +67,7 @@ export class Navigator {
       options.name,
       build,
       options.barrierDismissible ?? false,
+      options.slideIn ?? false,
     );
   }
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/react";
+import { useEffect } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Navigator } from "./navigator";
 import { NavigatorHost } from "./navigator_host";
@@ -11,6 +12,16 @@ let renders = 0;
 function Counted() {
   renders++;
   return <p>page</p>;
+}
+
+let pollStarts = 0;
+/** A screen whose effect depends on a callback its builder makes, as a polling screen's does. */
+function Polling({ poll }: { poll: () => void }) {
+  useEffect(() => {
+    pollStarts++;
+    poll();
+  }, [poll]);
+  return <p>polling</p>;
 }
 
 describe("NavigatorHost", () => {
@@ -32,6 +43,55 @@ describe("NavigatorHost", () => {
     expect(renders).toBe(1);
     rerender(host(1));
     expect(renders).toBe(2);
+  });
+
+  it("builds a route once across dialogs opened and closed above it, and again when a new language rebuilds the root", () => {
+    const navigator = new Navigator();
+    navigator.setHome(() => <p>home</p>);
+    const host = (generation: number) => (
+      <RootGeneration.Provider value={generation}>
+        <NavigatorHost navigator={navigator} />
+      </RootGeneration.Provider>
+    );
+    const { rerender } = render(host(0));
+    let builds = 0;
+    pollStarts = 0;
+    act(
+      () =>
+        void navigator.push(
+          () => {
+            builds++;
+            return <Polling poll={() => {}} />;
+          },
+          { kind: "dialog" },
+        ),
+    );
+    for (let i = 0; i < 2; i++) {
+      act(() => void navigator.push(() => <p>alert</p>, { kind: "dialog" }));
+      act(() => void navigator.pop());
+    }
+    expect([builds, pollStarts]).toEqual([1, 1]);
+    rerender(host(1));
+    expect(builds).toBe(2);
+    expect(document.body.textContent).toContain("polling");
+  });
+
+  it("marks a sliding page until its slide ends, and not again when it shows after being covered", () => {
+    const navigator = new Navigator();
+    navigator.setHome(() => <p>home</p>);
+    render(<NavigatorHost navigator={navigator} />);
+    act(() => void navigator.push(() => <p>plain</p>));
+    act(() => void navigator.push(() => <p>dialog</p>, { kind: "dialog" }));
+    act(() => void navigator.push(() => <p>slides</p>, { slideIn: true }));
+    const sliding = () => [...document.querySelectorAll(".page-slide-in")].map((e) => e.textContent);
+    expect(sliding()).toEqual(["slides"]);
+    const page = document.querySelector<HTMLElement>(".page-slide-in")!;
+    act(() => void page.dispatchEvent(new Event("animationend", { bubbles: true })));
+    expect(sliding()).toEqual([]);
+    act(() => void navigator.push(() => <p>above</p>, { slideIn: true }));
+    act(() => void navigator.pop());
+    expect(page.hidden).toBe(false);
+    expect(sliding()).toEqual([]);
   });
 
   it("hides a dialog while a page opened from it is on top, and shows it again when that page closes", () => {

@@ -1,8 +1,32 @@
-import { type ReactNode, useContext, useMemo } from "react";
+import { type ReactNode, useContext, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { freshCopy } from "./fresh_copy";
 import type { Navigator, RouteEntry } from "./navigator";
 import { RootGeneration, RouteContext } from "./route_context";
 import { useObservable } from "./use_observable";
+
+/**
+ * True while a page that slides in has not yet finished its entry. The class goes once the slide
+ * has ended or been cut short (the page covered at once), so that showing the page again after it
+ * was covered does not replay the slide.
+ */
+function useSlideIn(entry: RouteEntry) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [entering, setEntering] = useState(entry.kind === "page" && entry.slideIn);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!entering || !element) return;
+    const done = (e: AnimationEvent) => {
+      if (e.target === element) setEntering(false);
+    };
+    element.addEventListener("animationend", done);
+    element.addEventListener("animationcancel", done);
+    return () => {
+      element.removeEventListener("animationend", done);
+      element.removeEventListener("animationcancel", done);
+    };
+  }, [entering]);
+  return { ref, entering };
+}
 
 function RouteView({
   entry,
@@ -13,12 +37,14 @@ function RouteView({
   covered: boolean;
   navigator: Navigator;
 }) {
-  const built: ReactNode = entry.build(entry);
   const generation = useContext(RootGeneration);
-  // A route built from a kept element would skip the root's rebuild (a new language or edition); a
-  // fresh copy of it does not. Between rebuilds the kept element still spares the page a render.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the generation is the reason to copy
-  const content = useMemo(() => freshCopy(built), [built, generation]);
+  const slide = useSlideIn(entry);
+  // The builder runs when the route is pushed and again on a root rebuild (a new language or
+  // edition), never because the stack changed above or below it: a callback it makes (a polling
+  // function, a handler) stays the same, so an effect that depends on it is not started again.
+  // A kept element is copied afresh, or the rebuild would skip it as unchanged.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the generation is the reason to build again
+  const content: ReactNode = useMemo(() => freshCopy(entry.build(entry)), [entry, generation]);
   if (entry.kind === "dialog") {
     return (
       <RouteContext.Provider value={entry}>
@@ -41,7 +67,13 @@ function RouteView({
   // Covered routes stay mounted (their state is kept alive) but are hidden.
   return (
     <RouteContext.Provider value={entry}>
-      <div className="page-route" data-route={entry.name ?? ""} hidden={covered} aria-hidden={covered}>
+      <div
+        ref={slide.ref}
+        className={slide.entering ? "page-route page-slide-in" : "page-route"}
+        data-route={entry.name ?? ""}
+        hidden={covered}
+        aria-hidden={covered}
+      >
         {content}
       </div>
     </RouteContext.Provider>

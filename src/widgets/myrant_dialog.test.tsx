@@ -115,7 +115,7 @@ describe("entry filters", () => {
     expect(filterEntry(oldText, newText, pattern, max)).toBe(kept);
   });
 
-  it("the number dialog filters typing, hands OK's text to onSubmit and stays open", () => {
+  it("the number dialog filters typing, hands the text to onSubmit on OK and Enter and stays open", () => {
     renderKitHost(Flavor.myrant);
     const onSubmit = vi.fn();
     act(() => MyrantDialog.showInputDigitalDialog({ onSubmit, prompt: "Max speed", initialText: "-1" }));
@@ -127,6 +127,11 @@ describe("entry filters", () => {
     click("OK");
     expect(onSubmit).toHaveBeenCalledWith("25.55");
     expect(dialogs()).toHaveLength(1);
+    // Enter confirms too, and its key press goes no further.
+    const enter = new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true });
+    act(() => void field.dispatchEvent(enter));
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+    expect(enter.defaultPrevented).toBe(true);
     click("Cancel");
     expect(dialogs()).toHaveLength(0);
   });

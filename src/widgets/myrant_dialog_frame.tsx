@@ -25,9 +25,21 @@ export function useCloseDialog(): (result?: unknown) => void {
 }
 
 /** The round close control of a dialog header. */
-export function DialogCloseButton({ onPressed }: { onPressed: () => void }) {
+export function DialogCloseButton({
+  onPressed,
+  disabled = false,
+}: {
+  onPressed: () => void;
+  disabled?: boolean;
+}) {
   return (
-    <button type="button" className="dialog-close-button" aria-label={tr("Close")} onClick={onPressed}>
+    <button
+      type="button"
+      className="dialog-close-button"
+      aria-label={tr("Close")}
+      disabled={disabled}
+      onClick={onPressed}
+    >
       <CloseIcon size={24} color={Ink.white} />
     </button>
   );
@@ -40,8 +52,9 @@ export interface MyrantBaseDialogProps {
   readonly body: ReactNode;
   readonly trailing?: ReactNode;
   readonly titleAlign?: TitleAlign;
-  /** The title's size; the keypad's larger title is cut to one line. */
   readonly titleSize?: number;
+  /** Cut the title to one line with an ellipsis (the keypad); otherwise a long title wraps. */
+  readonly titleOneLine?: boolean;
 }
 
 /** The frame of the Myrant dialogs: 85 % of the screen wide, dark, rounded 10, a header over the body. */
@@ -53,6 +66,7 @@ export function MyrantBaseDialog({
   trailing,
   titleAlign = "start",
   titleSize = 20,
+  titleOneLine = false,
 }: MyrantBaseDialogProps) {
   const titleId = useId();
   return (
@@ -64,7 +78,7 @@ export function MyrantBaseDialog({
         {leading}
         <span
           id={titleId}
-          className="myrant-dialog-title"
+          className={titleOneLine ? "myrant-dialog-title is-one-line" : "myrant-dialog-title"}
           style={{ textAlign: titleAlign, fontSize: titleSize }}
         >
           {title}

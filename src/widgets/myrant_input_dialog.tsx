@@ -2,6 +2,7 @@ import { useState } from "react";
 import { Flavor } from "../common/flavor";
 import { tr } from "../l10n/translate";
 import { cssColor, editionColors, Palette } from "../toolkit/theme";
+import { confirmOnEnter } from "./entry_keys";
 import { MyrantButton } from "./myrant_button";
 import { DialogCloseButton, MyrantBaseDialog, useCloseDialog } from "./myrant_dialog_frame";
 
@@ -70,7 +71,9 @@ export function MyrantInputDialog({
             inputMode={keyboardType === "number" ? "decimal" : "text"}
             aria-label={prompt}
             value={text}
+            enterKeyHint="done"
             onChange={(e) => setText(filterEntry(text, e.target.value, allowPattern, maxLength))}
+            onKeyDown={(e) => confirmOnEnter(e, () => onSubmit(text))}
           />
           <div className="myrant-dialog-buttons">
             <MyrantButton.outlined color={flavor.primaryColor} onPressed={() => close()}>

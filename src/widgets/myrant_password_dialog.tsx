@@ -75,6 +75,7 @@ export function MyrantPasswordDialog({
     <MyrantBaseDialog
       title={title}
       titleSize={22}
+      titleOneLine
       headerColor={Palette.greyHeader}
       trailing={<DialogCloseButton onPressed={() => close()} />}
       body={

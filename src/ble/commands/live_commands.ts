@@ -92,12 +92,14 @@ export function getFaults(ble: BleManager): Promise<Response<string>> {
   });
 }
 
-/** Asks the controller to erase its device users; succeeds when it prints its answer (one try, 3 s). */
-export function sendTerminalCmd(ble: BleManager): Promise<Response<never>> {
-  return ble.sendCmd(payloadOf(CMD_TERMINAL, new TextEncoder().encode("delete_all_user")), {
-    replyCmd: CMD_PRINT,
-    timeout: 3 * SECOND,
-    onData: nonEmpty,
+/**
+ * Asks the controller to erase its device users. It answers nothing, so this only starts the write
+ * and returns; a failed write is not reported.
+ */
+export function sendTerminalCmd(ble: BleManager): void {
+  void ble.sendCmd(payloadOf(CMD_TERMINAL, new TextEncoder().encode("delete_all_user")), {
+    withResponse: false,
+    timeout: 30 * SECOND,
   });
 }
 

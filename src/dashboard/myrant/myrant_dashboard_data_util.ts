@@ -50,6 +50,14 @@ export function throttlePercent(volts: number, start: number, end: number): numb
   return percentOfRange(volts, start, end);
 }
 
+/**
+ * Where the regen lever stands, as 0 … 100 %: against the analog inputs' full scale (the throttle's
+ * calibrated end voltage), as the interface page's rings read it.
+ */
+export function regenPercent(volts: number, throttleEnd: number): number {
+  return percentOfRange(volts, 0, throttleEnd);
+}
+
 /** Where `value` stands from `start` to `end`, 0 … 100; 0 below the start or for an empty range. */
 function percentOfRange(value: number, start: number, end: number): number {
   const share = ((value - start) / (end - start)) * 100;

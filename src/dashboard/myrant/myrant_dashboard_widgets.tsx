@@ -49,7 +49,10 @@ export interface MyrantDashboardDataItemProps {
   readonly titleColor: Argb;
 }
 
-/** One cell: the title above the value and its unit, on one baseline. */
+/**
+ * One cell: the title above the value and its unit, on one baseline. The value and its unit take
+ * the direction of their own text, so that "41.2 °C" keeps its order in right-to-left languages.
+ */
 export function MyrantDashboardDataItem({
   title,
   value,
@@ -63,7 +66,7 @@ export function MyrantDashboardDataItem({
       <span className="myrant-data-item-title" style={{ color: titleCss }}>
         {title}
       </span>
-      <span className="myrant-data-item-row">
+      <span className="myrant-data-item-row" dir="auto">
         <span className="myrant-data-item-value" style={{ color: cssColor(valueColor) }}>
           {`\u00a0\u00a0${value}`}
         </span>
@@ -107,7 +110,7 @@ export function MyrantDashboardBatteryWidget({ text, picture }: { text: string; 
   return (
     <div className="myrant-battery" data-testid="myrant-battery">
       <img src={assetUrl(picture)} width={50} alt="" data-picture={picture} />
-      <span>{text}</span>
+      <span dir="auto">{text}</span>
     </div>
   );
 }
@@ -131,8 +134,10 @@ export function MyrantMeterCard({
     <MyrantCard color={MYRANT_CARD_FILL} padding={CARD_PADDING} radius={10} className="myrant-meter-card">
       <div className="myrant-meter-card-head">
         <span className="myrant-meter-card-title">{title}</span>
-        <span className="myrant-meter-card-value">{toStringAsFixedIfNeed(value)}</span>
-        <span className="myrant-meter-card-unit">v</span>
+        <span className="myrant-meter-card-reading" dir="auto">
+          <span className="myrant-meter-card-value">{toStringAsFixedIfNeed(value)}</span>
+          <span className="myrant-meter-card-unit">v</span>
+        </span>
       </div>
       <div className="myrant-meter-card-gauge">
         <ThrottleMeter
@@ -175,7 +180,8 @@ export function MyrantStatusCard({
       <span className="myrant-status-title" style={{ color: cssColor(titleColor) }}>
         {title}
       </span>
-      <span className="myrant-status-message" style={{ color: cssColor(messageColor) }}>
+      {/* The controller's fault log is English text; it keeps its own direction. */}
+      <span className="myrant-status-message" dir="auto" style={{ color: cssColor(messageColor) }}>
         {message}
       </span>
     </MyrantCard>

@@ -4,9 +4,10 @@ import { type ReactNode, useState } from "react";
 import { BleManager } from "../../ble/ble_manager";
 import { BleManagerExtension } from "../../ble/ble_manager_extension";
 import { type Argb, Flavor } from "../../common/flavor";
+import { isolated } from "../../l10n/bidi";
 import { tr } from "../../l10n/translate";
 import { MyrantSettingLogic } from "../../settings/myrant/myrant_setting_logic";
-import { MyrantSettingKeys, MyrantSettingUtils } from "../../settings/myrant/myrant_setting_utils";
+import { MyrantSettingUtils } from "../../settings/myrant/myrant_setting_utils";
 import { DisplayParamsNotifier } from "../../state/display_params";
 import { DisplaySettings } from "../../state/display_settings";
 import { MCConfigurationNotifier } from "../../state/mc_configuration";
@@ -113,23 +114,19 @@ export function MyrantDeviceInfoCard() {
 }
 
 /**
- * The ride mode's battery current limit: the mode's own limit where the controller keeps one, else
- * the battery current maximum it runs with.
+ * The ride mode's battery current limit as a share of the preset's maximum for the mode. A layout
+ * that keeps no mode limits reads 0 there, which puts the marker at the start of the bar.
  */
-function useBatteryLimit(race: boolean): number {
-  const [hasModeLimits] = useState(() =>
-    MyrantSettingUtils.isAvailable(MyrantSettingKeys.batteryStreetModeLimit),
-  );
-  const controllerMax = useObservable(MCConfigurationNotifier.instance.lInCurrentMax);
-  const limit = hasModeLimits
-    ? race
-      ? MyrantSettingUtils.getBatteryRaceModeLimit()
-      : MyrantSettingUtils.getBatteryStreetModeLimit()
-    : controllerMax;
-  const max = race
-    ? MyrantSettingUtils.getBatteryRaceModeLimitMaxValue()
-    : MyrantSettingUtils.getBatteryStreetModeLimitMaxValue();
-  return limitFraction(limit, max);
+function batteryLimit(race: boolean): number {
+  return race
+    ? limitFraction(
+        MyrantSettingUtils.getBatteryRaceModeLimit(),
+        MyrantSettingUtils.getBatteryRaceModeLimitMaxValue(),
+      )
+    : limitFraction(
+        MyrantSettingUtils.getBatteryStreetModeLimit(),
+        MyrantSettingUtils.getBatteryStreetModeLimitMaxValue(),
+      );
 }
 
 export function MyrantBatteryCard() {
@@ -137,7 +134,7 @@ export function MyrantBatteryCard() {
   const current = useObservable(live().batteryCurrent);
   const ahUsed = useObservable(live().ampHoursUsed);
   const mode = useObservable(live().mode) ?? 0;
-  const limit = useBatteryLimit(mode !== 0);
+  const limit = batteryLimit(mode !== 0);
   const [, percent] = Data.calBatteryPercentage(DisplaySettings.batterySeries.value, voltage, {
     stringFixed: 0,
     withUnit: false,
@@ -146,23 +143,25 @@ export function MyrantBatteryCard() {
     <LandScapeDashboardItem className="landscape-battery" testId="landscape-battery">
       <span className="landscape-heading">{tr("BATTERY")}</span>
       <div className="landscape-battery-charge">
-        <span className="landscape-battery-percent">{`${percent}%`}</span>
-        <span className="landscape-battery-volts">{`(${MyrantSettingUtils.getBatteryVoltage()} V)`}</span>
+        <span className="landscape-battery-percent" dir="auto">{`${percent}%`}</span>
+        <span className="landscape-battery-volts" dir="auto">
+          {`(${MyrantSettingUtils.getBatteryVoltage()} V)`}
+        </span>
       </div>
       <MyrantLimitWidget progressColor={WHITE} progress={Number(percent) / 100} limit={limit} />
       <span className="landscape-limit-text" data-testid="landscape-limit">
-        {`${tr("Limit")}: ${Number.isFinite(limit) ? `${fixed(limit * 100, 0)}%` : NO_VALUE}`}
+        {`${tr("Limit")}: ${Number.isFinite(limit) ? isolated(`${fixed(limit * 100, 0)}%`) : NO_VALUE}`}
       </span>
       <div className="landscape-pair">
         <span className="landscape-label">{`${tr("CURRENT")}:`}</span>
-        <span>
+        <span dir="auto">
           {Data.calPhaseCurrent(current, { withUnit: false })}
           <span className="landscape-label"> A</span>
         </span>
       </div>
       <div className="landscape-pair">
         <span className="landscape-label">{`${tr("Ah USED")}:`}</span>
-        <span>
+        <span dir="auto">
           {Data.calAhUsed(ahUsed)}
           <span className="landscape-label"> Wh</span>
         </span>
@@ -177,7 +176,7 @@ function StatusLine() {
   return (
     <div className="landscape-status-line" data-testid="landscape-status" data-ok={ok}>
       {!ok && <SvgImage assetName="assets/myrant/warning.svg" width={28} height={28} />}
-      <span className="landscape-status-text" style={ok ? undefined : { color: STATUS_ORANGE }}>
+      <span className="landscape-status-text" dir="auto" style={ok ? undefined : { color: STATUS_ORANGE }}>
         {message}
       </span>
     </div>
@@ -237,7 +236,7 @@ function Figure({ title, value, unit }: { title: string; value: string; unit: st
   return (
     <div className="landscape-figure" data-title={title}>
       <span className="landscape-label">{title}</span>
-      <span className="landscape-figure-row">
+      <span className="landscape-figure-row" dir="auto">
         <span className="landscape-figure-value">{value}</span>
         <span className="landscape-figure-unit">{unit}</span>
       </span>
@@ -308,7 +307,7 @@ function TempBlock({
   return (
     <div className="landscape-temp" data-title={title}>
       <span className="landscape-label">{title}</span>
-      <span className="landscape-figure-row">
+      <span className="landscape-figure-row" dir="auto">
         <span className="landscape-temp-value">{value}</span>
         <span className="landscape-temp-unit">°C</span>
       </span>

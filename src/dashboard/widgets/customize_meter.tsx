@@ -65,7 +65,7 @@ export function MeterPainter({
   const radii = [m.r0, m.r0 + m.ringStep, m.r0 + 2 * m.ringStep];
   const third = w / 3;
   return (
-    <div className="meter-canvas" style={{ width: w, height: w }}>
+    <div className="meter-canvas" dir="ltr" style={{ width: w, height: w }}>
       <svg width={w} height={w} aria-hidden="true" overflow="visible">
         {rings.map((ring, k) => {
           const count = RING_TICKS[k]!;
@@ -126,6 +126,7 @@ export function MeterPainter({
             // biome-ignore lint/suspicious/noArrayIndexKey: the three labels are fixed places
             key={k}
             className="meter-label"
+            dir="auto"
             style={{
               left: p.textLeft - p.padX,
               top: p.anchor.y,

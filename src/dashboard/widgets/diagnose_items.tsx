@@ -14,7 +14,7 @@ export function DiagnoseItem({ label, value }: { label: string; value: string })
   return (
     <div className="diagnose-item" data-testid="diagnose-item" data-label={label}>
       <span className="diagnose-item-label">{label}</span>
-      <span className="diagnose-item-value" data-testid="diagnose-value">
+      <span className="diagnose-item-value" dir="auto" data-testid="diagnose-value">
         {value}
       </span>
     </div>

@@ -131,11 +131,17 @@ function RingLabel({
     <>
       <span
         className="meter-myrant-ring-title"
+        dir="auto"
         style={{ ...middle, left: label.titleX, maxWidth: label.titleWidth, color: titleColor }}
       >
         {value.title}
       </span>
-      <span className="meter-myrant-ring-value" style={{ ...middle, left: label.valueX }} data-ring-value>
+      <span
+        className="meter-myrant-ring-value"
+        dir="auto"
+        style={{ ...middle, left: label.valueX }}
+        data-ring-value
+      >
         {value.valueText}
       </span>
     </>
@@ -153,7 +159,8 @@ export function MeterMyrant(props: MeterMyrantProps) {
   const rings = useMemo(() => meterRings(w), [w]);
   const mode = useMemo(() => modeBox(w), [w]);
   return (
-    <div className="meter-myrant" ref={box} data-testid="meter-myrant">
+    // Drawn left to right in every language; each text takes the direction of its own script.
+    <div className="meter-myrant" dir="ltr" ref={box} data-testid="meter-myrant">
       {w > 0 && (
         <>
           <svg width={w} height={w} aria-hidden="true" fill="none">
@@ -188,6 +195,7 @@ export function MeterMyrant(props: MeterMyrantProps) {
           ))}
           <span
             className="meter-myrant-mode-title"
+            dir="auto"
             style={{
               left: mode.left,
               width: mode.width,

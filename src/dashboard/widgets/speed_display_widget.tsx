@@ -17,7 +17,8 @@ export function SpeedDisplayWidget() {
   const imperial = useDisplaySetting(DisplaySettings.imperialUnits);
   const unitIndex = imperial ? 1 : 0;
   return (
-    <div className="speed-display" data-testid="speed-display">
+    // The unit stays right of the speed in right-to-left languages too.
+    <div className="speed-display" dir="ltr" data-testid="speed-display">
       <div className="speed-display-brake">
         {BleManager.instance.is5253Fv && (
           <img

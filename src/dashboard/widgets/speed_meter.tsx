@@ -85,7 +85,13 @@ export function SpeedMeter({
   return (
     <div className="speed-meter-box" ref={box}>
       {side > 0 && (
-        <div className="speed-meter" style={{ width: side, height: side }} data-testid="speed-meter">
+        // A gauge keeps its drawing in right-to-left languages: the controls stay at its lower right.
+        <div
+          className="speed-meter"
+          dir="ltr"
+          style={{ width: side, height: side }}
+          data-testid="speed-meter"
+        >
           <svg width={side} height={side} aria-hidden="true">
             <defs>
               <filter id="speed-meter-glow" x="-50%" y="-50%" width="200%" height="200%">

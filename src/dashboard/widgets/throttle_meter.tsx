@@ -52,7 +52,7 @@ export function ThrottleMeterPainter({
   const ink = cssColor(textColor);
   const labelTop = c.y + 0.8 * (w / 2) - END_LABEL_LINE;
   return (
-    <div className="meter-canvas" style={{ width: w, height: w }}>
+    <div className="meter-canvas" dir="ltr" style={{ width: w, height: w }}>
       <svg width={w} height={w} aria-hidden="true" overflow="visible">
         <path
           d={arcPath(c, arcs.track.radius, THROTTLE_START, arcs.track.sweep)}

@@ -21,7 +21,7 @@ import {
   useRingMeterInputs,
 } from "../myrant/dashboard_parts";
 import { RPM_SCALE } from "../myrant/interface_items";
-import { MyrantDashboardDataUtil as Data, throttlePercent } from "../myrant/myrant_dashboard_data_util";
+import { MyrantDashboardDataUtil as Data, regenPercent } from "../myrant/myrant_dashboard_data_util";
 import { MyrantDashboardBatteryWidget, MyrantMeterCard } from "../myrant/myrant_dashboard_widgets";
 import { MeterMyrant } from "../widgets/meter_myrant";
 import { fixed } from "../widgets/tile_values";
@@ -160,18 +160,20 @@ export function ZephraDashboardTabView1({
   );
 }
 
-/** The regen lever and the throttle, each against its own calibrated range. */
+/**
+ * The regen lever against the analog inputs' full scale, and the throttle against its calibrated
+ * range. The second analog input's start and end hold the drive-mode speed limits on these
+ * controllers, so they are no scale for the lever.
+ */
 function LeverCards() {
   const regen = useObservable(live().regenVoltage) ?? 0;
-  const app = APPConfigurationNotifier.instance;
-  const regenStart = useObservable(app.appAdcConfVoltage2Start);
-  const regenEnd = useObservable(app.appAdcConfVoltage2End);
+  const inputsEnd = useObservable(APPConfigurationNotifier.instance.appAdcConfVoltageEnd);
   return (
     <div className="myrant-dashboard-cards">
       <MyrantMeterCard
         title={tr("REGEN")}
         value={regen}
-        percent={throttlePercent(regen, regenStart, regenEnd)}
+        percent={regenPercent(regen, inputsEnd)}
         color={WHITE}
       />
       <ThrottleInCard color={WHITE} />

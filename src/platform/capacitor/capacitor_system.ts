@@ -57,6 +57,11 @@ export class CapacitorSystem implements SystemFacilities {
     return (await Device.getInfo()).osVersion;
   }
 
+  async androidApiLevel(): Promise<number | undefined> {
+    const info = await Device.getInfo().catch(() => undefined);
+    return info?.platform === "android" ? info.androidSDKVersion : undefined;
+  }
+
   async appVersion(): Promise<string> {
     return (await App.getInfo()).version;
   }

@@ -14,6 +14,8 @@ export class FakeSystem implements SystemFacilities {
   vibrator = true;
   online = true;
   os = "Android 14";
+  /** The Android API level `androidApiLevel` gives; none as off Android. */
+  apiLevel: number | undefined;
   version = "1.0.0";
   /** The phone's language tag that `platformLocale` gives. */
   locale = "en-US";
@@ -52,6 +54,9 @@ export class FakeSystem implements SystemFacilities {
   }
   async osVersion(): Promise<string> {
     return this.os;
+  }
+  async androidApiLevel(): Promise<number | undefined> {
+    return this.apiLevel;
   }
   async appVersion(): Promise<string> {
     return this.version;

@@ -3,13 +3,14 @@ import type { FileAccess, PickedFile } from "../files";
 /** A file input to pick, a download link to save. */
 export class WebFiles implements FileAccess {
   pick(accept: readonly string[] = []): Promise<PickedFile | undefined> {
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
       const input = document.createElement("input");
       input.type = "file";
       if (accept.length > 0) input.accept = accept.join(",");
-      input.addEventListener("change", async () => {
+      input.addEventListener("change", () => {
         const file = input.files?.[0];
-        resolve(file ? { name: file.name, bytes: new Uint8Array(await file.arrayBuffer()) } : undefined);
+        if (!file) return resolve(undefined);
+        file.arrayBuffer().then((data) => resolve({ name: file.name, bytes: new Uint8Array(data) }), reject);
       });
       input.addEventListener("cancel", () => resolve(undefined));
       input.click();

@@ -83,6 +83,10 @@ export class WebSystem implements SystemFacilities {
     return navigator.userAgent;
   }
 
+  async androidApiLevel(): Promise<number | undefined> {
+    return undefined;
+  }
+
   async appVersion(): Promise<string> {
     return import.meta.env.VITE_APP_VERSION ?? "1.0.0";
   }

@@ -4,6 +4,8 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LiveValueMap } from "../../ble/commands/live_commands";
 import { Response, StatusCode } from "../../common/response";
+import { appNavigator } from "../../toolkit/navigator";
+import { pressBack, renderKitHost, resetKitHost } from "../../widgets/kit_test_host";
 import { MotorCalibrationView } from "./motor_calibration_dialog";
 import { type LivePoll, ThrottleCalibrationWizard } from "./throttle_calibration_dialog";
 import { TorqueCalibrationView } from "./torque_calibration_dialog";
@@ -92,6 +94,24 @@ describe("throttle wizard", () => {
     expect(screen.queryByRole("button", { name: "Save" })).toBeNull();
     expect(calls.save).not.toHaveBeenCalled();
   });
+  it("a loop replaced by a new polling function stops; the new one runs until the wizard closes", () => {
+    const stops: Array<() => boolean> = [];
+    const polling: LivePoll = (stop) => {
+      stops.push(stop);
+      return new Promise(() => {});
+    };
+    const props = {
+      title: "Twist Throttle Calibration",
+      valueKey: "Throttle",
+      maxVoltage: 5.5,
+      onSave: () => {},
+      onClose: () => {},
+      onAssistLevel: () => {},
+    };
+    const { rerender } = render(<ThrottleCalibrationWizard {...props} poll={polling} />);
+    rerender(<ThrottleCalibrationWizard {...props} poll={(stop, onData) => polling(stop, onData)} />);
+    expect(stops.map((stop) => stop())).toEqual([true, false]);
+  });
 });
 
 describe("motor calibration", () => {
@@ -124,6 +144,35 @@ describe("motor calibration", () => {
     expect(screen.getByTestId("calibration-message").textContent).toBe(message);
     click("OK");
     expect(onClose).toHaveBeenCalled();
+  });
+});
+
+describe("motor calibration on the navigator", () => {
+  afterEach(resetKitHost);
+
+  it("holds against the back key while the motor turns, then shows the answer", async () => {
+    renderKitHost();
+    let answer!: (r: Response<unknown>) => void;
+    act(() => {
+      void appNavigator.push(
+        (route) => (
+          <MotorCalibrationView
+            title="Hall Sensor Calibration"
+            calibrate={() => new Promise((resolve) => (answer = resolve))}
+            isConnected={() => true}
+            onClose={() => appNavigator.remove(route)}
+          />
+        ),
+        { kind: "dialog", barrierDismissible: false },
+      );
+    });
+    click("Start");
+    expect(pressBack()).toBe(true);
+    expect(text()).toContain("Calibrating...");
+    await act(async () => answer(Response.success()));
+    expect(text()).toContain("Successfully calibrated.");
+    pressBack();
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 });
 

@@ -4,6 +4,7 @@ import { BleManager } from "../../ble/ble_manager";
 import { BleManagerExtension } from "../../ble/ble_manager_extension";
 import type { Response } from "../../common/response";
 import { tr } from "../../l10n/translate";
+import { BackInterceptor } from "../../toolkit/back_key";
 import type { RouteHandle } from "../../toolkit/navigator";
 import { type BuildContext, isMounted, navigatorOf } from "../../widgets/build_context";
 import { showMyAlertDialog } from "../../widgets/my_alert_dialog";
@@ -32,20 +33,25 @@ export function MotorCalibrationView({ title, calibrate, isConnected, onClose }:
   const { step, text, start } = useProcedureSteps(async () =>
     motorCalibrationText(await calibrate(), isConnected()),
   );
+  // While the motor turns, neither the back key nor a close control ends the dialog: the answer
+  // must be seen, and a new start would send a second calibration.
+  const closable = step !== 1;
   return (
-    <SettingDialogFrame title={title} onClose={step === 1 ? undefined : onClose}>
-      <div className="calibration-body">
-        {step === 1 && <Spinner />}
-        <div className="calibration-text" data-testid="calibration-message">
-          {step === 0
-            ? tr("This is going to turn the motor slowly. Please lift the back wheel while calibrating.")
-            : step === 1
-              ? tr("Calibrating...")
-              : text}
+    <BackInterceptor onBack={() => closable && onClose()}>
+      <SettingDialogFrame title={title} onClose={closable ? onClose : undefined}>
+        <div className="calibration-body">
+          {step === 1 && <Spinner />}
+          <div className="calibration-text" data-testid="calibration-message">
+            {step === 0
+              ? tr("This is going to turn the motor slowly. Please lift the back wheel while calibrating.")
+              : step === 1
+                ? tr("Calibrating...")
+                : text}
+          </div>
+          <ProcedureButtons step={step} start={() => void start()} onClose={onClose} />
         </div>
-        <ProcedureButtons step={step} start={() => void start()} onClose={onClose} />
-      </div>
-    </SettingDialogFrame>
+      </SettingDialogFrame>
+    </BackInterceptor>
   );
 }
 

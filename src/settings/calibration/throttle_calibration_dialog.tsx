@@ -47,9 +47,11 @@ export function ThrottleCalibrationWizard(props: ThrottleCalibrationWizardProps)
 
   useEffect(() => {
     const state = live.current;
-    state.stopped = false;
+    // Each run stops its own loop: a flag shared between runs would be set back by the next run,
+    // and the loop it replaced would go on beside the new one.
+    let replaced = false;
     void poll(
-      () => state.stopped,
+      () => replaced || state.stopped,
       (values) => {
         state.sample = addReading(
           state.sample,
@@ -63,7 +65,7 @@ export function ThrottleCalibrationWizard(props: ThrottleCalibrationWizardProps)
       },
     );
     return () => {
-      state.stopped = true;
+      replaced = true;
     };
   }, [poll, valueKey, minVoltage, maxVoltage]);
 

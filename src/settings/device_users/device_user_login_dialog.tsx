@@ -62,8 +62,7 @@ function LoginDialog({ dialog, names, typing }: { dialog: DialogRoute; names: st
     setBusy(true);
     setError(undefined);
     const response = await BleManagerExtension.login(name, pass);
-    if (!dialog.route.mounted) return;
-    setBusy(false);
+    if (dialog.route.mounted) setBusy(false);
     await finishSignIn(dialog, response, "login", setError);
   }
 

@@ -63,8 +63,7 @@ function RegisterDialog({ dialog, groups, onLogin }: RegisterDialogProps) {
       return;
     }
     const response = await BleManagerExtension.registerUser(name, pass, group);
-    if (!dialog.route.mounted) return;
-    setBusy(false);
+    if (dialog.route.mounted) setBusy(false);
     await finishSignIn(dialog, response, "register", setError);
   }
 

@@ -146,6 +146,21 @@ describe("the device-user dialogs", () => {
     expect(sent(controller, JovCmdId.login)).toBe(2);
   });
 
+  it("a login whose dialog was closed by a tap outside still brings the button to Account", async () => {
+    const { controller } = await showButton({ users: [ADMIN] });
+    controller.once(jov(JovCmdId.login), { delayMs: 1000 });
+    await click("Login");
+    type("Password", "pw");
+    await act(async () =>
+      fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Login" })),
+    );
+    const barrier = screen.getByRole("dialog").closest(".dialog-barrier")!;
+    act(() => void fireEvent.click(barrier));
+    expect(dialogTitle()).toBeNull();
+    await pass(1500);
+    expect(button("Account")).toBeTruthy();
+  });
+
   it("register: a differing confirmation waits 2 s, says so and sends nothing; a matching one registers", async () => {
     const { controller } = await showButton({ users: [] });
     await click("Register");

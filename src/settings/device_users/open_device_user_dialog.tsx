@@ -37,7 +37,9 @@ export function unableTo(action: string, reason: string): string {
 
 /**
  * After a login or registration: on success the device-user button reloads, then the dialog
- * closes with the response; a failure is shown in the dialog as "Unable to {action}".
+ * closes with the response; a failure is shown in the dialog as "Unable to {action}". The reload
+ * runs also when the dialog was closed meanwhile (a tap outside), since the controller holds the
+ * new session all the same; only what touches the dialog waits for it to be shown.
  */
 export async function finishSignIn(
   dialog: DialogRoute,
@@ -45,7 +47,10 @@ export async function finishSignIn(
   action: string,
   showError: (text: string) => void,
 ): Promise<void> {
-  if (!response.isSuccess) return showError(unableTo(action, response.reason));
+  if (!response.isSuccess) {
+    if (dialog.route.mounted) showError(unableTo(action, response.reason));
+    return;
+  }
   await reloadDeviceUserButton();
   if (dialog.route.mounted) dialog.close(response);
 }

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { Flavor } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
 import { fontStack, Palette } from "../../toolkit/theme";
+import { confirmOnEnter } from "../../widgets/entry_keys";
 import { MyElevatedButton } from "../../widgets/my_elevated_button";
 import { BodyText } from "../../widgets/texts";
 import { SettingDialogFrame } from "./setting_dialog_frame";
@@ -57,9 +58,8 @@ export function TextDialogWidget({
           setValue(e.target.value);
           onChanged(e.target.value);
         }}
-        onKeyDown={(e) => {
-          if (e.key === "Enter") onConfirm();
-        }}
+        enterKeyHint="done"
+        onKeyDown={(e) => confirmOnEnter(e, onConfirm)}
       />
       <div className="entry-buttons">
         <MyElevatedButton

@@ -76,7 +76,8 @@ class FirmwarePageState {
 
   async updateFirmwareByFile(): Promise<void> {
     if (this.update.isRunning || !(await PasswordDialog.show(this.route))) return;
-    const picked = await Platform.files.pick();
+    // A file the phone could not read is no firmware image either.
+    const picked = await Platform.files.pick().catch(() => ({ name: "", bytes: new Uint8Array() }));
     if (!picked) return;
     if (!isFirmwareImage(picked.bytes)) {
       await showMyAlertDialog(this.route, tr("Incorrect firmware file."));
@@ -101,6 +102,7 @@ class FirmwarePageState {
       if (isMounted(this.route)) appNavigator.popToHome();
       return;
     }
+    this.update.resetView();
     void this.getLatestFirmware();
   }
 

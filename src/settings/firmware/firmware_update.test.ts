@@ -69,11 +69,14 @@ describe("the update sequence", () => {
       "Jump to bootloader...",
     ]);
     expect(texts).toContain("Uploading firmware... 100%");
+    // The restart view stays until the page has shown the outcome and resets it.
     expect([update.view.value, update.progressValue.value, update.isRunning]).toEqual([
-      UpdateView.idle,
-      0,
+      UpdateView.restarting,
+      1,
       false,
     ]);
+    update.resetView();
+    expect([update.view.value, update.progressValue.value]).toEqual([UpdateView.idle, 0]);
   });
 
   it("skips the bootloader check unless the firmware is dated after 2023", async () => {

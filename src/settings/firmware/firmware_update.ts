@@ -161,6 +161,15 @@ export class FirmwareUpdate {
     return { kind: "finished", finish: await this.finishUpdate() };
   }
 
+  /**
+   * Back to the idle view with an empty bar, once the page has shown how the update finished: till
+   * then the view behind its message stays the update's, not the status of before.
+   */
+  resetView(): void {
+    this.progressValue.value = 0;
+    this.view.value = UpdateView.idle;
+  }
+
   /** Reads the controller again after the restart; its outcome is for the page to show. */
   async finishUpdate(): Promise<FinishOutcome> {
     this.options.onFinishing?.();
@@ -169,8 +178,6 @@ export class FirmwareUpdate {
     const detail = await device.getDeviceDetail(this.ble, { timeoutRetry: 3 });
     if (detail.isSuccess) {
       const settings = await loadSetting(this.ble);
-      this.progressValue.value = 0;
-      this.view.value = UpdateView.idle;
       return settings.isSuccess
         ? { kind: "completed", message: tr("Update completed successfully.") }
         : {

@@ -196,6 +196,13 @@ describe("a firmware file", () => {
     expect([ui.shown, ui.asked, flashed()]).toEqual([["Incorrect firmware file. [OK]"], [], []]);
   });
 
+  it("that the phone could not read is refused as well", async () => {
+    const state = await pageWith(repository());
+    vi.spyOn(platform.files, "pick").mockRejectedValueOnce(new Error("The picked file could not be read."));
+    await settle(state.updateFirmwareByFile());
+    expect([ui.shown, ui.asked, flashed()]).toEqual([["Incorrect firmware file. [OK]"], [], []]);
+  });
+
   it("of the right size is installed after the rider agrees to its name", async () => {
     const state = await pageWith(repository());
     file(image);

@@ -152,7 +152,8 @@ export class MyrantFirmwareState {
 
   async updateFirmwareByFile(): Promise<void> {
     if (this.update.isRunning) return;
-    const picked = await Platform.files.pick();
+    // A file the phone could not read is no firmware image either.
+    const picked = await Platform.files.pick().catch(() => ({ name: "", bytes: new Uint8Array() }));
     if (!picked) return;
     if (!isFirmwareImage(picked.bytes)) return this.screen.inform(tr("Incorrect firmware file."));
     await this.install(picked.bytes, picked.name);
@@ -175,10 +176,14 @@ export class MyrantFirmwareState {
       return;
     }
     if (this.screen.mounted) void this.screen.warn(finish.message);
+    // The overview comes back behind the message with the new check already under way, so it
+    // never shows the status found before the update.
+    const check = this.getLatestFirmware();
+    this.update.resetView();
     await this.prefs.saveLastUpdate();
     // The card shows the firmware the controller now runs, and today's update.
     this.versionData.value = firmwareVersionData(this.device, this.prefs, this.versionData.value.status);
-    await this.getLatestFirmware();
+    await check;
   }
 
   /** Writes the controller's factory configuration back and says how it went ("Sure" closes it). */

@@ -5,6 +5,7 @@ import { useEffect, useState } from "react";
 import { BleManager } from "../../ble/ble_manager";
 import { Flavor } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
+import { BackInterceptor } from "../../toolkit/back_key";
 import { NavigatorUtil } from "../../toolkit/navigator_util";
 import { ProgressOverlay } from "../../toolkit/progress_overlay";
 import { editionColors } from "../../toolkit/theme";
@@ -16,60 +17,80 @@ import { RestoreType, restoreTable } from "../procedures/restore_table_dialog";
 import { MyrantSettingUtils } from "./myrant_setting_utils";
 import "./myrant_foc.css";
 
-/** Runs the calibration as it opens; shows that it waits, then the outcome with "OK". */
-function HallCalibrationRun({ title }: { title: string }) {
+/** Shows that the calibration waits, then its outcome with "OK"; the back key cannot close it before. */
+function HallCalibrationRun({ title, outcome }: { title: string; outcome: Promise<string> }) {
   const close = useCloseDialog();
-  const [outcome, setOutcome] = useState<string | undefined>(undefined);
+  const [text, setText] = useState<string | undefined>(undefined);
   useEffect(() => {
     let shown = true;
-    void MyrantSettingUtils.hallSensorCalibration()
-      .catch(() => tr("Calibration ended: {reason}", { reason: tr("an error was caught") }))
-      .then((text) => {
-        if (shown) setOutcome(text);
-      });
+    void outcome.then((answer) => {
+      if (shown) setText(answer);
+    });
     return () => {
       shown = false;
     };
-  }, []);
+  }, [outcome]);
   const flavor = Flavor.current.value;
   return (
-    <MyrantBaseDialog
-      title={title}
-      body={
-        <div className="myrant-calibration-body" data-testid="hall-calibration">
-          {outcome === undefined ? (
-            <>
-              <Spinner />
-              <p className="myrant-dialog-message">{tr("Calibrating...")}</p>
-            </>
-          ) : (
-            <>
-              <p className="myrant-dialog-message">{outcome}</p>
-              <MyrantButton.filled
-                className="myrant-dialog-wide-button"
-                color={flavor.primaryColor}
-                onPressed={() => close()}
-              >
-                <span
-                  className="myrant-dialog-button-text"
-                  style={{ color: editionColors(flavor).kitCaption }}
+    <BackInterceptor
+      onBack={() => {
+        // The motor still turns until the controller answers; its answer must be seen.
+        if (text !== undefined) close();
+      }}
+    >
+      <MyrantBaseDialog
+        title={title}
+        body={
+          <div className="myrant-calibration-body" data-testid="hall-calibration">
+            {text === undefined ? (
+              <>
+                <Spinner />
+                <p className="myrant-dialog-message">{tr("Calibrating...")}</p>
+              </>
+            ) : (
+              <>
+                <p className="myrant-dialog-message">{text}</p>
+                <MyrantButton.filled
+                  className="myrant-dialog-wide-button"
+                  color={flavor.primaryColor}
+                  onPressed={() => close()}
                 >
-                  {tr("OK")}
-                </span>
-              </MyrantButton.filled>
-            </>
-          )}
-        </div>
-      }
-    />
+                  <span
+                    className="myrant-dialog-button-text"
+                    style={{ color: editionColors(flavor).kitCaption }}
+                  >
+                    {tr("OK")}
+                  </span>
+                </MyrantButton.filled>
+              </>
+            )}
+          </div>
+        }
+      />
+    </BackInterceptor>
   );
+}
+
+// The calibration in flight: one at a time, whichever page started it.
+let running: Promise<string> | undefined;
+
+/** Runs the controller's calibration once; the outcome is its text, an error included. */
+function runCalibration(): Promise<string> {
+  const outcome = MyrantSettingUtils.hallSensorCalibration()
+    .catch(() => tr("Calibration ended: {reason}", { reason: tr("an error was caught") }))
+    .finally(() => {
+      if (running === outcome) running = undefined;
+    });
+  running = outcome;
+  return outcome;
 }
 
 /**
  * The hall sensor calibration: a notice with "Start" only, then the run, which cannot be closed
- * while the controller turns the motor, and its outcome.
+ * while the controller turns the motor, and its outcome. Nothing starts while a run is in flight.
  */
 export function startHallSensorCalibration(): void {
+  if (running) return;
   const title = tr("Hall Sensor Calibration");
   MyrantDialog.showInfo(
     tr("This is going to turn the motor slowly. Please lift the back wheel while calibrating."),
@@ -77,8 +98,10 @@ export function startHallSensorCalibration(): void {
     {
       title,
       onSure: () => {
+        // A second press of "Start" before the notice has gone starts nothing more.
+        if (running) return;
         NavigatorUtil.pop();
-        void openDialog(<HallCalibrationRun title={title} />);
+        void openDialog(<HallCalibrationRun title={title} outcome={runCalibration()} />);
       },
     },
   );

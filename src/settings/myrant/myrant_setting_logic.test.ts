@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Response, StatusCode } from "../../common/response";
 import { SharedPreference } from "../../common/shared_preference";
 import { applyLocale, EN_US } from "../../l10n/translate";
@@ -105,6 +105,34 @@ describe("initController", () => {
     expect(pings[1]!.at - pings[0]!.at).toBeGreaterThanOrEqual(3000);
     expect(beans()).toHaveLength(3);
     expect(ProgressOverlay.visible.value).toBe(false);
+  });
+});
+
+describe("renameController", () => {
+  const stored = () => SharedPreference.instance.getControllerNameList();
+
+  it("keeps every name when OK comes again during its scan: the second rename does nothing", async () => {
+    await settle(logic.initController());
+    controller.once(PING_CAN, { delayMs: 3000 });
+    const first = logic.renameController(2, "rear", 1);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(beans()).toEqual([]);
+    const second = logic.renameController(1, "front", 1);
+    await settle(Promise.all([first, second]));
+    expect(stored()).toEqual(["master", "controller1", "rear"]);
+    expect(controller.callsTo(PING_CAN)).toHaveLength(2);
+    expect(beans().map(([name]) => name)).toEqual(["master", "controller1", "rear"]);
+    expect(logic.selectedControllerIndex.value).toBe(1);
+    // Once it has ended, OK renames again.
+    await settle(logic.renameController(1, "front", 1));
+    expect(stored()).toEqual(["master", "front", "rear"]);
+  });
+
+  it("takes the stored names over a list that a scan has emptied", async () => {
+    await storeNames("master", "front", "rear");
+    expect(beans()).toEqual([]);
+    await settle(logic.renameController(0, "hub", 0));
+    expect(stored()).toEqual(["hub", "front", "rear"]);
   });
 });
 

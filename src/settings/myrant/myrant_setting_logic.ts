@@ -59,14 +59,22 @@ export function controllerNameAt(controllers: readonly MyrantControllerBean[], i
   return controllers[index]?.name ?? "";
 }
 
-/** The names of all beans with the one at `index` replaced: what a rename stores. */
+/**
+ * What a rename stores: the stored names, the shown name where none is stored yet, and `name` at
+ * `index`. The stored names come first because a scan empties the shown list while it runs.
+ */
 export function renamedList(
+  stored: readonly string[],
   controllers: readonly MyrantControllerBean[],
   index: number,
   name: string,
 ): string[] {
-  return controllers.map((bean, i) => (i === index ? name : bean.name));
+  const length = Math.max(stored.length, controllers.length, index + 1);
+  return Array.from({ length }, (_, i) => (i === index ? name : (stored[i] ?? controllers[i]?.name ?? "")));
 }
+
+/** Whether a rename is storing its names and scanning again: a further one meanwhile does nothing. */
+let renaming = false;
 
 /** The scan running or waiting last; none when the bus is idle. */
 let lastScan: Promise<void> | undefined;
@@ -128,13 +136,21 @@ export const MyrantSettingLogic = {
   /**
    * Stores the names with the controller at `index` renamed and scans again, which lists the new
    * name; the selection is `selected` again afterwards, although a scan with stored names resets it.
+   * Asked for while a rename runs, it does nothing.
    */
   async renameController(index: number, name: string, selected: number): Promise<void> {
-    await SharedPreference.instance.saveControllerNameList(
-      renamedList(MyrantSettingLogic.controllers.value, index, name),
-    );
-    await MyrantSettingLogic.initController();
-    MyrantSettingLogic.selectedControllerIndex.value = selected;
+    if (renaming) return;
+    renaming = true;
+    try {
+      const prefs = SharedPreference.instance;
+      await prefs.saveControllerNameList(
+        renamedList(prefs.getControllerNameList(), MyrantSettingLogic.controllers.value, index, name),
+      );
+      await MyrantSettingLogic.initController();
+      MyrantSettingLogic.selectedControllerIndex.value = selected;
+    } finally {
+      renaming = false;
+    }
   },
 
   /** Shows the text, or "All systems operational." when there is none. */

@@ -512,6 +512,22 @@ describe("configuration files", () => {
     expect(sent()).toEqual([]);
   });
 
+  it.each([
+    ["an app", U.loadAppXml, "Incorrect app XML file."],
+    ["a motor", U.loadMotorXml, "Incorrect motor XML file."],
+  ])("refuses %s file that is no UTF-8 text", async (_kind, load, message) => {
+    await connect();
+    files().nextPick = { name: "config.xml", bytes: new Uint8Array([0x3c, 0xe9, 0x3e]) };
+    expect(await settle(load())).toBe(message);
+    expect(sent()).toEqual([]);
+  });
+
+  it("says a failed write as an error, not as a cancel", async () => {
+    await connect();
+    vi.spyOn(files(), "save").mockRejectedValue(new Error("No space left on device"));
+    expect(await settle(U.saveAppXml())).toBe("an error was caught");
+  });
+
   it("reports a failed read of the record to save", async () => {
     await connect();
     link.controller.on(17, { drop: true });

@@ -780,7 +780,7 @@ export class MyrantSettingUtils {
   }
 }
 
-/** A file operation's message; never throws (a file that is no text counts as an error caught). */
+/** A file operation's message; never throws (a file that could not be read or written is an error caught). */
 async function xmlOutcome(run: () => Promise<string | undefined>): Promise<string> {
   try {
     return (await run()) ?? "";

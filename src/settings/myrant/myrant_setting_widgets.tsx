@@ -100,6 +100,8 @@ export interface MyrantSettingTextProps {
   readonly bold: boolean;
   readonly textAlign?: CSSProperties["textAlign"];
   readonly className?: string;
+  /** "auto": the text takes the direction of its own letters, as a number with its unit must. */
+  readonly dir?: "auto";
 }
 
 /** One text; bold is weight 700, otherwise the default weight. */
@@ -110,10 +112,12 @@ export function MyrantSettingText({
   bold,
   textAlign,
   className,
+  dir,
 }: MyrantSettingTextProps) {
   return (
     <span
       className={className ? `myrant-setting-text ${className}` : "myrant-setting-text"}
+      dir={dir}
       style={{ fontSize, color: cssColor(color), fontWeight: bold ? 700 : undefined, textAlign }}
     >
       {text}
@@ -150,7 +154,8 @@ export function MyrantSettingFixedButton({
       ariaLabel={ariaLabel}
       onTap={onTap}
     >
-      <MyrantSettingText text={text} fontSize={14} color={Palette.white} bold />
+      {/* A value with its unit ("150A", "-30.00A") keeps its order in right-to-left languages. */}
+      <MyrantSettingText text={text} fontSize={14} color={Palette.white} bold dir="auto" />
     </MyrantCard>
   );
 }

@@ -17,6 +17,8 @@ import {
 } from "./config_files";
 
 const encode = (text: string) => new TextEncoder().encode(text);
+/** "<MCConfiguration>" with a Latin-1 "é" in it. */
+const NOT_UTF8 = new Uint8Array([...encode("<MCConfiguration>"), 0xe9, 0x3c]);
 
 /** Files in memory: the next pick returns `picked`; saves are kept. */
 function memoryFiles(picked?: PickedFile) {
@@ -90,6 +92,7 @@ describe("motor files", () => {
       { name: "m.xml", bytes: encode("<APPConfiguration/>") },
       "Incorrect motor XML file.",
     ],
+    ["a file that is no UTF-8 text", { name: "m.xml", bytes: NOT_UTF8 }, "Incorrect motor XML file."],
   ])("refuses %s and sends nothing", async (_case, file, text) => {
     await connect();
     link.controller.log.length = 0;

@@ -77,21 +77,24 @@ export async function saveXml(
     record === "app" ? APPConfiguration.fromBuffer(read.data, fv) : MCConfiguration.fromBuffer(read.data, fv);
   if (!decoded) return tr("Save {who} XML failed: Failed to generate XML.", { who: whoText });
   const bytes = new TextEncoder().encode(decoded.toXmlStr());
-  let saved: boolean;
-  try {
-    saved = await io.files.save(configFileName(record, io.now(), info), bytes, XML_MIME);
-  } catch {
-    saved = false;
-  }
+  // A write that failed throws on to the caller: the user must not take it for a cancel.
+  const saved = await io.files.save(configFileName(record, io.now(), info), bytes, XML_MIME);
   return saved ? tr("Save successfully.") : undefined;
 }
 
-/** The picked configuration file's text; none when cancelled, "refused" when it is no XML file. */
-async function pickText(io: FileFacilities): Promise<string | undefined | "refused"> {
+/**
+ * The picked configuration file's text; none when cancelled, "refused" when it is no XML file,
+ * "incorrect" when it is no UTF-8 text (so no record of either kind).
+ */
+async function pickText(io: FileFacilities): Promise<string | undefined | "refused" | "incorrect"> {
   const file = await io.files.pick([`.${XML_EXTENSION}`]);
   if (!file) return undefined;
   if (!isConfigFile(file)) return "refused";
-  return strictUtf8.decode(file.bytes);
+  try {
+    return strictUtf8.decode(file.bytes);
+  } catch {
+    return "incorrect";
+  }
 }
 
 export async function loadMotorXml(
@@ -102,6 +105,7 @@ export async function loadMotorXml(
   const text = await pickText(io);
   if (text === undefined) return undefined;
   if (text === "refused") return tr("Please select a motor XML file.");
+  if (text === "incorrect") return tr("Incorrect motor XML file.");
   const record = MCConfiguration.fromXmlStr(text, connectedInfo(ble)?.fv ?? null);
   if (!record) return tr("Incorrect motor XML file.");
   const written = await setMotorData(ble, record.toBuffer(), target);
@@ -139,6 +143,7 @@ export async function loadAppRecord(
   const text = await pickText(io);
   if (text === undefined) return undefined;
   if (text === "refused") return { message: tr("Please select an app XML file.") };
+  if (text === "incorrect") return { message: tr("Incorrect app XML file.") };
   const record = APPConfiguration.fromXmlStr(text, connectedInfo(ble)?.fv ?? null);
   if (!record) return { message: tr("Incorrect app XML file.") };
   const written = await setAppData(ble, record.toBuffer(), target);

@@ -35,19 +35,21 @@ describe("sensor-table restore", () => {
 });
 
 describe("delete all users", () => {
-  it("the controller deletes every user and the session, and answers", async () => {
+  it("sends the terminal command without waiting; the controller deletes every user and the session, and prints nothing", async () => {
     const users = teachDeviceUsers(
       link.controller,
       new DeviceUsers({ users: [{ name: "ann", password: "pw", group: "admin" }] }),
     );
     users.logIn(users.user("ann")!);
-    expect((await settle(sendTerminalCmd(link.ble))).isSuccess).toBe(true);
+    let printed = false;
+    void link.ble.receiver.expect(21).promise.then(() => {
+      printed = true;
+    });
+    expect(sendTerminalCmd(link.ble)).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(link.controller.log.map((c) => c.key)).toEqual([20]);
     expect(users.users).toEqual([]);
     expect(users.session).toBeUndefined();
-  });
-
-  it("an unanswered command is a failure", async () => {
-    link.controller.on(21, { drop: true });
-    expect((await settle(sendTerminalCmd(link.ble))).isSuccess).toBe(false);
+    expect(printed).toBe(false);
   });
 });

@@ -2,14 +2,14 @@
 // The procedures on screen, over a simulated Orbis: deleting all users behind its question, and a
 // restore that drops what the page had staged.
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
-import { deviceUserButtonKey } from "../../app/globals";
+import { afterEach, describe, expect, it, onTestFinished } from "vitest";
 import { pass, resetScreen } from "../../app/screen_test_host";
 import { loadSetting } from "../../ble/commands/config_commands";
 import { Flavor } from "../../common/flavor";
 import { DeviceUsers, teachDeviceUsers } from "../../sim/device_users";
 import { OZRA_ORBIS } from "../../sim/profiles";
 import { appNavigator } from "../../toolkit/navigator";
+import { registerDeviceUserLoader } from "../device_users/device_user_reload";
 import { General } from "../pages/general_page";
 import { renderConnected } from "../settings_test_host";
 import { XmlDialogKind } from "./config_files";
@@ -34,18 +34,26 @@ describe("delete all users", () => {
         controller,
         new DeviceUsers({ users: [{ name: "ann", password: "pw", group: "admin" }] }),
       );
-      const generation = deviceUserButtonKey.generation.value;
+      const loads: number[] = [];
+      onTestFinished(
+        registerDeviceUserLoader(async () => {
+          loads.push(users.users.length);
+        }),
+      );
       let done: Promise<boolean> | undefined;
       act(() => {
         done = new DeleteAllUsersDialog("", host.ble).show(appNavigator);
       });
       expect(alertText()).toContain("Do you want to delete all users?");
       click(answer);
-      await pass(3000);
-      await done;
+      await pass(400);
+      // Nothing is answered: the button waits its fixed time, then reads what the controller keeps.
+      expect(loads).toEqual([]);
+      await pass(200);
+      expect(await done).toBe(answer === "Yes");
       expect(controller.log.map((c) => c.key)).toEqual(sent);
       expect(users.users.length).toBe(left);
-      expect(deviceUserButtonKey.generation.value).toBe(generation + reloads);
+      expect(loads).toEqual(Array(reloads).fill(0));
       expect(alertText()).toBeNull();
     },
   );
@@ -78,7 +86,7 @@ describe("the configuration-file dialog", () => {
     const { host, controller } = await renderConnected(() => <p>page</p>, OZRA_ORBIS, Flavor.ozra);
     const page = { refresh: () => {}, discardPending: () => {} };
     let done: Promise<boolean> | undefined;
-    act(() => {
+    await act(async () => {
       done = new ImportXmlDialog("", page, XmlDialogKind.loadMotorXml).show(appNavigator);
     });
     const dialog = () => screen.getByTestId("xml-dialog");
@@ -94,5 +102,40 @@ describe("the configuration-file dialog", () => {
     expect(await done).toBe(true);
     expect(screen.queryByTestId("xml-dialog")).toBeNull();
     expect(controller.log).toEqual([]);
+  });
+
+  const DOWNLOAD_ADVICE = 'Do not save XML files in the "Download" directory';
+  it.each([
+    [XmlDialogKind.saveMotorXml, 29, true],
+    [XmlDialogKind.saveMotorXml, 30, false],
+    [XmlDialogKind.saveMotorXml, undefined, false],
+    [XmlDialogKind.saveAppXml, 29, false],
+  ])("%s on API level %s advises against the Download folder: %s", async (kind, level, advised) => {
+    const { host } = await renderConnected(() => <p>page</p>, OZRA_ORBIS, Flavor.ozra);
+    host.system.apiLevel = level;
+    await act(async () => {
+      void new ImportXmlDialog("", { refresh: () => {}, discardPending: () => {} }, kind).show(appNavigator);
+    });
+    expect(screen.getByTestId("xml-dialog").textContent?.includes(DOWNLOAD_ADVICE)).toBe(advised);
+  });
+
+  it("says a failed write as an error, not as a cancel", async () => {
+    const { host } = await renderConnected(() => <p>page</p>, OZRA_ORBIS, Flavor.ozra);
+    const read = loadSetting(host.ble);
+    await pass(2000);
+    await read;
+    host.files.save = async () => {
+      throw new Error("No space left on device");
+    };
+    await act(async () => {
+      void new ImportXmlDialog(
+        "",
+        { refresh: () => {}, discardPending: () => {} },
+        XmlDialogKind.saveMotorXml,
+      ).show(appNavigator);
+    });
+    await act(async () => click("Start"));
+    await pass(2000);
+    expect(screen.getByTestId("xml-dialog").textContent).toBe("an error was caughtOK");
   });
 });

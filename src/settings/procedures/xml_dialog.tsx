@@ -135,8 +135,7 @@ export class ImportXmlDialog implements SettingTask {
   ) {}
 
   async show(context: BuildContext): Promise<boolean> {
-    // The platform reports no Android API level here, so the "Download" advice never shows.
-    const sdkInt: number | undefined = undefined;
+    const sdkInt = await Platform.system.androidApiLevel();
     if (!isMounted(context)) return false;
     const navigator = navigatorOf(context);
     let wrote = false;

@@ -17,7 +17,8 @@ export interface ValueTextBtnProps {
 /** The value of a text, number or slider cell: a flat dark button with the value in the accent colour. */
 export function ValueTextBtn({ text, onTap, label }: ValueTextBtnProps) {
   return (
-    <button type="button" className="value-text-btn" aria-label={label} onClick={onTap}>
+    // dir: a value with its unit ("25km/h") keeps its order in right-to-left languages.
+    <button type="button" className="value-text-btn" dir="auto" aria-label={label} onClick={onTap}>
       {text}
     </button>
   );

@@ -158,7 +158,9 @@ export class ThreeLevelsSliderCell {
       <div className="three-levels-slider-cell" key={this.keys.join()}>
         <div className="three-levels-head">
           <BodyText text={this.title} color={Palette.white} fontSize={18} />
-          <span className="three-levels-unit">{this.unit}</span>
+          <span className="three-levels-unit" dir="auto">
+            {this.unit}
+          </span>
         </div>
         {this.levels.map((level) => level.view)}
       </div>

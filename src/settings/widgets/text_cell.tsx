@@ -195,7 +195,11 @@ function TextCellView({ cell, layout }: { cell: TextCell; layout: TextCellLayout
   const shown = useObservable(cell.shown);
   const text = cell.shownText(shown);
   const value = cell.readOnly ? (
-    <span className="text-cell-read-only" style={{ color: cssColor(Flavor.current.value.primaryColor) }}>
+    <span
+      className="text-cell-read-only"
+      dir="auto"
+      style={{ color: cssColor(Flavor.current.value.primaryColor) }}
+    >
       {text}
     </span>
   ) : (

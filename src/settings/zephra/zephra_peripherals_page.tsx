@@ -3,12 +3,12 @@
 import { useState } from "react";
 import { MyrantSettingKeys } from "../../common/myrant_setting_keys";
 import { tr } from "../../l10n/translate";
-import { NavigatorUtil } from "../../toolkit/navigator_util";
 import { TabController } from "../../toolkit/tab_view";
 import { Palette } from "../../toolkit/theme";
 import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantSelectionTab } from "../../widgets/myrant_button";
 import { SvgImage } from "../../widgets/svg/svg_image";
+import { _toPage } from "../myrant/myrant_page_opener";
 import { Gap } from "../myrant/myrant_page_parts";
 import { saveGearRatio } from "../myrant/myrant_peripherals_page";
 import {
@@ -41,8 +41,12 @@ function SubHeading({ text }: { text: string }) {
 
 /** The gear-ratio label: a small card with the title and a question mark that opens the manual. */
 function GearRatioTitle({ title }: { title: string }) {
+  // Through the homes' opener: a double tap opens the manual once, and a module that cannot load
+  // says so instead of failing unseen.
   const openManual = () =>
-    void import("./zephra_pdf_page").then((m) => NavigatorUtil.push(<m.ZephraPdfPage />));
+    _toPage(() => import("./zephra_pdf_page").then((m) => <m.ZephraPdfPage />), {
+      showPasswordDialog: false,
+    });
   return (
     <MyrantCard
       className="zephra-gear-ratio-title"

@@ -118,7 +118,7 @@ export function ZephraSettingSliderArrayWidget({ title, unit, items }: ZephraSet
     <div className="zephra-slider-array">
       <div className="zephra-slider-array-head">
         <MyrantSettingText text={title} fontSize={20} color={Palette.white} bold />
-        <MyrantSettingText text={unit} fontSize={16} color={Palette.white} bold={false} />
+        <MyrantSettingText text={unit} fontSize={16} color={Palette.white} bold={false} dir="auto" />
       </div>
       <MyrantCard color={MYRANT_CARD_FILL} padding={EdgeInsets.all(16)} radius={5}>
         <div className="zephra-slider-array-items">

@@ -25,6 +25,11 @@ export function batterySvgText(level: number, color: Argb): string {
 /** The battery gauge drawn at the size its parent allows. */
 export function BatterySvgImage({ level, color }: { level: number; color: Argb }) {
   return (
-    <img className="battery-svg-image" src={svgDataUrl(withViewBox(batterySvgText(level, color)))} alt="" />
+    <img
+      className="battery-svg-image"
+      src={svgDataUrl(withViewBox(batterySvgText(level, color)))}
+      alt=""
+      data-level={level}
+    />
   );
 }
