@@ -1,5 +1,7 @@
+import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { HAND_SIGN_PATH } from "../scripts/account_server";
+import { POLICY_CHANGES } from "../src/l10n/described_texts";
 import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
 import { alertDialog, connectTo, finishScan, openEdition, routes, SCREENSHOTS } from "./sim_handle";
@@ -59,7 +61,54 @@ async function stroke(page: Page, area: Locator, moves: number, row = 0.5): Prom
   await page.mouse.up();
 }
 
+const SECTION_8 = "8. Changes to this Policy\n";
+
+/** A column of the translation table. */
+const column = (name: string): Record<string, string> =>
+  JSON.parse(readFileSync(new URL(`../src/l10n/table/${name}.json`, import.meta.url), "utf8"));
+
 test.describe("race mode", () => {
+  test("the policy page's section 8 reads the table's row, in the language chosen", async ({ page }) => {
+    const columns: Record<string, Record<string, string>> = {
+      English: column("en_US"),
+      Français: column("fr"),
+    };
+    await openEdition(page, "/main_corvanelo.html");
+    await inApp(page, ({ sim }, [id, key]) => sim.state(id).setValues("app", { [key]: true }), [
+      ID,
+      LOCK,
+    ] as const);
+    for (const language of ["English", "Français"]) {
+      const rows = columns[language]!;
+      await finishScan(page);
+      if (language !== "English") {
+        await page.locator(".language-picker").click();
+        await page.getByRole("dialog").getByRole("button", { name: language, exact: true }).click();
+      }
+      // Known from the first connection, the controller is then listed by the name built for it.
+      await connectTo(page, language === "English" ? "CORVANELO-ZK-42" : "R20 - Z3 Pro Gen 3");
+      await modeButton(page).click();
+      await expect(page.getByText(rows["Sign Up"]!, { exact: true })).toBeVisible();
+      const text = (await policyPage(page).locator(".policy-text").textContent()) ?? "";
+      const heading = rows[SECTION_8]!;
+      const body = rows[POLICY_CHANGES]!;
+      if (language !== "English") expect(heading).not.toBe(SECTION_8);
+      // The heading, then its paragraph as the row has it, then the next section.
+      expect(text).toContain(`${heading}${body}${rows["9. Contact Us\n"]}`);
+      expect(text.startsWith(rows["1. Introduction\n"]!)).toBe(true);
+      await page.getByRole("button", { name: rows.Decline!, exact: true }).click();
+      await expect(policyPage(page)).toHaveCount(0);
+      if (language === "English") {
+        await page.reload();
+        await page.waitForFunction(() => "__sim" in window && "__app" in window);
+        await inApp(page, ({ sim }, [id, key]) => sim.state(id).setValues("app", { [key]: true }), [
+          ID,
+          LOCK,
+        ] as const);
+      }
+    }
+  });
+
   test("a locked controller: the policy is signed, uploaded once after a login, and the lock is lifted before the mode switches", async ({
     page,
     accountServer,

@@ -195,3 +195,62 @@ test("without IndexedDB the app starts on the connection page and says once that
   await expect(alert).toHaveCount(0);
   await expect(home(page).getByRole("button", { name: "Search" })).toBeEnabled();
 });
+
+test("the splash page's video is playing, muted, and loops", async ({ page }) => {
+  await page.goto("/main_zephra.html");
+  const video = home(page).locator("video");
+  await expect(video).toHaveAttribute("src", /\/assets\/mp4\/zephra_h264_854x480_30fps_20crf\.mp4$/);
+  await expect(video).toHaveAttribute("data-initialised", "true");
+  const state = () =>
+    video.evaluate((v: HTMLVideoElement) => ({
+      muted: v.muted,
+      volume: v.volume,
+      loop: v.loop,
+      paused: v.paused,
+      error: v.error?.code ?? null,
+      size: [v.videoWidth, v.videoHeight],
+      duration: v.duration,
+    }));
+  expect(await state()).toEqual({
+    muted: true,
+    volume: 0,
+    loop: true,
+    paused: false,
+    error: null,
+    size: [854, 480],
+    duration: 4,
+  });
+  // Real playback: the time moves on, runs past the end and starts again from the beginning.
+  const wrapped = await video.evaluate(
+    (v: HTMLVideoElement) =>
+      new Promise<{ before: number; after: number }>((resolve, reject) => {
+        let last = v.currentTime;
+        const timer = setTimeout(() => reject(new Error(`no loop; at ${v.currentTime} s`)), 9000);
+        v.addEventListener("timeupdate", function seen() {
+          if (v.currentTime < last) {
+            clearTimeout(timer);
+            v.removeEventListener("timeupdate", seen);
+            resolve({ before: last, after: v.currentTime });
+          }
+          last = v.currentTime;
+        });
+      }),
+  );
+  expect(wrapped.before).toBeGreaterThan(3);
+  expect(wrapped.after).toBeLessThan(1);
+  expect((await state()).paused).toBe(false);
+  // Veil, title and buttons stand over the video.
+  await expect(home(page).getByRole("heading", { level: 1 })).toHaveText("OZRA");
+  await expect(home(page).getByRole("button", { name: "Continue as Guest" })).toBeVisible();
+});
+
+test("a splash clip that cannot load leaves the veil, the title and the buttons", async ({ page }) => {
+  await page.route("**/assets/mp4/**", (route) => route.fulfill({ status: 404, body: "" }));
+  await page.goto("/main_zephra.html");
+  await expect(home(page).getByRole("heading", { level: 1 })).toHaveText("OZRA");
+  await expect(home(page).locator("video")).toHaveCount(0);
+  await expect(home(page).locator(".splash-veil")).toBeVisible();
+  for (const name of ["Log in", "Create Account", "Continue as Guest"]) {
+    await expect(home(page).getByRole("button", { name })).toBeVisible();
+  }
+});

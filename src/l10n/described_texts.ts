@@ -3,8 +3,11 @@
 // the detection help is the English text of a short key. The English column of the table holds the
 // same texts, and the data check compares the two.
 
-/** The address riders write to about their data; it appears in two sections of the policy. */
-export const POLICY_CONTACT_EMAIL = "support@corvanelo.com";
+/**
+ * The address riders write to about their data, in two sections of the policy. A stand-in on a
+ * reserved domain until the maker names its own; the table's rows carry the same text.
+ */
+export const POLICY_CONTACT_EMAIL = "privacy@corvanelo.example";
 
 export const POLICY_INTRODUCTION =
   "Welcome to the Corvanelo 480 App, designed to control the Corvanelo 480 electric bike. Your privacy and the security of your data are our top priorities. This Privacy Policy explains how we collect, use and protect your information when you use the App. By using the App, you agree to the terms of this Privacy Policy.\n\n";
@@ -49,7 +52,7 @@ export const POLICY_CONTACT_US =
   `If you have any questions about this Privacy Policy, please contact us at [${POLICY_CONTACT_EMAIL}].\n` +
   "Thank you for using the Corvanelo 480 App!\n\n";
 
-/** The policy in reading order: each heading with its body. The texts stay English. */
+/** The policy in reading order: each heading with its body, as keys of the table. */
 export const PRIVACY_POLICY_SECTIONS: readonly (readonly [heading: string, body: string])[] = [
   ["1. Introduction\n", POLICY_INTRODUCTION],
   ["2. Information We Collect\n", POLICY_INFORMATION_WE_COLLECT],
@@ -78,11 +81,11 @@ export const SPINNER_CHANGE_LOG_ENTRY =
 export const DETECTION_HELP_TEXT = [
   "Detect and calculate the necessary FOC motor and control parameters. The procedure is the following:",
   "",
-  '1. Press "Detect RL" to measure the motor resistance (R) and inductance (L). Wait until the result is shown. From R and L the current controller gains KP and KI and the observer gain are calculated as well.',
+  '1. Press "Detect RL" to measure the motor resistance (R) and inductance (L). Wait until the result is shown. From R and L the current controller gains KP and KI are calculated as well.',
   "",
-  '2. Press "Detect λ" to measure the flux linkage (λ). The motor is spun up in open loop for this measurement. If the detection fails, tweak the current (I) and the duty (D) and try again.',
+  '2. Press "Detect λ" to measure the flux linkage (λ). The motor is spun up in open loop for this measurement. The observer gain is calculated from the measured λ. If the detection fails, tweak the current (I) and the duty (D) and try again.',
   "",
-  '3. Press "Apply" to write the measured and the calculated values to the controller.',
+  '3. Press "Apply" to take over the measured and the calculated values. On a page with a "Save" button, "Apply" enters them into the page and "Save" writes them to the controller; on a page without one, "Apply" writes them to the controller at once.',
   "",
   "Measured parameters:",
   "- R: the resistance of the motor windings.",
@@ -100,15 +103,15 @@ export const DETECTION_HELP_TEXT = [
   "",
   "D: the duty cycle at which λ is measured once the motor is running. A higher duty means a higher speed during the measurement; with the wheel lifted, a moderate duty is enough.",
   "",
-  "ω: the ERPM (electrical revolutions per minute) that the motor is accelerated to in open loop before the measurement begins.",
+  "ω: the acceleration of the open loop ramp in ERPM/s (electrical revolutions per minute gained each second), with which the motor is spun up before the measurement begins.",
   "",
   "If the motor does not spin up properly:",
   "- If the motor does not start or stops during the ramp, it is too weak: raise the current I.",
   "- If the load grows with the speed, for example with a propeller or a fan, lower the duty D.",
   "- If the motor cogs or jerks while it accelerates, the current does not fit the motor: raise or lower the current I and try again.",
-  "- Motors with a high inertia, such as e-bike hub motors, need a lower ERPM ω, so that they can follow the open loop ramp. Motors with a low inertia can be started with a higher ERPM.",
+  "- Motors with a high inertia, such as e-bike hub motors, need a lower acceleration ω, so that they can follow the open loop ramp. Motors with a low inertia can be started with a higher acceleration.",
   "",
   "Make sure that the wheel can turn freely and that nothing is in the way before you start the λ measurement.",
   "",
-  "KP and KI are not measured: they follow from a desired time constant of the current control loop together with the measured R and L. Measure R and L again whenever the motor, its cables or the controller change, and apply the new values before you ride.",
+  "KP and KI are not measured: they follow from a desired time constant of the current control loop together with the measured R and L. Measure R and L again whenever the motor, its cables or the controller change, and write the new values to the controller before you ride.",
 ].join("\n");

@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import {
   DETECTION_HELP_TEXT,
   POLICY_CHANGES,
+  POLICY_CONTACT_EMAIL,
   POLICY_CONTACT_US,
   POLICY_DATA_SECURITY,
   POLICY_DATA_SHARING,
@@ -132,11 +133,18 @@ if (!english) throw new Error("the English column en_US.json is missing");
 const keys = Object.keys(english.texts);
 const presentColumns = TABLE_COLUMNS.filter((c) => columns.has(c));
 
+// The table's own rows end with this one; the rows after it hold the app's own texts.
+const LAST_TABLE_ROW = "Update battery preset.";
+
 describe("translation table", () => {
-  it("has 895 distinct keys, 71 of them with placeholders", () => {
-    expect(writtenMemberNames(english.raw)).toHaveLength(895);
-    expect(keys).toHaveLength(895);
-    expect(keys.filter((k) => placeholders(k).length > 0)).toHaveLength(71);
+  it("has 895 distinct keys of its own, 71 of them with placeholders, and the app's texts after them", () => {
+    const written = writtenMemberNames(english.raw);
+    expect(new Set(written).size).toBe(written.length);
+    const own = keys.slice(0, keys.indexOf(LAST_TABLE_ROW) + 1);
+    expect(own).toHaveLength(895);
+    expect(own.filter((k) => placeholders(k).length > 0)).toHaveLength(71);
+    // Added texts are whole sentences and names like the others, never a blank.
+    expect(keys.slice(own.length).filter((k) => k.trim() === "")).toEqual([]);
   });
 
   it("holds only the eleven columns, and each of them unless it is still pending", () => {
@@ -176,6 +184,19 @@ describe("translation table", () => {
           JSON.stringify(edgeBreaks(String(english.texts[k]))),
       );
       expect(bad).toEqual([]);
+    });
+
+    it("gives the policy's contact address in the brackets of its two rows", () => {
+      for (const key of [POLICY_YOUR_RIGHTS, POLICY_CONTACT_US])
+        expect(String(file.texts[key])).toContain(`[${POLICY_CONTACT_EMAIL}]`);
+    });
+
+    it("names in the detection help the dialog's buttons and ω's unit as the dialog shows them", () => {
+      const help = String(file.texts["Detection Help"]);
+      const shown = ["Detect RL", "Detect λ", "Apply", "Save"].map((k) => String(file.texts[k]));
+      expect(shown.filter((text) => !help.includes(text))).toEqual([]);
+      expect(String(file.texts["Omega (ERPM/s):"])).toContain("ERPM/s");
+      expect(help).toContain("ERPM/s");
     });
 
     it("has the fixed texts", () => {

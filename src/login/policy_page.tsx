@@ -50,8 +50,8 @@ function RichText({ span }: { span: TextSpan }) {
 }
 
 /** Why an upload did not give a sign record, in plain words for the rider. */
-function uploadFailure(message: string): string {
-  return `The signature could not be uploaded: ${message}`;
+function uploadFailure(reason: string): string {
+  return tr("The signature could not be uploaded: {reason}", { reason });
 }
 
 /**
@@ -67,7 +67,7 @@ export async function uploadHandSign(
   const reply = await api.post(accountServerEndpoint(HAND_SIGN_PATH), handSignBody(content, points, size));
   if (!reply.isSuccess) return { failure: uploadFailure(reply.message) };
   const record = isJsonMap(reply.data) ? getMap(reply.data) : undefined;
-  if (!record) return { failure: uploadFailure("the answer holds no signed record.") };
+  if (!record) return { failure: uploadFailure(tr("the answer holds no signed record.")) };
   await SharedPreference.instance.saveCorvaneloRaceModeHandSign(record);
   return { record };
 }

@@ -1,5 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { POLICY_CHANGES, PRIVACY_POLICY_SECTIONS } from "../l10n/described_texts";
+import french from "../l10n/table/fr.json";
+import { applyLocale, EN_US } from "../l10n/translate";
 import { getPolicyRichText, policyPlainText } from "./policy_text";
+
+afterEach(() => applyLocale(EN_US));
 
 describe("the policy text", () => {
   const text = policyPlainText();
@@ -31,5 +36,18 @@ describe("the policy text", () => {
     const scales = (span: ReturnType<typeof getPolicyRichText>) => span.children?.map((c) => c.fontScale);
     expect(scales(getPolicyRichText(true))?.filter((s) => s === 1.3)).toHaveLength(9);
     expect(scales(getPolicyRichText(false))?.every((s) => s === undefined)).toBe(true);
+  });
+
+  it("is the table's rows in the rider's language, and what is uploaded follows it", async () => {
+    expect(text).toContain(`8. Changes to this Policy\n${POLICY_CHANGES}9. Contact Us\n`);
+    await applyLocale({ languageCode: "fr" });
+    const rows = french as Record<string, string>;
+    expect(policyPlainText()).toBe(
+      PRIVACY_POLICY_SECTIONS.flat()
+        .map((key) => rows[key])
+        .join(""),
+    );
+    expect(policyPlainText()).toContain(rows[POLICY_CHANGES]);
+    expect(policyPlainText()).not.toBe(text);
   });
 });

@@ -60,7 +60,7 @@ function CustomTextField({
       <button
         type="button"
         className="login-field-toggle"
-        aria-label={hidden ? "Show password" : "Hide password"}
+        aria-label={hidden ? tr("Show password") : tr("Hide password")}
         onClick={obscureOnPress}
       >
         {hidden ? <VisibilityOffIcon color={Ink.white} /> : <VisibilityIcon color={Ink.white} />}

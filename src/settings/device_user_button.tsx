@@ -78,7 +78,11 @@ export function DeviceUserButton() {
 
   if (state.loading) {
     return (
-      <span className="device-user-spinner device-user-spinner-16" role="progressbar" aria-label="loading" />
+      <span
+        className="device-user-spinner device-user-spinner-16"
+        role="progressbar"
+        aria-label={tr("Loading")}
+      />
     );
   }
   const { current, list } = state;
@@ -90,7 +94,7 @@ export function DeviceUserButton() {
       <button
         type="button"
         className="device-user-icon"
-        aria-label="Refresh"
+        aria-label={tr("Refresh")}
         onClick={() => void load.current()}
       >
         <RefreshIcon size={24} />

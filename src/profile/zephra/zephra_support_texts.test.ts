@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { TERMS_SECTIONS } from "../../settings/zephra/zephra_wheel_lift_terms_text";
 import { type SupportLine, supportChapter, ZephraSupportInfoTextPageType as T } from "./zephra_support_texts";
 
 const texts = (lines: readonly SupportLine[]) => lines.flatMap((l) => ("text" in l ? [l.text] : []));
@@ -22,5 +23,14 @@ describe("the care and warranty chapters", () => {
     expect(bullets.map((l) => l.kind === "body" && l.withBottom)).toEqual([false, false, false, false, true]);
     const contacts = warranty.slice(-5);
     expect(contacts.map((l) => l.kind === "body" && l.white)).toEqual([true, false, false, true, false]);
+  });
+
+  it("governs the warranty by one named jurisdiction, the one the wheel-lift terms name", () => {
+    const jurisdiction = (text: string) => /governed by the laws? of (.+?),/.exec(text)?.[1];
+    const warranty = texts(supportChapter(T.warranty)).filter((t) => t.includes("governed by"));
+    const terms = TERMS_SECTIONS.flatMap((s) => s.bullets).filter((t) => t.includes("governed by"));
+    expect(warranty).toHaveLength(1);
+    expect(jurisdiction(warranty[0]!)).toBe("England and Wales");
+    expect(terms.map(jurisdiction)).toEqual(["England and Wales"]);
   });
 });

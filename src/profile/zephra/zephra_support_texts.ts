@@ -196,7 +196,9 @@ const WARRANTY: readonly SupportLine[] = [
   body("• for software support beyond restoring the factory settings."),
   body("The maker is not liable for other makers' hardware, software or data."),
   body("All other warranties, expressed or implied, are excluded."),
-  body("This warranty is governed by the law of the jurisdiction in which the maker has its seat."),
+  body(
+    "This warranty is governed by the laws of England and Wales, and its courts settle any dispute arising from it.",
+  ),
   body("A product that has been modified, rebuilt or opened loses every warranty."),
   body(
     "The warranty does not cover the cost of repairing the bike, nor losses to the bike, to persons or to property. Products must be registered for warranty through the form on the maker's technical support web page.",

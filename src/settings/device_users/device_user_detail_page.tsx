@@ -116,7 +116,11 @@ export function DeviceUserDetailPage({ currentUser }: { currentUser: CurrentDevi
   let body: ReactNode;
   if (loading) {
     body = (
-      <span className="device-user-spinner device-user-centre" role="progressbar" aria-label="loading" />
+      <span
+        className="device-user-spinner device-user-centre"
+        role="progressbar"
+        aria-label={tr("Loading")}
+      />
     );
   } else {
     body = (
@@ -148,7 +152,7 @@ export function DeviceUserDetailPage({ currentUser }: { currentUser: CurrentDevi
           <button
             type="button"
             className="device-user-icon device-user-centre"
-            aria-label="Refresh"
+            aria-label={tr("Refresh")}
             disabled={busy}
             onClick={() => void load.current()}
           >

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { tr } from "../../l10n/translate";
 import { CloseIcon } from "../../widgets/icons";
 import "./device_users.css";
 
@@ -15,7 +16,7 @@ export function DeviceUserDialog({ title, content, actions, onClose }: DeviceUse
     <div className="device-user-dialog" role="dialog" aria-modal="true" aria-label={title}>
       <div className="device-user-dialog-title">
         <span>{title}</span>
-        <button type="button" className="device-user-icon" aria-label="close" onClick={onClose}>
+        <button type="button" className="device-user-icon" aria-label={tr("Close")} onClick={onClose}>
           <CloseIcon size={20} />
         </button>
       </div>

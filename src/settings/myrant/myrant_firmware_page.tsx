@@ -6,7 +6,7 @@ import { BleManager } from "../../ble/ble_manager";
 import { type Argb, Flavor } from "../../common/flavor";
 import { HttpAgent } from "../../common/http_agent";
 import { SharedPreference } from "../../common/shared_preference";
-import { fillPlaceholders, tr } from "../../l10n/translate";
+import { tr } from "../../l10n/translate";
 import { BackInterceptor } from "../../toolkit/back_key";
 import { appNavigator, type RouteHandle } from "../../toolkit/navigator";
 import { NavigatorUtil } from "../../toolkit/navigator_util";
@@ -39,8 +39,7 @@ function screenOf(route: RouteHandle): MyrantFirmwareScreen {
       return route.mounted;
     },
     confirmInstall: async (name) =>
-      // The question has no row in the table, which fills no placeholders of such a text.
-      (await ask(route, fillPlaceholders(tr("Do you want to install the firmware {name}?"), { name }), {
+      (await ask(route, tr("Do you want to install the firmware {name}?", { name }), {
         confirmText: tr("Yes"),
         otherText: tr("No"),
       })) === "confirm",

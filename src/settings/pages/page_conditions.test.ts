@@ -520,8 +520,8 @@ describe("every shown row", () => {
         row.kind === "group" ? everyName(row.rows, info) : [rowName(row, testPage({ info }).facts)],
       );
     const titles = new Set([R40_0503, R40_OLD].flatMap((info) => everyName(all, info)));
-    // " " heads a group without a title; "Regen Strength" has no row in the table.
-    const unknown = [...titles].filter((t) => !(t in english) && t !== " " && t !== "Regen Strength");
+    // " " heads a group without a title.
+    const unknown = [...titles].filter((t) => !(t in english) && t !== " ");
     expect(unknown).toEqual([]);
   });
 });

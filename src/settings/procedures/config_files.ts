@@ -10,7 +10,7 @@ import {
 } from "../../ble/commands/config_commands";
 import { MOTOR_PRESET_ASSETS } from "../../ble/commands/save_setting";
 import type { FirmwareInfo } from "../../common/firmware_info";
-import { fillPlaceholders, tr } from "../../l10n/translate";
+import { tr } from "../../l10n/translate";
 import type { AssetBundle } from "../../platform/assets";
 import type { FileAccess, PickedFile } from "../../platform/files";
 import { APPConfiguration, APPConfigurationNotifier } from "../../state/app_configuration";
@@ -191,7 +191,7 @@ export async function loadAppXml(ble: BleManager, io: FileFacilities): Promise<A
   const motorRead = await getMotor(ble);
   if (!motorRead.isSuccess) {
     return done(
-      fillPlaceholders(tr("Load app XML failed: Unable to load motor setting from controller - {reason}."), {
+      tr("Load app XML failed: Unable to load motor setting from controller - {reason}.", {
         reason: motorRead.reason,
       }),
       changed,

@@ -3,7 +3,7 @@
 import { useEffect, useState } from "react";
 import { BleManager } from "../../ble/ble_manager";
 import { restoreEncoder, restoreHallSensor } from "../../ble/commands/live_commands";
-import { fillPlaceholders, tr } from "../../l10n/translate";
+import { tr } from "../../l10n/translate";
 import type { RouteHandle } from "../../toolkit/navigator";
 import { Palette } from "../../toolkit/theme";
 import { type BuildContext, isMounted, navigatorOf } from "../../widgets/build_context";
@@ -23,7 +23,7 @@ export async function restoreTable(ble: BleManager, type: RestoreType): Promise<
   const response = type === RestoreType.hallSensor ? await restoreHallSensor(ble) : await restoreEncoder(ble);
   return response.isSuccess
     ? tr("Successfully restored.")
-    : fillPlaceholders(tr("Restore failed: {reason}. Please try again later."), { reason: response.reason });
+    : tr("Restore failed: {reason}. Please try again later.", { reason: response.reason });
 }
 
 function RestoreTableBody({ title, type, onOk }: { title: string; type: RestoreType; onOk: () => void }) {
