@@ -1,48 +1,7 @@
-import {
-  Activity,
-  type CSSProperties,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
-import { Observable } from "../toolkit/observable";
+import { Activity, type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import type { TabController } from "../toolkit/tab_view";
 import { useElementSize } from "../toolkit/use_element_size";
-import { BindingHold, useObservable } from "../toolkit/use_observable";
-
-/** How long the pages rest after the last touch or scroll before those out of sight are held. */
-const REST_MS = 300;
-
-/**
- * Holds the bindings of the pages out of sight while the pages rest: they need not follow the live
- * values nobody sees. A touch, a wheel or a scroll lets every page go at once, before it slides in.
- */
-function usePageHolds(controller: TabController, index: number) {
-  const [holds] = useState(() =>
-    Array.from({ length: controller.length }, (_, i) => new Observable(i !== controller.index.value)),
-  );
-  const moving = useRef(false);
-  const rest = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const apply = () => {
-    for (let i = 0; i < holds.length; i++) holds[i]!.set(!moving.current && i !== controller.index.value);
-  };
-  // Before the paint: the page just chosen shows its current values in its first frame.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new page index
-  useLayoutEffect(apply, [index]);
-  useEffect(() => () => clearTimeout(rest.current), []);
-  const stir = () => {
-    moving.current = true;
-    apply();
-    clearTimeout(rest.current);
-    rest.current = setTimeout(() => {
-      moving.current = false;
-      apply();
-    }, REST_MS);
-  };
-  return { holds, stir };
-}
+import { useObservable } from "../toolkit/use_observable";
 
 /** Scroll offsets run negative in a right-to-left layout. */
 function directionSign(el: HTMLElement): number {
@@ -71,7 +30,6 @@ export function SwipePages({
   const scroller = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(scroller);
   const index = useObservable(controller.index);
-  const { holds, stir } = usePageHolds(controller, index);
   useEffect(() => {
     const el = scroller.current;
     if (!el || el.clientWidth === 0) return;
@@ -83,11 +41,7 @@ export function SwipePages({
     <div
       className={className}
       ref={scroller}
-      onPointerDown={stir}
-      onTouchStart={stir}
-      onWheel={stir}
       onScroll={(e) => {
-        stir();
         const el = e.currentTarget;
         if (el.clientWidth > 0) controller.animateTo(Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
       }}
@@ -95,9 +49,7 @@ export function SwipePages({
       {pages.map((page, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the pages are places
         <div key={i} className={pageClassName} data-page={i}>
-          <Activity mode={hidden ? "hidden" : "visible"}>
-            <BindingHold value={holds[i] ?? null}>{page}</BindingHold>
-          </Activity>
+          <Activity mode={hidden ? "hidden" : "visible"}>{page}</Activity>
         </div>
       ))}
     </div>

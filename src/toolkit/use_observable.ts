@@ -1,53 +1,16 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useSyncExternalStore } from "react";
+import { useCallback, useRef, useSyncExternalStore } from "react";
 import type { Observable } from "./observable";
-
-type Subscribe = (onChange: () => void) => () => void;
-
-/**
- * While its value is true, the bindings below it keep what they show (a page swiped out of sight
- * need not follow the live values); when it turns false, each one whose source changed meanwhile
- * catches up at once.
- */
-export const BindingHold = createContext<Observable<boolean> | null>(null);
-
-/** `subscribe`, quiet while the nearest hold is on and telling of a change missed when it ends. */
-function useHeld(subscribe: Subscribe): Subscribe {
-  const hold = useContext(BindingHold);
-  return useMemo(() => {
-    if (!hold) return subscribe;
-    return (onChange) => {
-      let missed = false;
-      const offSource = subscribe(() => {
-        if (hold.value) missed = true;
-        else onChange();
-      });
-      const offHold = hold.subscribe((held) => {
-        if (held || !missed) return;
-        missed = false;
-        onChange();
-      });
-      return () => {
-        offSource();
-        offHold();
-      };
-    };
-  }, [hold, subscribe]);
-}
 
 /** Binds a component to an observable; it re-renders only when the value changes. */
 export function useObservable<T>(observable: Observable<T>): T {
-  const subscribe = useHeld(
-    useCallback((onChange: () => void) => observable.subscribe(onChange), [observable]),
-  );
+  const subscribe = useCallback((onChange: () => void) => observable.subscribe(onChange), [observable]);
   const read = useCallback(() => observable.value, [observable]);
   return useSyncExternalStore(subscribe, read, read);
 }
 
 /** Like `useObservable`, but re-renders only when the selected part changes. */
 export function useObservableSelector<T, S>(observable: Observable<T>, select: (value: T) => S): S {
-  const subscribe = useHeld(
-    useCallback((onChange: () => void) => observable.subscribe(onChange), [observable]),
-  );
+  const subscribe = useCallback((onChange: () => void) => observable.subscribe(onChange), [observable]);
   const read = useCallback(() => select(observable.value), [observable, select]);
   return useSyncExternalStore(subscribe, read, read);
 }
@@ -86,8 +49,10 @@ export function useComputed<S>(
     last.current = { value: next };
     return next;
   }, []);
-  return useSyncExternalStore(useHeld(subscription.current.subscribe), read, read);
+  return useSyncExternalStore(subscription.current.subscribe, read, read);
 }
+
+type Subscribe = (onChange: () => void) => () => void;
 
 function subscribeAll(sources: readonly Source[]): Subscribe {
   return (onChange) => {
