@@ -171,6 +171,34 @@ test("power modes: the level arrays and limits as fixed, a section shown again s
   expect((await commandsSince(page, ZEPHRA, from)).filter((k) => RECORD_WRITES.includes(k))).toEqual([]);
 });
 
+test("power modes and peripherals: scrolled to the end, the header and title bar stay in view", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 640 });
+  await openHome(page);
+  const inView = async (testId: string, fixed: readonly string[]) => {
+    const frame = page.getByTestId(testId);
+    const scroller = frame.getByTestId(`${testId.replace(/-page$/, "")}-scroll`);
+    const height = await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      return el.scrollHeight - el.clientHeight;
+    });
+    // Taller than the room it has, so it did scroll; the frame itself never does.
+    expect(height).toBeGreaterThan(0);
+    expect(await frame.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect(frame.locator(".myrant-header")).toBeInViewport();
+    for (const text of fixed) await expect(frame.getByText(text, { exact: true }).first()).toBeInViewport();
+  };
+
+  await openTile(page, "POWER MODES", "zephra-power-mode-page");
+  await inView("zephra-power-mode-page", ["POWER MODES"]);
+  await page.screenshot({ path: `${SCREENSHOTS}/zephra_power_modes_scrolled.png` });
+  await back(page, "zephra-power-mode-page").click();
+
+  await openTile(page, "PERIPHERALS & PROFILES", "zephra-peripherals-page");
+  await inView("zephra-peripherals-page", ["Peripherals & Profiles", "BIKE INFORMATION"]);
+});
+
 test("peripherals: the gear ratio saved and read back; its label opens the manual with the first page drawn", async ({
   page,
 }) => {
