@@ -169,11 +169,10 @@ test.describe("slider labels", () => {
       page,
     }) => {
       // A corvanelo whose race mode is locked offers a third of its motor's street power.
+      const values: Record<string, number | boolean> =
+        edition.flavor === "corvanelo" ? { "app_ppm_conf.median_filter": true, "imu_conf.mode": 2 } : {};
       await openSettings(page, edition.entry, edition.controllers[0], () =>
-        inApp(page, ({ sim }, [c, v]) => sim.state(c).setValues("app", v), [
-          edition.first,
-          edition.flavor === "corvanelo" ? { "app_ppm_conf.median_filter": true, "imu_conf.mode": 2 } : {},
-        ] as const),
+        inApp(page, ({ sim }, [c, v]) => sim.state(c).setValues("app", v), [edition.first, values] as const),
       );
       const tiles = await page.getByTestId("setting-tiles").getByRole("button").allTextContents();
       const seen: string[] = [];
