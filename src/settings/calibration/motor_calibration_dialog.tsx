@@ -6,7 +6,7 @@ import type { Response } from "../../common/response";
 import { tr } from "../../l10n/translate";
 import type { RouteHandle } from "../../toolkit/navigator";
 import { type BuildContext, isMounted, navigatorOf } from "../../widgets/build_context";
-import { showMyAlertDialog } from "../../widgets/my_alert_dialog";
+import { AlertType, showMyAlertDialog } from "../../widgets/my_alert_dialog";
 import type { SettingTask } from "../data_structures/list_value";
 import { PasswordDialog } from "../dialogs/password_dialog";
 import { SettingDialogFrame } from "../dialogs/setting_dialog_frame";
@@ -62,7 +62,9 @@ export class MotorCalibrationDialog implements SettingTask {
       if (!(await PasswordDialog.show(context)) || !isMounted(context)) return false;
       const date = ble.getConnectedDevice().firmwareInfo?.date ?? "";
       if (date < CALIBRATION_FIRMWARE_DATE) {
-        await showMyAlertDialog(context, tr("Please update to the latest firmware"));
+        await showMyAlertDialog(context, tr("Please update to the latest firmware"), {
+          alertType: AlertType.warning,
+        });
         return false;
       }
     }
