@@ -28,7 +28,7 @@ export function StepText({ text, current }: { text: string; current: boolean }) 
 export function VoltageText({ label, value }: { label: string; value: number }) {
   return (
     <div className="calibration-voltage">
-      <span>{label}</span>
+      <span>{label}</span>{" "}
       <span className="calibration-voltage-box calibration-accent">{`${value.toFixed(2)}${tr("V")}`}</span>
     </div>
   );
