@@ -24,10 +24,12 @@ export function StepText({ text, current }: { text: string; current: boolean }) 
   );
 }
 
+/** The label and, in a grey box, the volts with two decimals. */
 export function VoltageText({ label, value }: { label: string; value: number }) {
   return (
-    <div>
-      {label} <span className="calibration-accent">{`${value.toFixed(2)}${tr("V")}`}</span>
+    <div className="calibration-voltage">
+      <span>{label}</span>{" "}
+      <span className="calibration-voltage-box calibration-accent">{`${value.toFixed(2)}${tr("V")}`}</span>
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { tr } from "../../l10n/translate";
 import { BackInterceptor } from "../../toolkit/back_key";
 import type { RouteHandle } from "../../toolkit/navigator";
 import { type BuildContext, isMounted, navigatorOf } from "../../widgets/build_context";
-import { showMyAlertDialog } from "../../widgets/my_alert_dialog";
+import { AlertType, showMyAlertDialog } from "../../widgets/my_alert_dialog";
 import type { SettingTask } from "../data_structures/list_value";
 import { PasswordDialog } from "../dialogs/password_dialog";
 import { SettingDialogFrame } from "../dialogs/setting_dialog_frame";
@@ -68,7 +68,9 @@ export class MotorCalibrationDialog implements SettingTask {
       if (!(await PasswordDialog.show(context)) || !isMounted(context)) return false;
       const date = ble.getConnectedDevice().firmwareInfo?.date ?? "";
       if (date < CALIBRATION_FIRMWARE_DATE) {
-        await showMyAlertDialog(context, tr("Please update to the latest firmware"));
+        await showMyAlertDialog(context, tr("Please update to the latest firmware"), {
+          alertType: AlertType.warning,
+        });
         return false;
       }
     }

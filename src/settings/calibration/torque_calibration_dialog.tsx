@@ -9,6 +9,7 @@ import { DisplayParamsNotifier } from "../../state/display_params";
 import { loopUpdateDisplayParamsNotifier, stopDisplayParamsNotifier } from "../../state/display_params_loop";
 import type { RouteHandle } from "../../toolkit/navigator";
 import { useObservable } from "../../toolkit/use_observable";
+import { numberText } from "../../utils/number_format";
 import { type BuildContext, isMounted, navigatorOf } from "../../widgets/build_context";
 import type { SettingTask } from "../data_structures/list_value";
 import { PasswordDialog } from "../dialogs/password_dialog";
@@ -48,7 +49,7 @@ function TorqueLine() {
   const value = useObservable(DisplayParamsNotifier.instance.torqueSensorValue);
   return (
     <div>
-      {tr("Torque: {value} Nm.", { value: value === null || value === undefined ? "" : String(value) })}
+      {tr("Torque: {value} Nm.", { value: value === null || value === undefined ? "" : numberText(value) })}
     </div>
   );
 }

@@ -65,7 +65,15 @@ function MyrantOptimizationCard({ onClosed }: { onClosed: () => void }) {
 
 function MyrantFieldWeakeningCard() {
   return (
-    <FocCard heading={tr("Field Weakening")}>
+    <FocCard
+      heading={tr("Field Weakening")}
+      keys={[
+        K.fieldWeakeningCurrentMax,
+        K.fieldWeakeningDutyStart,
+        K.fieldWeakeningRampTime,
+        K.qAxisCurrentFactor,
+      ]}
+    >
       <IfAvailable keys={[K.fieldWeakeningCurrentMax]}>
         <ReadOnlyValue
           label={tr("Field Weakening Current Max")}
@@ -98,7 +106,7 @@ function MyrantFieldWeakeningCard() {
 function MyrantCurrentCard() {
   return (
     <>
-      <FocCard heading={tr("Current")}>
+      <FocCard heading={tr("Current")} keys={[K.currentKp, K.currentKi, K.observerGain, K.observerOffset]}>
         <TypedRow
           settingKey={K.currentKp}
           label={tr("Current KP")}
@@ -139,7 +147,7 @@ function MyrantCurrentCard() {
 
 function MyrantDAxisCard() {
   return (
-    <FocCard heading={tr("D-Axis Gain Scaling")}>
+    <FocCard heading={tr("D-Axis Gain Scaling")} keys={[K.dAxisGainScalingStart, K.dAxisGainScalingAtMaxMod]}>
       <PercentSlider
         settingKey={K.dAxisGainScalingStart}
         label={tr("D Axis Gain Scaling Start")}
@@ -158,7 +166,10 @@ function MyrantDAxisCard() {
 
 function MyrantRPMCard() {
   return (
-    <FocCard heading={tr("RPM")}>
+    <FocCard
+      heading={tr("RPM")}
+      keys={[K.maxErpm, K.maxErpmReverse, K.erpmLimitStart, K.dutyCycleCurrentLimitStart, K.maximumDutyCycle]}
+    >
       <IfAvailable keys={[K.maxErpm]}>
         <ReadOnlyValue label={tr("Max ERPM")} value={fixed2(U.getMaxErpm())} />
       </IfAvailable>
@@ -294,7 +305,11 @@ function MotorValueCell({
 
 function MyrantFocCard() {
   return (
-    <FocCard heading={tr("FOC Tuning")} framed={false}>
+    <FocCard
+      heading={tr("FOC Tuning")}
+      keys={[K.resistance, K.inductance, K.inductanceDiff, K.fluxLinkage]}
+      framed={false}
+    >
       <MotorValueCell
         settingKey={K.resistance}
         title={tr("Motor Resistance (R)")}
@@ -332,7 +347,7 @@ function MyrantFocCard() {
 
 function MyrantTemperatureCard() {
   return (
-    <FocCard heading={tr("Temperature Compensation")}>
+    <FocCard heading={tr("Temperature Compensation")} keys={[K.tempComp, K.tempCompBaseTemp]}>
       <SettingSwitch
         settingKey={K.tempComp}
         label={tr("Temp Comp")}

@@ -12,6 +12,7 @@ import type { SettingTask } from "../data_structures/list_value";
 import { RoundedBtn } from "../dialogs/rounded_btn";
 import { SettingDialogFrame } from "../dialogs/setting_dialog_frame";
 import { ProcedureSpinner } from "./procedure_spinner";
+import "./restore_table_dialog.css";
 
 export enum RestoreType {
   hallSensor = "hallSensor",

@@ -19,7 +19,7 @@ import {
 } from "../myrant/myrant_setting_cells";
 import { MyrantSettingUtils } from "../myrant/myrant_setting_utils";
 import { MYRANT_CARD_FILL, MyrantCard, MyrantSettingText } from "../myrant/myrant_setting_widgets";
-import { MyrantSettingsFrame } from "../myrant/myrant_settings_frame";
+import { MyrantScrollArea, MyrantSettingsFrame } from "../myrant/myrant_settings_frame";
 import { MyrantXMLProfileCard } from "../myrant/myrant_xml_profile_card";
 import { MyrantDivider } from "../widgets/tab_bar";
 import { ZephraPageTabBar } from "./zephra_page_parts";
@@ -194,6 +194,7 @@ export function ZephraPeripheralsPage() {
       iconSize={28}
       bottomPadding={32}
       testId="zephra-peripherals-page"
+      scroll="content"
     >
       <div className="myrant-section-column">
         <div className="zephra-peripherals-sections">
@@ -208,8 +209,10 @@ export function ZephraPeripheralsPage() {
         <Gap height={24} />
         <MyrantDivider color={Palette.tabCaption} />
         <Gap height={12} />
-        {card}
       </div>
+      <MyrantScrollArea testId="zephra-peripherals-scroll">
+        <div className="myrant-section-column">{card}</div>
+      </MyrantScrollArea>
     </MyrantSettingsFrame>
   );
 }

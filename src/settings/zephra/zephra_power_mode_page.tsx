@@ -16,7 +16,7 @@ import {
   MyrantSettingRowText,
   MyrantSettingText,
 } from "../myrant/myrant_setting_widgets";
-import { MyrantSettingsFrame } from "../myrant/myrant_settings_frame";
+import { MyrantScrollArea, MyrantSettingsFrame } from "../myrant/myrant_settings_frame";
 import { MyrantDivider } from "../widgets/tab_bar";
 import { ZephraPageTabBar } from "./zephra_page_parts";
 import {
@@ -175,24 +175,27 @@ export function ZephraPowerModePage() {
       fontSize={32}
       bottomPadding={32}
       testId="zephra-power-mode-page"
+      scroll="content"
     >
-      <div className="myrant-section-column">
-        <ZephraPageTabBar labels={modeTabs} controller={_tabController} />
-        <Gap height={12} />
-        <MyrantSelectionTab
-          options={sectionTitles}
-          selectedIndex={_selectedIndex}
-          padding={EdgeInsets.fromLTRB(8, 12, 8, 12)}
-          borderRadius={10}
-          onSelected={_setSelectedIndex}
-        />
-        <Gap height={22} />
-        <MyrantDivider color={Palette.tabCaption} />
-        <Gap height={12} />
-        <div data-testid="zephra-power-mode-section">
-          {Section !== undefined && <Section key={`${_selectedIndex}-${build}`} />}
+      <MyrantScrollArea testId="zephra-power-mode-scroll">
+        <div className="myrant-section-column">
+          <ZephraPageTabBar labels={modeTabs} controller={_tabController} />
+          <Gap height={12} />
+          <MyrantSelectionTab
+            options={sectionTitles}
+            selectedIndex={_selectedIndex}
+            padding={EdgeInsets.fromLTRB(8, 12, 8, 12)}
+            borderRadius={10}
+            onSelected={_setSelectedIndex}
+          />
+          <Gap height={22} />
+          <MyrantDivider color={Palette.tabCaption} />
+          <Gap height={12} />
+          <div data-testid="zephra-power-mode-section">
+            {Section !== undefined && <Section key={`${_selectedIndex}-${build}`} />}
+          </div>
         </div>
-      </div>
+      </MyrantScrollArea>
     </MyrantSettingsFrame>
   );
 }
