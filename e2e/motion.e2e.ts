@@ -62,6 +62,7 @@ async function changeEdition(page: Page): Promise<void> {
 }
 
 test.describe("with motion", () => {
+  test.use({ reducedMotion: "no-preference" });
   test.beforeEach(({ page }) => recordAnimations(page));
 
   test("a pushed page slides in from the right; a change of edition fades in over 200 ms", async ({
