@@ -47,8 +47,6 @@ export const MyrantSettingKeys = Object.freeze({
   betaValueForMotorThermistor: "m_ntc_motor_beta",
   coefficientForPTCMotorThermistor: "m_ptc_motor_coeff",
   sampleInV0AndV7: "foc_sample_v0_v7",
-  /** No record holds this switch: it is shown but cannot be saved. */
-  motorPositionSensor: "",
   statorSaturationCompensation: "foc_sat_comp",
   openloopErpm: "foc_openloop_rpm",
   openloopErpmAtMinCurrent: "foc_openloop_rpm_low",

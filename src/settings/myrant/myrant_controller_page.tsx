@@ -41,7 +41,8 @@ function WiringBars({ direction }: { direction: "horizontal" | "vertical" }) {
   );
 }
 
-function MyrantSelectControllerCard() {
+/** The fixed picture of the master unit wired to four controllers. */
+function MyrantWiringPicture() {
   return (
     <MyrantCard
       className="myrant-wiring"
@@ -77,7 +78,7 @@ function MyrantSelectControllerCard() {
 export function MyrantControllerPage(_: { flag: boolean }) {
   return (
     <MyrantSettingsFrame title="CONTROLLER" fontSize={32} testId="controller-page">
-      <MyrantSelectControllerCard />
+      <MyrantWiringPicture />
       <div style={{ height: 24 }} />
       <MyrantScanCanWidget />
     </MyrantSettingsFrame>

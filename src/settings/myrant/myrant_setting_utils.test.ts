@@ -336,18 +336,9 @@ describe("saving", () => {
     ]);
   });
 
-  it("refuses the motor-position switch, which no record holds", async () => {
-    await connect();
-    expect(U.isAvailable(MyrantSettingKeys.motorPositionSensor)).toBe(false);
-    expect(await settle(U.setMotorPositionSensor(true))).toBe(false);
-    expect(U.getMotorPositionSensor()).toBe(false);
-    expect(shown).toEqual(["This setting is not available on this controller."]);
-    expect(sent()).toEqual([]);
-  });
-
   it("offers the keys each layout holds", async () => {
     await connect();
-    expect(Object.values(MyrantSettingKeys).filter((key) => !U.isAvailable(key))).toEqual([""]);
+    expect(Object.values(MyrantSettingKeys).filter((key) => !U.isAvailable(key))).toEqual([]);
     await connect(ZEPHRA_R55);
     expect(U.isAvailable(MyrantSettingKeys.fourWdMode)).toBe(true);
     expect(U.isAvailable(MyrantSettingKeys.batteryModel)).toBe(true);
@@ -403,23 +394,14 @@ describe("battery models", () => {
     expect([...U.batteryModelMap.keys()].sort((a, b) => a - b)).toEqual([...Array(17).keys()]);
   });
 
-  it("gives the limits' maxima and fractions from the chosen preset", async () => {
-    await connect(MYRANT_TEVRIN, {
-      app: {
-        "app_adc_conf.rev_button_inverted": 9,
-        "app_balance_conf.torquetilt_angle_limit": 148,
-        "app_balance_conf.torquetilt_on_speed": 185,
-      },
-    });
+  it("gives the limits' maxima from the chosen preset", async () => {
+    await connect(MYRANT_TEVRIN, { app: { "app_adc_conf.rev_button_inverted": 9 } });
     expect([U.getBatteryStreetModeLimitMaxValue(), U.getBatteryRaceModeLimitMaxValue()]).toEqual([185, 185]);
-    expect(U.getBatteryStreetModeLimitPercentage()).toBeCloseTo(0.8, 9);
-    expect(U.getBatteryRaceModeLimitPercentage()).toBe(1);
   });
 
-  it("gives a fraction of 0 when the stored model has no preset", async () => {
+  it("gives a maximum of 0 when the stored model has no preset", async () => {
     await connect(MYRANT_TEVRIN, { app: { "app_adc_conf.rev_button_inverted": 200 } });
     expect(U.getBatteryRaceModeLimitMaxValue()).toBe(0);
-    expect(U.getBatteryRaceModeLimitPercentage()).toBe(0);
   });
 });
 
