@@ -86,8 +86,6 @@ export const MyrantSettingKeys = Object.freeze({
   speedLimitUnit: "app_pas_conf.invert_pedal_direction",
 } as const);
 
-export type MyrantSettingControl = keyof typeof MyrantSettingKeys;
-
 /** The key of hall table entry `index` (0 to 7). */
 export function hallTableKey(index: number): string {
   return `${HALL_TABLE_KEY_PREFIX}${index}`;

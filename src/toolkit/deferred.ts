@@ -23,11 +23,4 @@ export class Deferred<T> {
     this.resolveFn(value);
     return true;
   }
-
-  completeError(reason: unknown): boolean {
-    if (this.settled) return false;
-    this.settled = true;
-    this.rejectFn(reason);
-    return true;
-  }
 }

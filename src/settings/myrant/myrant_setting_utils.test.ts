@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BleManager } from "../../ble/ble_manager";
 import { BleManagerExtension } from "../../ble/ble_manager_extension";
 import { Fv } from "../../common/fv";
+import { MyrantSettingKeys } from "../../common/myrant_setting_keys";
 import { Response, StatusCode } from "../../common/response";
 import type { MemoryFiles } from "../../platform/memory/memory_files";
 import { Platform } from "../../platform/platform";
@@ -11,7 +12,7 @@ import { SimulatedCentral } from "../../sim/simulated_central";
 import { ProgressOverlay } from "../../toolkit/progress_overlay";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
 import { connectLoadedBike } from "./myrant_link_test_host";
-import { MyrantSettingKeys, MyrantSettingUtils as U } from "./myrant_setting_utils";
+import { MyrantSettingUtils as U } from "./myrant_setting_utils";
 
 let link: SimLink;
 let shown: string[];

@@ -20,8 +20,6 @@ import {
   XmlDialogKind,
 } from "../procedures/config_files";
 
-export { hallTableKey, type MyrantSettingControl, MyrantSettingKeys } from "../../common/myrant_setting_keys";
-
 /** The battery models by the key stored in the controller, in display order. */
 const BATTERY_MODELS: readonly (readonly [number, string])[] = [
   [0, "16s (60v) Stock Surron"],
