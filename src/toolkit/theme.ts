@@ -156,6 +156,7 @@ export function themeVariables(flavor: Flavor): CSSProperties {
     "--on-primary": cssColor(flavor.onPrimaryColor ?? WHITE),
     "--background": cssColor(Palette.black),
     "--font-family": fontStack(flavor),
+    "--body-medium": "14px var(--font-family)",
   };
   for (const [name, argb] of Object.entries(Palette)) variables[`--${kebab(name)}`] = cssColor(argb);
   for (const [name, shade] of Object.entries(Shades)) variables[`--${kebab(name)}`] = shade;

@@ -74,8 +74,8 @@ function MyrantWiringPicture() {
   );
 }
 
-/** The wiring of a master unit and four controllers, and the CAN scan card. `flag` changes nothing. */
-export function MyrantControllerPage(_: { flag: boolean }) {
+/** The wiring of a master unit and four controllers, and the CAN scan card. */
+export function MyrantControllerPage() {
   return (
     <MyrantSettingsFrame title="CONTROLLER" fontSize={32} testId="controller-page">
       <MyrantWiringPicture />
