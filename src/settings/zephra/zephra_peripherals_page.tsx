@@ -18,7 +18,7 @@ import {
   MyrantSliderCell,
 } from "../myrant/myrant_setting_cells";
 import { MyrantSettingUtils } from "../myrant/myrant_setting_utils";
-import { MYRANT_CARD_FILL, MyrantCard, MyrantSettingText } from "../myrant/myrant_setting_widgets";
+import { MyrantCard, MyrantSettingText } from "../myrant/myrant_setting_widgets";
 import { MyrantScrollArea, MyrantSettingsFrame } from "../myrant/myrant_settings_frame";
 import { MyrantXMLProfileCard } from "../myrant/myrant_xml_profile_card";
 import { MyrantDivider } from "../widgets/tab_bar";
@@ -50,9 +50,7 @@ function GearRatioTitle({ title }: { title: string }) {
   return (
     <MyrantCard
       className="zephra-gear-ratio-title"
-      color={MYRANT_CARD_FILL}
       padding={EdgeInsets.symmetric({ horizontal: 12, vertical: 6 })}
-      radius={5}
       ariaLabel={title}
       onTap={openManual}
     >
@@ -142,7 +140,7 @@ function ZephraLightingControlCard() {
     <div className="myrant-setting-section" data-testid="zephra-lighting-card">
       <Heading text="Lighting Control" />
       <Gap height={16} />
-      <MyrantCard color={MYRANT_CARD_FILL} padding={EdgeInsets.all(16)} radius={5}>
+      <MyrantCard>
         <div className="myrant-setting-section">
           <MyrantSettingSwitchCell title="Lighting" value={false} onChanged={noop} />
           <Gap height={16} />
