@@ -9,7 +9,7 @@ import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantSelectionTab } from "../../widgets/myrant_button";
 import { SvgImage } from "../../widgets/svg/svg_image";
 import { _toPage } from "../myrant/myrant_page_opener";
-import { Gap } from "../myrant/myrant_page_parts";
+import { Gap, MyrantPageTabBar } from "../myrant/myrant_page_parts";
 import { saveGearRatio } from "../myrant/myrant_peripherals_page";
 import {
   MyrantSettingInputCell,
@@ -22,7 +22,6 @@ import { MyrantCard, MyrantSettingText } from "../myrant/myrant_setting_widgets"
 import { MyrantScrollArea, MyrantSettingsFrame } from "../myrant/myrant_settings_frame";
 import { MyrantXMLProfileCard } from "../myrant/myrant_xml_profile_card";
 import { MyrantDivider } from "../widgets/tab_bar";
-import { ZephraPageTabBar } from "./zephra_page_parts";
 import { ZephraSettingGradientSliderWidget } from "./zephra_setting_sliders";
 import "../myrant/myrant_setting_sections.css";
 import "./zephra_peripherals_page.css";
@@ -114,7 +113,7 @@ function ZephraBikeInfoCard() {
       <Gap height={16} />
       <SubHeading text="Measurement Units" />
       <Gap height={8} />
-      <ZephraPageTabBar labels={labels} controller={controller} />
+      <MyrantPageTabBar look="zephra" labels={labels} controller={controller} />
       <Gap height={16} />
       <SubHeading text="Display Type" />
       <Gap height={8} />
