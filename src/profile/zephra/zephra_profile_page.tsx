@@ -22,9 +22,7 @@ export function ZephraProfilePage() {
     >
       <MyrantCard
         className="profile-setting-button"
-        color={MYRANT_CARD_FILL}
         padding={EdgeInsets.symmetric({ vertical: 16 })}
-        radius={5}
         onTap={() => openProfileSettings(false)}
       >
         <SvgImage assetName="assets/myrant/profile_profile.svg" width={28} height={28} />

@@ -8,7 +8,7 @@ import { cssColor, Ink, Palette } from "../../toolkit/theme";
 import { useElementSize } from "../../toolkit/use_element_size";
 import { useObservable } from "../../toolkit/use_observable";
 import { EdgeInsets } from "../../widgets/geometry";
-import { MYRANT_CARD_FILL, MyrantCard } from "./myrant_setting_widgets";
+import { MyrantCard } from "./myrant_setting_widgets";
 import "./myrant_line_chart.css";
 
 export enum MyrantLineChartCurveType {
@@ -236,12 +236,7 @@ export function MyrantLineChart({ controller }: { controller: MyrantLineChartCon
   const area = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(area);
   return (
-    <MyrantCard
-      className="myrant-line-chart"
-      color={MYRANT_CARD_FILL}
-      padding={EdgeInsets.all(12)}
-      radius={5}
-    >
+    <MyrantCard className="myrant-line-chart" padding={EdgeInsets.all(12)}>
       <div ref={area} className="myrant-line-chart-area" data-curve={curveType}>
         {width > 0 && height > 0 && <ChartDrawing width={width} height={height} curveType={curveType} />}
       </div>

@@ -315,9 +315,7 @@ export function MyrantSettingInputCell({
         ) : (
           <MyrantCard
             className="myrant-input-cell-title-card"
-            color={MYRANT_CARD_FILL}
             padding={EdgeInsets.symmetric({ horizontal: 12, vertical: 8 })}
-            radius={5}
             style={{ textAlign: alignment }}
           >
             <span className="myrant-cell-ellipsis">{title}</span>
@@ -382,9 +380,7 @@ export function MyrantSettingSelectionCell({
   return (
     <MyrantCard
       className="myrant-selection-cell"
-      color={MYRANT_CARD_FILL}
       padding={EdgeInsets.symmetric({ horizontal: 16, vertical: 12 })}
-      radius={5}
       onTap={open}
     >
       <span className="myrant-selection-cell-texts">
@@ -463,20 +459,10 @@ export function MyrantSettingSwitchCell2({ title, value, onChanged, onText }: My
   };
   return (
     <div className="myrant-switch-cell2">
-      <MyrantCard
-        className="myrant-switch-cell2-title"
-        color={MYRANT_CARD_FILL}
-        padding={EdgeInsets.symmetric({ horizontal: 12 })}
-        radius={5}
-      >
+      <MyrantCard className="myrant-switch-cell2-title" padding={EdgeInsets.symmetric({ horizontal: 12 })}>
         <span className="myrant-cell-ellipsis">{title}</span>
       </MyrantCard>
-      <MyrantCard
-        className="myrant-switch-cell2-state"
-        color={MYRANT_CARD_FILL}
-        padding={EdgeInsets.symmetric({ horizontal: 10 })}
-        radius={5}
-      >
+      <MyrantCard className="myrant-switch-cell2-state" padding={EdgeInsets.symmetric({ horizontal: 10 })}>
         <span className="myrant-switch-cell2-text">{on ? (onText ?? tr("On")) : tr("Off")}</span>
         <MyrantSwitch value={on} scale={0.8} onChanged={toggle} ariaLabel={title} />
       </MyrantCard>

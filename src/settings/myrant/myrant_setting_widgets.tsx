@@ -14,6 +14,8 @@ import "./myrant_setting_widgets.css";
 /** The fill of everything the kit calls a card. */
 export const MYRANT_CARD_FILL: Argb = 0xff151515;
 
+const CARD_PADDING = EdgeInsets.all(16);
+
 /** The outline of an option that is not selected. */
 const OPTION_OUTLINE: Argb = 0xff838383;
 
@@ -36,9 +38,12 @@ export interface MyrantCardProps {
   /** A tappable card is one button, so its content holds no controls of its own. */
   readonly children: ReactNode;
   readonly onTap?: () => void;
-  readonly color: Argb;
-  readonly padding: EdgeInsets;
-  readonly radius: number;
+  /** Default the kit's card fill. */
+  readonly color?: Argb;
+  /** Default 16 on every side. */
+  readonly padding?: EdgeInsets;
+  /** Default 5. */
+  readonly radius?: number;
   readonly border?: MyrantCardBorder;
   readonly className?: string;
   readonly style?: CSSProperties;
@@ -52,9 +57,9 @@ export interface MyrantCardProps {
 export function MyrantCard({
   children,
   onTap,
-  color,
-  padding,
-  radius,
+  color = MYRANT_CARD_FILL,
+  padding = CARD_PADDING,
+  radius = 5,
   border,
   className,
   style,
@@ -199,12 +204,7 @@ export interface MyrantSettingCardWithSvgProps {
 /** A card with its bold title at the left and an outlined picture button at the right. */
 export function MyrantSettingCardWithSvg({ title, svgPath, onTap }: MyrantSettingCardWithSvgProps) {
   return (
-    <MyrantCard
-      className="myrant-setting-row"
-      color={MYRANT_CARD_FILL}
-      padding={EdgeInsets.all(16)}
-      radius={5}
-    >
+    <MyrantCard className="myrant-setting-row">
       <RowTitle title={title} />
       <OutlinedIconButton width={72} svgPath={svgPath} iconSize={24} ariaLabel={title} onTap={onTap} />
     </MyrantCard>
@@ -282,7 +282,6 @@ export function MyrantSettingItem({
       className="myrant-setting-item"
       color={color}
       padding={EdgeInsets.all(8)}
-      radius={5}
       ariaLabel={title}
       onTap={onTap}
     >
@@ -337,9 +336,6 @@ export function MyrantSelectControllerCard({ name, onTap, nameColor }: MyrantSel
   return (
     <MyrantCard
       className="myrant-select-controller-card"
-      color={MYRANT_CARD_FILL}
-      padding={EdgeInsets.all(16)}
-      radius={5}
       ariaLabel={label + name}
       testId="selected-controller-card"
       onTap={onTap}
@@ -395,9 +391,7 @@ export function MyrantSettingRowSelectButtons({
               <MyrantCard
                 key={index}
                 className={selected ? "myrant-select-slot is-selected" : "myrant-select-slot"}
-                color={MYRANT_CARD_FILL}
                 padding={EdgeInsets.symmetric({ horizontal: 4 })}
-                radius={5}
                 border={{ color: selected ? myrantAccent() : OPTION_OUTLINE, width: 1 }}
                 ariaPressed={selected}
                 onTap={() => {

@@ -16,7 +16,6 @@ import { MyrantReadOnly } from "./myrant_read_only";
 import { MyrantSettingInputCell, MyrantSettingSwitchCell, MyrantSliderCell } from "./myrant_setting_cells";
 import { MyrantSettingUtils } from "./myrant_setting_utils";
 import {
-  MYRANT_CARD_FILL,
   MyrantCard,
   MyrantSettingRowIcon,
   MyrantSettingRowSelectButtons,
@@ -221,7 +220,7 @@ export function MyrantThrottlePage({ showWheelDriveTabs, extendedSections }: Myr
   );
 
   const calibrationCard = (children: ReactNode) => (
-    <MyrantCard color={MYRANT_CARD_FILL} padding={EdgeInsets.all(16)} radius={5}>
+    <MyrantCard>
       <MyrantReadOnly>{children}</MyrantReadOnly>
     </MyrantCard>
   );

@@ -9,7 +9,7 @@ import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantSelectionTab } from "../../widgets/myrant_button";
 import { SvgImage } from "../../widgets/svg/svg_image";
 import { _toPage } from "../myrant/myrant_page_opener";
-import { Gap } from "../myrant/myrant_page_parts";
+import { Gap, MyrantPageTabBar } from "../myrant/myrant_page_parts";
 import { saveGearRatio } from "../myrant/myrant_peripherals_page";
 import {
   MyrantSettingInputCell,
@@ -18,11 +18,10 @@ import {
   MyrantSliderCell,
 } from "../myrant/myrant_setting_cells";
 import { MyrantSettingUtils } from "../myrant/myrant_setting_utils";
-import { MYRANT_CARD_FILL, MyrantCard, MyrantSettingText } from "../myrant/myrant_setting_widgets";
+import { MyrantCard, MyrantSettingText } from "../myrant/myrant_setting_widgets";
 import { MyrantScrollArea, MyrantSettingsFrame } from "../myrant/myrant_settings_frame";
 import { MyrantXMLProfileCard } from "../myrant/myrant_xml_profile_card";
 import { MyrantDivider } from "../widgets/tab_bar";
-import { ZephraPageTabBar } from "./zephra_page_parts";
 import { ZephraSettingGradientSliderWidget } from "./zephra_setting_sliders";
 import "../myrant/myrant_setting_sections.css";
 import "./zephra_peripherals_page.css";
@@ -50,9 +49,7 @@ function GearRatioTitle({ title }: { title: string }) {
   return (
     <MyrantCard
       className="zephra-gear-ratio-title"
-      color={MYRANT_CARD_FILL}
       padding={EdgeInsets.symmetric({ horizontal: 12, vertical: 6 })}
-      radius={5}
       ariaLabel={title}
       onTap={openManual}
     >
@@ -116,7 +113,7 @@ function ZephraBikeInfoCard() {
       <Gap height={16} />
       <SubHeading text="Measurement Units" />
       <Gap height={8} />
-      <ZephraPageTabBar labels={labels} controller={controller} />
+      <MyrantPageTabBar look="zephra" labels={labels} controller={controller} />
       <Gap height={16} />
       <SubHeading text="Display Type" />
       <Gap height={8} />
@@ -142,7 +139,7 @@ function ZephraLightingControlCard() {
     <div className="myrant-setting-section" data-testid="zephra-lighting-card">
       <Heading text="Lighting Control" />
       <Gap height={16} />
-      <MyrantCard color={MYRANT_CARD_FILL} padding={EdgeInsets.all(16)} radius={5}>
+      <MyrantCard>
         <div className="myrant-setting-section">
           <MyrantSettingSwitchCell title="Lighting" value={false} onChanged={noop} />
           <Gap height={16} />

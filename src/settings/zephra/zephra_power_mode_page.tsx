@@ -8,17 +8,11 @@ import { Palette } from "../../toolkit/theme";
 import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantSelectionTab } from "../../widgets/myrant_button";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
-import { Gap } from "../myrant/myrant_page_parts";
+import { Gap, MyrantPageTabBar } from "../myrant/myrant_page_parts";
 import { MyrantSliderCell, type MyrantTextStyle } from "../myrant/myrant_setting_cells";
-import {
-  MYRANT_CARD_FILL,
-  MyrantCard,
-  MyrantSettingRowText,
-  MyrantSettingText,
-} from "../myrant/myrant_setting_widgets";
+import { MyrantCard, MyrantSettingRowText, MyrantSettingText } from "../myrant/myrant_setting_widgets";
 import { MyrantScrollArea, MyrantSettingsFrame } from "../myrant/myrant_settings_frame";
 import { MyrantDivider } from "../widgets/tab_bar";
-import { ZephraPageTabBar } from "./zephra_page_parts";
 import {
   LEVEL_LABELS,
   type LevelArray,
@@ -77,7 +71,7 @@ function Heading({ text }: { text: string }) {
 function ValueRow({ title }: { title: string }) {
   const translated = tr(title);
   return (
-    <MyrantCard color={MYRANT_CARD_FILL} padding={EdgeInsets.all(16)} radius={5}>
+    <MyrantCard>
       <MyrantSettingRowText
         title={translated}
         value="0"
@@ -179,7 +173,7 @@ export function ZephraPowerModePage() {
     >
       <MyrantScrollArea testId="zephra-power-mode-scroll">
         <div className="myrant-section-column">
-          <ZephraPageTabBar labels={modeTabs} controller={_tabController} />
+          <MyrantPageTabBar look="zephra" labels={modeTabs} controller={_tabController} />
           <Gap height={12} />
           <MyrantSelectionTab
             options={sectionTitles}

@@ -5,10 +5,8 @@
 import { useId, useState } from "react";
 import type { Argb } from "../../common/flavor";
 import { cssColor, Palette } from "../../toolkit/theme";
-import { EdgeInsets } from "../../widgets/geometry";
 import { AppDebouncer } from "../myrant/app_debouncer";
 import {
-  MYRANT_CARD_FILL,
   MyrantCard,
   MyrantSettingFixedButton,
   MyrantSettingText,
@@ -120,7 +118,7 @@ export function ZephraSettingSliderArrayWidget({ title, unit, items }: ZephraSet
         <MyrantSettingText text={title} fontSize={20} color={Palette.white} bold />
         <MyrantSettingText text={unit} fontSize={16} color={Palette.white} bold={false} dir="auto" />
       </div>
-      <MyrantCard color={MYRANT_CARD_FILL} padding={EdgeInsets.all(16)} radius={5}>
+      <MyrantCard>
         <div className="zephra-slider-array-items">
           {items.map((item) => (
             <ZephraSettingSliderItem key={item.label} {...item} />

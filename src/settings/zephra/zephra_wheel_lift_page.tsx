@@ -49,13 +49,17 @@ function Card({ children }: { children: ReactNode }) {
   );
 }
 
-/** A group heading with its help icon; a tap anywhere on it opens the help. */
-function WheelieModeTitle({ title, onTap }: { title: string; onTap: () => void }) {
+/** A group heading with its help icon, between the group gaps; a tap anywhere on it opens the help. */
+function WheelieModeTitle({ topic, help }: { topic: WheelLiftHelp; help: (h: WheelLiftHelp) => void }) {
   return (
-    <button type="button" className="zephra-wheel-title" onClick={onTap}>
-      <MyrantSettingText text={title} fontSize={20} color={Palette.white} bold />
-      <SvgImage assetName="assets/zephra/help.svg" width={20} height={20} color={ZEPHRA_LIGHT_GREY} />
-    </button>
+    <>
+      <div className="zephra-gap-16" />
+      <button type="button" className="zephra-wheel-title" onClick={() => help(topic)}>
+        <MyrantSettingText text={tr(topic)} fontSize={20} color={Palette.white} bold />
+        <SvgImage assetName="assets/zephra/help.svg" width={20} height={20} color={ZEPHRA_LIGHT_GREY} />
+      </button>
+      <div className="zephra-gap-12" />
+    </>
   );
 }
 
@@ -63,6 +67,18 @@ type PresentedSliderProps = Pick<
   MyrantSliderCellProps,
   "title" | "min" | "max" | "step" | "value" | "labels" | "unit" | "titleStyle"
 >;
+
+/** A switch that only shows here, always off: nothing is kept or sent. */
+function PresentedSwitch({ title, titleStyle }: { title: string; titleStyle?: MyrantTextStyle }) {
+  return (
+    <MyrantSettingSwitchCell
+      title={title}
+      value={false}
+      titleStyle={titleStyle}
+      onChanged={() => undefined}
+    />
+  );
+}
 
 /** A slider whose value only shows here: nothing is kept or sent. */
 function PresentedSlider(props: PresentedSliderProps) {
@@ -142,14 +158,7 @@ function AngleCard({ angles, current }: { angles: WheelLiftAngles; current: numb
 }
 
 function RegenPart({ advanced, help }: { advanced: boolean; help: (h: WheelLiftHelp) => void }) {
-  const brakingSwitch = (
-    <MyrantSettingSwitchCell
-      title={tr("Braking Force")}
-      value={false}
-      titleStyle={SWITCH_TITLE}
-      onChanged={() => undefined}
-    />
-  );
+  const brakingSwitch = <PresentedSwitch title={tr("Braking Force")} titleStyle={SWITCH_TITLE} />;
   if (!advanced) return brakingSwitch;
   return (
     <>
@@ -166,16 +175,9 @@ function RegenPart({ advanced, help }: { advanced: boolean; help: (h: WheelLiftH
           unit="%"
         />
       </Card>
-      <div className="zephra-gap-16" />
-      <WheelieModeTitle title={tr("Time Control")} onTap={() => help("Time Control")} />
-      <div className="zephra-gap-12" />
+      <WheelieModeTitle topic="Time Control" help={help} />
       <Card>
-        <MyrantSettingSwitchCell
-          title={tr("Timer")}
-          value={false}
-          titleStyle={SWITCH_TITLE}
-          onChanged={() => undefined}
-        />
+        <PresentedSwitch title={tr("Timer")} titleStyle={SWITCH_TITLE} />
         <PresentedSlider
           title={tr("Timer (1 to 30 Seconds)")}
           min={1}
@@ -197,11 +199,9 @@ function RegenPart({ advanced, help }: { advanced: boolean; help: (h: WheelLiftH
           titleStyle={GREY_TITLE}
         />
       </Card>
-      <div className="zephra-gap-16" />
-      <WheelieModeTitle title={tr("Speed Control")} onTap={() => help("Speed Control")} />
-      <div className="zephra-gap-12" />
+      <WheelieModeTitle topic="Speed Control" help={help} />
       <Card>
-        <MyrantSettingSwitchCell title={tr("Speed")} value={false} onChanged={() => undefined} />
+        <PresentedSwitch title={tr("Speed")} />
         <div className="zephra-gap-12" />
         <PresentedSlider
           title={tr("Speed Select (5 to 200 km/h)")}
@@ -292,9 +292,7 @@ export function ZephraWheelieModePage() {
       />
       <div className="zephra-gap-16" />
       <AngleCard angles={angles} current={0} />
-      <div className="zephra-gap-16" />
-      <WheelieModeTitle title={tr("Throttle Settings")} onTap={() => help("Throttle Settings")} />
-      <div className="zephra-gap-12" />
+      <WheelieModeTitle topic="Throttle Settings" help={help} />
       <Card>
         <ZephraThrottleOffSlider
           value={angles.throttleOff}
@@ -336,9 +334,7 @@ export function ZephraWheelieModePage() {
           </div>
         )}
       </Card>
-      <div className="zephra-gap-16" />
-      <WheelieModeTitle title={tr("Regen Braking")} onTap={() => help("Regen Braking")} />
-      <div className="zephra-gap-12" />
+      <WheelieModeTitle topic="Regen Braking" help={help} />
       <RegenPart key={`regen-${mode}`} advanced={advanced} help={help} />
     </MyrantSettingsFrame>
   );
