@@ -68,16 +68,7 @@ export class PageFacts implements MotorSource {
   /** The controllers of the new 5.3 generation: R20 and Ferrox on 5.3, R40 on 5.3 from 2024-09-30. */
   get newFamily(): boolean {
     const info = this.firmwareInfo;
-    if (info?.fv !== Fv.jov0503) return false;
-    switch (info.controllerType) {
-      case ControllerType.r20:
-      case ControllerType.ferrox:
-        return true;
-      case ControllerType.r40:
-        return info.date >= "20240930";
-      default:
-        return false;
-    }
+    return info !== undefined && (info.is0503R20 || info.is0503Ferrox || info.is20240930LaterR40);
   }
 
   get jovOrCorvanelo(): boolean {
