@@ -3,13 +3,12 @@
 // key here first: the cells, the preset maps merged into a page, the defaults of a restore.
 
 import { Fv } from "../../common/fv";
-import { LEVEL_KEYS, MotorConfigKeys } from "../../common/setting_keys";
 
 /** Key named by a page → key the 5.03 firmware stores the value under. */
 export const KEYS_OF_0503: ReadonlyMap<string, string> = new Map([
-  [LEVEL_KEYS.streetPasTorque[1], "imu_conf.accel_offsets__0"],
+  ["imu_conf.gyro_offset_comp_clamp", "imu_conf.accel_offsets__0"],
   ["app_balance_conf.tiltback_low_voltage", "app_balance_conf.tiltback_lv_angle"],
-  [MotorConfigKeys.motorDirection, "servo_out_enable"],
+  ["m_invert_direction", "servo_out_enable"],
   ["l_min_vin", "app_balance_conf.torquetilt_filter"],
 ]);
 
