@@ -33,7 +33,6 @@ export interface TextSize {
 export type MeasureText = (text: string) => TextSize;
 
 const FONT_SIZE = 12;
-const CURVE_COLOR = 0xff65baaa;
 const Y_TITLE = "Output value";
 const X_TITLE = "Throttle value";
 const LABELS = ["0.0", "0.5", "1.0", "1.5", "2.0"] as const;
@@ -199,7 +198,7 @@ function ChartDrawing({
   curveType: MyrantLineChartCurveType;
 }) {
   const g = lineChartGeometry(width, height, curveType);
-  const curveColor = cssColor(CURVE_COLOR);
+  const curveColor = cssColor(Palette.teal);
   return (
     <svg
       className="myrant-line-chart-svg"

@@ -36,7 +36,7 @@ const noop = () => {};
 const refused = async () => false;
 
 const FOC_BUTTON_FILL = 0xff2f3133;
-const FOC_BUTTON_TEXT = 0xff838383;
+const FOC_BUTTON_TEXT = Palette.tabCaption;
 
 function openFocTuning(): void {
   void NavigatorUtil.push(<MyrantAdvanceSettingsPage />);
@@ -127,7 +127,7 @@ function MotorConfigWidget({ tabController, isZephra }: { tabController: TabCont
           indicatorColor={myrantAccent()}
           showDivider={false}
           labelColor={isZephra ? Palette.black : Palette.white}
-          unselectedLabelColor={isZephra ? 0xffbdbdbd : Palette.white}
+          unselectedLabelColor={isZephra ? Palette.lightGrey : Palette.white}
           controller={tabController}
         />
       </IfAvailable>
@@ -209,7 +209,7 @@ export function MyrantMotorPage({ isZephra }: { isZephra: boolean }) {
         <AdvanceSettingsButton onPressed={advanceSettings} />
       </div>
       <div className="myrant-motor-divider">
-        <MyrantDivider color={0xff838383} />
+        <MyrantDivider color={Palette.tabCaption} />
       </div>
       {selectedIndex === 0 ? (
         <MotorConfigWidget tabController={tabController} isZephra={isZephra} />

@@ -21,8 +21,6 @@ import { type MyrantFrameScroll, MyrantScrollArea, MyrantSettingsFrame } from ".
 import { MyrantXMLProfileCard } from "./myrant_xml_profile_card";
 import "./myrant_setting_sections.css";
 
-const LIGHT_GREY = 0xffd2d2d2;
-
 function PeripheralsFrame({
   testId,
   scroll,
@@ -54,7 +52,7 @@ export function MyrantPeripheralsPage() {
             className="myrant-row-title"
             text={tr("Hall Sensor Calibration")}
             fontSize={18}
-            color={LIGHT_GREY}
+            color={Palette.kitTitleGrey}
             bold
           />
           <MyrantButton.outlined
@@ -84,7 +82,7 @@ export function MyrantPeripheralsAdvancePage() {
           onSelected={_setSelectedIndex}
         />
         <Gap height={24} />
-        <MyrantDivider color={0xff838383} />
+        <MyrantDivider color={Palette.tabCaption} />
         <Gap height={24} />
       </div>
       {/* The page stands still; only a card taller than the room left scrolls. */}

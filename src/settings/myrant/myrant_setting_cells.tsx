@@ -6,7 +6,7 @@ import { type CSSProperties, type ReactNode, useCallback, useRef, useState } fro
 import { type Argb, Flavor } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
 import { appNavigator, type RouteHandle } from "../../toolkit/navigator";
-import { cssColor } from "../../toolkit/theme";
+import { cssColor, editionColors, Palette } from "../../toolkit/theme";
 import { useMountedRef } from "../../toolkit/use_mounted_ref";
 import { toFixedText } from "../../utils/number_format";
 import { EdgeInsets } from "../../widgets/geometry";
@@ -345,7 +345,7 @@ export interface MyrantSettingSelectionCellProps {
 
 /** The highlight of the current entry in the list dialog. */
 function selectionHighlight(): Argb {
-  return Flavor.current.value === Flavor.myrant ? 0xff8b816c : 0xff65baaa;
+  return editionColors(Flavor.current.value).listSelection;
 }
 
 /** A card with the title over the current option and a chevron; a tap opens the list dialog. */
@@ -431,7 +431,7 @@ export function MyrantSettingSwitchCell({
     <div className="myrant-switch-cell">
       <span
         className="myrant-switch-cell-title"
-        style={textStyle({ color: 0xffd2d2d2, fontSize: 16, fontWeight: 700, ...titleStyle })}
+        style={textStyle({ color: Palette.kitTitleGrey, fontSize: 16, fontWeight: 700, ...titleStyle })}
       >
         {title}
       </span>

@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { type Argb, Flavor } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
-import { cssColor, Palette } from "../../toolkit/theme";
+import { cssColor, editionColors, Palette } from "../../toolkit/theme";
 import { ListUtil } from "../../utils/platform_utils";
 import { ScreenUtil } from "../../utils/screen_util";
 import { EdgeInsets, paddingStyle } from "../../widgets/geometry";
@@ -17,7 +17,7 @@ export const MYRANT_CARD_FILL: Argb = 0xff151515;
 const CARD_PADDING = EdgeInsets.all(16);
 
 /** The outline of an option that is not selected. */
-const OPTION_OUTLINE: Argb = 0xff838383;
+const OPTION_OUTLINE: Argb = Palette.tabCaption;
 
 /** The colour that marks the selected option, the chevrons and the outlined buttons. */
 export function myrantAccent(): Argb {
@@ -26,7 +26,7 @@ export function myrantAccent(): Argb {
 
 /** The fill of the value buttons. */
 export function myrantButtonColor(): Argb {
-  return Flavor.current.value === Flavor.myrant ? 0xff8b816c : 0xff686868;
+  return editionColors(Flavor.current.value).entryOk;
 }
 
 export interface MyrantCardBorder {

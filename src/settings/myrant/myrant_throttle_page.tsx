@@ -31,8 +31,6 @@ import {
 } from "./myrant_throttle_modes";
 import "./myrant_setting_sections.css";
 
-const LIGHT_GREY = 0xffd2d2d2;
-
 const wholeNumber = (v: number) => String(Math.trunc(v));
 const oneDecimal = (v: number) => v.toFixed(1);
 const noop = () => {};
@@ -289,7 +287,7 @@ export function MyrantThrottlePage({ showWheelDriveTabs, extendedSections }: Myr
     onSelect: (i: number) => void,
   ) => (
     <>
-      <MyrantSettingText text={title} fontSize={16} color={LIGHT_GREY} bold />
+      <MyrantSettingText text={title} fontSize={16} color={Palette.kitTitleGrey} bold />
       <Gap height={12} />
       <MyrantSettingRowSelectButtons options={options} selectedIndex={selected} onSelect={onSelect} />
     </>
@@ -353,7 +351,7 @@ export function MyrantThrottlePage({ showWheelDriveTabs, extendedSections }: Myr
           />
         </div>
         <Gap height={22} />
-        <MyrantDivider color={0xff838383} />
+        <MyrantDivider color={Palette.tabCaption} />
         <Gap height={12} />
         {_selectedWidget}
         <Gap height={32} />

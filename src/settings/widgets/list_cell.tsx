@@ -1,4 +1,5 @@
 import { BatteryModelPreset } from "../../common/battery_model_preset";
+import { AppConfigKeys } from "../../common/setting_keys";
 import { tr } from "../../l10n/translate";
 import { Observable } from "../../toolkit/observable";
 import { useRoute } from "../../toolkit/route_context";
@@ -126,9 +127,6 @@ export function ozraMotorMode(motorType: number): number {
   return OZRA_MOTOR_MODES.get(motorType) ?? motorType;
 }
 
-const MOTOR_TYPE_KEY = "imu_conf.type";
-const MOTOR_MODE_KEY = "imu_conf.mode";
-
 /** The Ozra firmware's "Motor Type": choosing a type also stages its motor mode. */
 export class MotorCell extends ListCell {
   constructor(...args: ConstructorParameters<typeof ListCell>) {
@@ -137,13 +135,13 @@ export class MotorCell extends ListCell {
   }
 
   override getValue(): void {
-    this.selected.set(this.delegate.getPresetInt(MOTOR_TYPE_KEY));
+    this.selected.set(this.delegate.getPresetInt(AppConfigKeys.motorType));
   }
 
   override setValue(value: number): void {
     this.selected.set(value);
-    this.delegate.setValue(MOTOR_TYPE_KEY, value);
-    this.delegate.setValue(MOTOR_MODE_KEY, ozraMotorMode(value));
+    this.delegate.setValue(AppConfigKeys.motorType, value);
+    this.delegate.setValue(AppConfigKeys.motorMode, ozraMotorMode(value));
   }
 }
 

@@ -20,7 +20,6 @@ import "./zephra_sliders.css";
 export const SLIDER_REPORT_DELAY_MS = 500;
 /** The light grey of the Zephra captions and labels. */
 export const ZEPHRA_LIGHT_GREY: Argb = Palette.lightGrey;
-const VALUE_BOX_FILL: Argb = 0xff686868;
 const SLIDER_THEME = { trackHeight: 3, thumbRadius: 8, inset: 12 } as const;
 
 /**
@@ -48,7 +47,7 @@ function ValueBox({ value }: { value: number }) {
       onTap={() => undefined}
       width={72}
       height={30}
-      color={VALUE_BOX_FILL}
+      color={Palette.valueGrey}
     />
   );
 }

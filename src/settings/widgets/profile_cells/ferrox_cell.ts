@@ -1,11 +1,7 @@
 import { ControllerSubType } from "../../../common/controller_identity";
 import type { Device } from "../../../common/device";
-import {
-  FERROX_REGION_KEY,
-  FerroxProfile,
-  type MotorSource,
-  type ValueSource,
-} from "../../../common/motor_lists";
+import { FerroxProfile, type MotorSource, type ValueSource } from "../../../common/motor_lists";
+import { AppConfigKeys } from "../../../common/setting_keys";
 import { translateSettingMap } from "../../data_structures/key_translation";
 import type { ListValue, Motor } from "../../data_structures/list_value";
 import { ListCell } from "../list_cell";
@@ -23,7 +19,7 @@ import { FERROX_REGION_PRESETS, SPEED_LIMIT_KEYS } from "./profile_presets";
  */
 export class FerroxCell extends ListCell {
   /** "imu_conf.sample_rate_hz". */
-  static readonly key = FERROX_REGION_KEY;
+  static readonly key = AppConfigKeys.ferroxRegion;
   /** USA, Canada, EU, Unrestricted (behind the disclaimer). */
   static readonly regionList: readonly ListValue[] = FERROX_REGION_LIST;
 
@@ -70,7 +66,7 @@ export class FerroxCell extends ListCell {
     if (subType === ControllerSubType.am || subType === ControllerSubType.tidewell) return new Map();
     const index = FerroxCell.getMotorTypeIndex(device);
     const map = new Map<string, number>([
-      [FERROX_REGION_KEY, index],
+      [AppConfigKeys.ferroxRegion, index],
       ...(FERROX_REGION_PRESETS[index] ?? []),
     ]);
     if (index === UNRESTRICTED) for (const key of SPEED_LIMIT_KEYS) map.delete(key);
