@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { tr } from "../../l10n/translate";
 import { Palette } from "../../toolkit/theme";
 import { MyElevatedButton } from "../../widgets/my_elevated_button";
+import { Spinner } from "../../widgets/spinner";
 
 /** A 100 × 40 grey dialog button; disabled without `onPressed`. */
 export function DialogButton({ onPressed, children }: { onPressed?: () => void; children: ReactNode }) {
@@ -19,7 +20,7 @@ export function DialogButton({ onPressed, children }: { onPressed?: () => void; 
 /** The label of a submit button, or a small progress indicator while its command runs. */
 export function BusyLabel({ busy, text }: { busy: boolean; text: string }) {
   return busy ? (
-    <span className="device-user-spinner" role="progressbar" aria-label={text} />
+    <Spinner size={14} stroke={2} color="var(--white)" role="progressbar" label={text} />
   ) : (
     <span>{text}</span>
   );
