@@ -92,6 +92,15 @@ export function MyrantCard({
   );
 }
 
+/** The settings pages' plain card: the card fill, 16 inside, corners of 5. */
+export function MyrantSettingCard({ children, className }: { children: ReactNode; className?: string }) {
+  return (
+    <MyrantCard color={MYRANT_CARD_FILL} padding={EdgeInsets.all(16)} radius={5} className={className}>
+      {children}
+    </MyrantCard>
+  );
+}
+
 export interface MyrantSettingTextProps {
   /** Shown unchanged; callers translate it. */
   readonly text: string;
@@ -123,6 +132,11 @@ export function MyrantSettingText({
       {text}
     </span>
   );
+}
+
+/** A group's heading on a settings page: white and bold, 20 unless given. */
+export function MyrantSettingHeading({ text, fontSize = 20 }: { text: string; fontSize?: number }) {
+  return <MyrantSettingText text={text} fontSize={fontSize} color={Palette.white} bold />;
 }
 
 export interface MyrantSettingFixedButtonProps {

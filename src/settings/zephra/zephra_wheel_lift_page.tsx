@@ -2,7 +2,7 @@
 // angles (start ≤ throttle-off ≤ max) while it is open; it reads nothing from the controller and
 // writes nothing to it. The support switch is on only once the rider has accepted the terms.
 
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { tr } from "../../l10n/translate";
 import { NavigatorUtil } from "../../toolkit/navigator_util";
 import { TabController } from "../../toolkit/tab_view";
@@ -10,7 +10,6 @@ import { Palette } from "../../toolkit/theme";
 import { useMountedRef } from "../../toolkit/use_mounted_ref";
 import { useObservable } from "../../toolkit/use_observable";
 import { VibrateUtil } from "../../utils/platform_utils";
-import { EdgeInsets } from "../../widgets/geometry";
 import { SvgImage } from "../../widgets/svg/svg_image";
 import {
   MyrantSettingSwitchCell,
@@ -18,7 +17,7 @@ import {
   type MyrantSliderCellProps,
   type MyrantTextStyle,
 } from "../myrant/myrant_setting_cells";
-import { MYRANT_CARD_FILL, MyrantCard, MyrantSettingText } from "../myrant/myrant_setting_widgets";
+import { MyrantSettingCard, MyrantSettingText } from "../myrant/myrant_setting_widgets";
 import { MyrantSettingsFrame } from "../myrant/myrant_settings_frame";
 import { MyrantModelTab, MyrantTabBar } from "../widgets/tab_bar";
 import { ThrottleOffDetents, type WheelLiftAngles } from "./throttle_off_detents";
@@ -35,19 +34,6 @@ const START_ANGLES: WheelLiftAngles = { throttleOff: 45, start: 20, max: 90 };
 const MODE_ADVANCED = 1;
 const GREY_TITLE: MyrantTextStyle = { color: ZEPHRA_LIGHT_GREY, fontSize: 14, fontWeight: 700 };
 const SWITCH_TITLE: MyrantTextStyle = { color: ZEPHRA_LIGHT_GREY, fontSize: 16, fontWeight: 500 };
-
-function Card({ children }: { children: ReactNode }) {
-  return (
-    <MyrantCard
-      color={MYRANT_CARD_FILL}
-      padding={EdgeInsets.all(16)}
-      radius={5}
-      className="zephra-wheel-card"
-    >
-      {children}
-    </MyrantCard>
-  );
-}
 
 /** A group heading with its help icon; a tap anywhere on it opens the help. */
 function WheelieModeTitle({ title, onTap }: { title: string; onTap: () => void }) {
@@ -113,7 +99,7 @@ function SetAngleSlider({
 function AngleCard({ angles, current }: { angles: WheelLiftAngles; current: number }) {
   const value = (v: number) => `${roundedWholeText(v)}°`;
   return (
-    <Card>
+    <MyrantSettingCard className="zephra-wheel-card">
       <div className="zephra-angle-row" data-testid="angle-row">
         <div className="zephra-angle-limits">
           <span>
@@ -137,7 +123,7 @@ function AngleCard({ angles, current }: { angles: WheelLiftAngles; current: numb
         </div>
       </div>
       <ZephraAngleDial {...angles} />
-    </Card>
+    </MyrantSettingCard>
   );
 }
 
@@ -153,7 +139,7 @@ function RegenPart({ advanced, help }: { advanced: boolean; help: (h: WheelLiftH
   if (!advanced) return brakingSwitch;
   return (
     <>
-      <Card>
+      <MyrantSettingCard className="zephra-wheel-card">
         {brakingSwitch}
         <div className="zephra-gap-12" />
         <PresentedSlider
@@ -165,11 +151,11 @@ function RegenPart({ advanced, help }: { advanced: boolean; help: (h: WheelLiftH
           labels={["10%", "50%", "100%"]}
           unit="%"
         />
-      </Card>
+      </MyrantSettingCard>
       <div className="zephra-gap-16" />
       <WheelieModeTitle title={tr("Time Control")} onTap={() => help("Time Control")} />
       <div className="zephra-gap-12" />
-      <Card>
+      <MyrantSettingCard className="zephra-wheel-card">
         <MyrantSettingSwitchCell
           title={tr("Timer")}
           value={false}
@@ -196,11 +182,11 @@ function RegenPart({ advanced, help }: { advanced: boolean; help: (h: WheelLiftH
           unit="s"
           titleStyle={GREY_TITLE}
         />
-      </Card>
+      </MyrantSettingCard>
       <div className="zephra-gap-16" />
       <WheelieModeTitle title={tr("Speed Control")} onTap={() => help("Speed Control")} />
       <div className="zephra-gap-12" />
-      <Card>
+      <MyrantSettingCard className="zephra-wheel-card">
         <MyrantSettingSwitchCell title={tr("Speed")} value={false} onChanged={() => undefined} />
         <div className="zephra-gap-12" />
         <PresentedSlider
@@ -212,7 +198,7 @@ function RegenPart({ advanced, help }: { advanced: boolean; help: (h: WheelLiftH
           labels={["5", "100", "200"]}
           titleStyle={GREY_TITLE}
         />
-      </Card>
+      </MyrantSettingCard>
     </>
   );
 }
@@ -295,7 +281,7 @@ export function ZephraWheelieModePage() {
       <div className="zephra-gap-16" />
       <WheelieModeTitle title={tr("Throttle Settings")} onTap={() => help("Throttle Settings")} />
       <div className="zephra-gap-12" />
-      <Card>
+      <MyrantSettingCard className="zephra-wheel-card">
         <ZephraThrottleOffSlider
           value={angles.throttleOff}
           startAngle={angles.start}
@@ -335,7 +321,7 @@ export function ZephraWheelieModePage() {
             />
           </div>
         )}
-      </Card>
+      </MyrantSettingCard>
       <div className="zephra-gap-16" />
       <WheelieModeTitle title={tr("Regen Braking")} onTap={() => help("Regen Braking")} />
       <div className="zephra-gap-12" />
