@@ -17,6 +17,7 @@ import { IfAvailable } from "./myrant_foc_rows";
 import { MyrantAdvanceSettingsPage } from "./myrant_foc_tuning_page";
 import { restoreHallSensorTable, startHallSensorCalibration } from "./myrant_hall_procedures";
 import { followDirection, shownDirection } from "./myrant_motor_direction";
+import { openPage } from "./myrant_page_opener";
 import { MyrantReadOnly, NO_STORED_VALUE } from "./myrant_read_only";
 import {
   MyrantSettingInputCell,
@@ -39,7 +40,7 @@ const FOC_BUTTON_FILL = 0xff2f3133;
 const FOC_BUTTON_TEXT = 0xff838383;
 
 function openFocTuning(): void {
-  void NavigatorUtil.push(<MyrantAdvanceSettingsPage />);
+  void openPage(<MyrantAdvanceSettingsPage />);
 }
 
 /** The disclaimer before the FOC tuning page; "Accept" opens it. */

@@ -4,13 +4,13 @@
 
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../l10n/translate";
-import { NavigatorUtil } from "../../toolkit/navigator_util";
 import { TabController } from "../../toolkit/tab_view";
 import { Palette } from "../../toolkit/theme";
 import { useMountedRef } from "../../toolkit/use_mounted_ref";
 import { useObservable } from "../../toolkit/use_observable";
 import { VibrateUtil } from "../../utils/platform_utils";
 import { SvgImage } from "../../widgets/svg/svg_image";
+import { openPage } from "../myrant/myrant_page_opener";
 import {
   MyrantSettingSwitchCell,
   MyrantSliderCell,
@@ -241,7 +241,7 @@ export function ZephraWheelieModePage() {
       setSupport(false);
       return;
     }
-    const accepted = await NavigatorUtil.push<boolean>(<ZephraWheelieTermsPage />);
+    const accepted = await openPage<boolean>(<ZephraWheelieTermsPage />);
     if (!shown.current) return;
     setSupport(accepted === true);
     // The cell shows its own toggle at once; it is built again to show the outcome.
