@@ -70,7 +70,6 @@ export function DeviceUserButton() {
       return;
     }
     await showAccountDialog(context, current, {
-      reload: () => load.current(),
       showLogoutError: (reason) => {
         if (mounted.current) void showMyAlertDialog(context, tr("Unable to logout: {reason}", { reason }));
       },
