@@ -1,7 +1,7 @@
 import { tr } from "../../l10n/translate";
+import { openPage } from "../../settings/myrant/myrant_page_opener";
 import { MyrantCard } from "../../settings/myrant/myrant_setting_widgets";
 import { MyrantSettingsFrame } from "../../settings/myrant/myrant_settings_frame";
-import { NavigatorUtil } from "../../toolkit/navigator_util";
 import { ZephraSupportInfoTextPage } from "./zephra_support_info_text_page";
 import { ZephraSupportInfoTextPageType } from "./zephra_support_texts";
 import "./zephra_support.css";
@@ -26,7 +26,7 @@ function SupportInfoItem({ number, title, onTap }: { number: string; title: stri
 /** "Motor & Controller Care": the five chapters, each opening its text. */
 export function ZephraSupportInfoPage() {
   const toTextPage = (type: ZephraSupportInfoTextPageType) =>
-    void NavigatorUtil.push(<ZephraSupportInfoTextPage type={type} />);
+    void openPage(<ZephraSupportInfoTextPage type={type} />);
   return (
     <MyrantSettingsFrame
       title={tr("Motor & Controller Care")}

@@ -25,6 +25,7 @@ import { MyrantSettingsFrame } from "./myrant_settings_frame";
 import "./myrant_setting_sections.css";
 import "./myrant_diagnose_page.css";
 import { useLivePolling } from "../../widgets/use_live_polling";
+import { openPage } from "./myrant_page_opener";
 
 /** The current fault's name in a warning; "Logs" then opens the fault log above this page. */
 export async function _toFaultPage(route: RouteHandle | undefined): Promise<void> {
@@ -34,7 +35,7 @@ export async function _toFaultPage(route: RouteHandle | undefined): Promise<void
     cancelText: tr("Ok"),
     onSure: () => NavigatorUtil.pop(true),
   });
-  if (answer === true && (route?.mounted ?? true)) void NavigatorUtil.push(<FaultPage />);
+  if (answer === true && (route?.mounted ?? true)) void openPage(<FaultPage />);
 }
 
 const FRAME: Argb = 0xff414141;

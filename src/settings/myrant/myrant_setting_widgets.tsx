@@ -130,6 +130,11 @@ export function MyrantSettingText({
   );
 }
 
+/** A group's heading on a settings page: white and bold, 20 unless given. */
+export function MyrantSettingHeading({ text, fontSize = 20 }: { text: string; fontSize?: number }) {
+  return <MyrantSettingText text={text} fontSize={fontSize} color={Palette.white} bold />;
+}
+
 export interface MyrantSettingFixedButtonProps {
   readonly text: string;
   readonly onTap: () => void;

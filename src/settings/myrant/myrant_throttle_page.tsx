@@ -7,6 +7,7 @@ import { tr } from "../../l10n/translate";
 import { useRoute } from "../../toolkit/route_context";
 import { TabController } from "../../toolkit/tab_view";
 import { Palette } from "../../toolkit/theme";
+import { noop } from "../../utils/noop";
 import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantSelectionTab } from "../../widgets/myrant_button";
 import { MyrantDivider } from "../widgets/tab_bar";
@@ -33,7 +34,6 @@ import "./myrant_setting_sections.css";
 
 const wholeNumber = (v: number) => String(Math.trunc(v));
 const oneDecimal = (v: number) => v.toFixed(1);
-const noop = () => {};
 
 /** A slider of a setting the controller does not keep: reported at the end of a drag, to nobody. */
 interface FixedSlider {

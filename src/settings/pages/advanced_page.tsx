@@ -2,6 +2,7 @@
 // the motor detection, the sensor calibrations and the deletion of all device users.
 
 import { BleManager } from "../../ble/ble_manager";
+import { motorSensorOf } from "../../common/motor_sensors";
 import { AppConfigKeys, MotorConfigKeys as K } from "../../common/setting_keys";
 import { tr } from "../../l10n/translate";
 import { AutoFOCDetectionDialog } from "../advanced/auto_foc_detection_dialog";
@@ -18,11 +19,9 @@ import type { SettingRow, TextRow } from "./setting_rows";
 
 /** The app-record key holding the motor index, which tells the motor's position sensor. */
 export const MOTOR_INDEX_KEY = AppConfigKeys.motorMode;
-const HALL_MOTORS = new Set([0, 2, 3, 5, 6, 7, 13, 16, 18, 20, 26, 28]);
-const ENCODER_MOTORS = new Set([1, 4, 8, 9, 10, 11, 12, 14, 15, 17, 19, 21, 22, 23, 24, 25, 27, 29, 30]);
 
-export const hasHallSensor = (f: PageFacts) => HALL_MOTORS.has(f.shownInt(MOTOR_INDEX_KEY));
-export const hasEncoder = (f: PageFacts) => ENCODER_MOTORS.has(f.shownInt(MOTOR_INDEX_KEY));
+export const hasHallSensor = (f: PageFacts) => motorSensorOf(f.shownInt(MOTOR_INDEX_KEY)) === "hallSensor";
+export const hasEncoder = (f: PageFacts) => motorSensorOf(f.shownInt(MOTOR_INDEX_KEY)) === "encoder";
 
 type TextOptions = Partial<Omit<TextRow, "kind" | "title" | "key" | "min" | "max">>;
 

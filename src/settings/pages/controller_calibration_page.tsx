@@ -2,6 +2,7 @@
 // temperature cut-off, the sensor switches, field weakening, the sensor calibrations and restores,
 // and the battery voltages per cell count. The firmware reuses app fields for these meanings.
 
+import { type MotorSensor, motorSensorOf } from "../../common/motor_sensors";
 import { AppConfigKeys } from "../../common/setting_keys";
 import { CalibrationType, MotorCalibrationDialog } from "../calibration/motor_calibration_dialog";
 import { ThrottleCalibrationDialog } from "../calibration/throttle_calibration_dialog";
@@ -13,13 +14,8 @@ import type { PageFacts } from "./page_facts";
 import { RowsPage } from "./rows_page";
 import type { RowEnv, SettingRow } from "./setting_rows";
 
-const HALL_MOTORS: readonly number[] = [0, 2, 3, 5, 6, 7, 13, 16, 18, 20, 26, 28];
-const ENCODER_MOTORS: readonly number[] = [
-  1, 4, 8, 9, 10, 11, 12, 14, 15, 17, 19, 21, 22, 23, 24, 25, 27, 29, 30,
-];
-
-const hallMotor = (f: PageFacts) => HALL_MOTORS.includes(f.shownInt(AppConfigKeys.motorMode));
-const encoderMotor = (f: PageFacts) => ENCODER_MOTORS.includes(f.shownInt(AppConfigKeys.motorMode));
+const sensorIs = (sensor: MotorSensor) => (f: PageFacts) =>
+  motorSensorOf(f.shownInt(AppConfigKeys.motorMode)) === sensor;
 
 /** Motor type 28 allows 70 %; else the battery model's own maximum, else 100 %. */
 export function fieldWeakeningPercentageMax(f: PageFacts): number {
@@ -31,23 +27,16 @@ export function fieldWeakeningPercentageMax(f: PageFacts): number {
 const sensorProcedure = (
   title: string,
   name: "MotorCalibrationDialog" | "RestoreTableDialog",
-  type: "hallSensor" | "encoder",
-  when: (f: PageFacts) => boolean,
+  type: MotorSensor,
 ): SettingRow => ({
   kind: "operation",
   title,
   buttonText: "Setup",
-  when,
+  when: sensorIs(type),
   task: (_env, shownTitle) =>
     name === "MotorCalibrationDialog"
-      ? new MotorCalibrationDialog(
-          shownTitle,
-          type === "hallSensor" ? CalibrationType.hallSensor : CalibrationType.encoder,
-        )
-      : new RestoreTableDialog(
-          shownTitle,
-          type === "hallSensor" ? RestoreType.hallSensor : RestoreType.encoder,
-        ),
+      ? new MotorCalibrationDialog(shownTitle, CalibrationType[type])
+      : new RestoreTableDialog(shownTitle, RestoreType[type]),
 });
 
 /** The throttle wizard over a live value, staging its two voltages on the page. */
@@ -145,10 +134,10 @@ export const CONTROLLER_CALIBRATION_ROWS: readonly SettingRow[] = [
     scale: 1,
   },
   { kind: "switch", title: "Slow Voltage Cut Out", key: AppConfigKeys.slowVoltageCutoff },
-  sensorProcedure("Hall Sensor Calibration", "MotorCalibrationDialog", "hallSensor", hallMotor),
-  sensorProcedure("Encoder Calibration", "MotorCalibrationDialog", "encoder", encoderMotor),
-  sensorProcedure("Restore Hall Sensor Table", "RestoreTableDialog", "hallSensor", hallMotor),
-  sensorProcedure("Restore Encoder", "RestoreTableDialog", "encoder", encoderMotor),
+  sensorProcedure("Hall Sensor Calibration", "MotorCalibrationDialog", "hallSensor"),
+  sensorProcedure("Encoder Calibration", "MotorCalibrationDialog", "encoder"),
+  sensorProcedure("Restore Hall Sensor Table", "RestoreTableDialog", "hallSensor"),
+  sensorProcedure("Restore Encoder", "RestoreTableDialog", "encoder"),
   LOW_BATTERY_REDUCTION_ROW,
   batteryVolts("16s Minimum Battery Voltage", AppConfigKeys.minimumBatteryVoltage16s),
   batteryVolts("16s Maximum Battery Voltage", AppConfigKeys.maximumBatteryVoltage16s),

@@ -2,15 +2,15 @@
 // angles (start ≤ throttle-off ≤ max) while it is open; it reads nothing from the controller and
 // writes nothing to it. The support switch is on only once the rider has accepted the terms.
 
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { tr } from "../../l10n/translate";
 import { NavigatorUtil } from "../../toolkit/navigator_util";
 import { TabController } from "../../toolkit/tab_view";
 import { Palette } from "../../toolkit/theme";
 import { useMountedRef } from "../../toolkit/use_mounted_ref";
 import { useObservable } from "../../toolkit/use_observable";
+import { noop } from "../../utils/noop";
 import { VibrateUtil } from "../../utils/platform_utils";
-import { EdgeInsets } from "../../widgets/geometry";
 import { SvgImage } from "../../widgets/svg/svg_image";
 import {
   MyrantSettingSwitchCell,
@@ -18,7 +18,7 @@ import {
   type MyrantSliderCellProps,
   type MyrantTextStyle,
 } from "../myrant/myrant_setting_cells";
-import { MYRANT_CARD_FILL, MyrantCard, MyrantSettingText } from "../myrant/myrant_setting_widgets";
+import { MyrantCard, MyrantSettingText } from "../myrant/myrant_setting_widgets";
 import { MyrantSettingsFrame } from "../myrant/myrant_settings_frame";
 import { MyrantModelTab, MyrantTabBar } from "../widgets/tab_bar";
 import { ThrottleOffDetents, type WheelLiftAngles } from "./throttle_off_detents";
@@ -35,19 +35,6 @@ const START_ANGLES: WheelLiftAngles = { throttleOff: 45, start: 20, max: 90 };
 const MODE_ADVANCED = 1;
 const GREY_TITLE: MyrantTextStyle = { color: ZEPHRA_LIGHT_GREY, fontSize: 14, fontWeight: 700 };
 const SWITCH_TITLE: MyrantTextStyle = { color: ZEPHRA_LIGHT_GREY, fontSize: 16, fontWeight: 500 };
-
-function Card({ children }: { children: ReactNode }) {
-  return (
-    <MyrantCard
-      color={MYRANT_CARD_FILL}
-      padding={EdgeInsets.all(16)}
-      radius={5}
-      className="zephra-wheel-card"
-    >
-      {children}
-    </MyrantCard>
-  );
-}
 
 /** A group heading with its help icon, between the group gaps; a tap anywhere on it opens the help. */
 function WheelieModeTitle({ topic, help }: { topic: WheelLiftHelp; help: (h: WheelLiftHelp) => void }) {
@@ -70,14 +57,7 @@ type PresentedSliderProps = Pick<
 
 /** A switch that only shows here, always off: nothing is kept or sent. */
 function PresentedSwitch({ title, titleStyle }: { title: string; titleStyle?: MyrantTextStyle }) {
-  return (
-    <MyrantSettingSwitchCell
-      title={title}
-      value={false}
-      titleStyle={titleStyle}
-      onChanged={() => undefined}
-    />
-  );
+  return <MyrantSettingSwitchCell title={title} value={false} titleStyle={titleStyle} onChanged={noop} />;
 }
 
 /** A slider whose value only shows here: nothing is kept or sent. */
@@ -89,7 +69,7 @@ function PresentedSlider(props: PresentedSliderProps) {
       sideInset={4}
       reportMode={500}
       rebuildOnChange
-      onChanged={() => undefined}
+      onChanged={noop}
     />
   );
 }
@@ -129,7 +109,7 @@ function SetAngleSlider({
 function AngleCard({ angles, current }: { angles: WheelLiftAngles; current: number }) {
   const value = (v: number) => `${roundedWholeText(v)}°`;
   return (
-    <Card>
+    <MyrantCard className="zephra-wheel-card">
       <div className="zephra-angle-row" data-testid="angle-row">
         <div className="zephra-angle-limits">
           <span>
@@ -153,7 +133,7 @@ function AngleCard({ angles, current }: { angles: WheelLiftAngles; current: numb
         </div>
       </div>
       <ZephraAngleDial {...angles} />
-    </Card>
+    </MyrantCard>
   );
 }
 
@@ -162,7 +142,7 @@ function RegenPart({ advanced, help }: { advanced: boolean; help: (h: WheelLiftH
   if (!advanced) return brakingSwitch;
   return (
     <>
-      <Card>
+      <MyrantCard className="zephra-wheel-card">
         {brakingSwitch}
         <div className="zephra-gap-12" />
         <PresentedSlider
@@ -174,9 +154,9 @@ function RegenPart({ advanced, help }: { advanced: boolean; help: (h: WheelLiftH
           labels={["10%", "50%", "100%"]}
           unit="%"
         />
-      </Card>
+      </MyrantCard>
       <WheelieModeTitle topic="Time Control" help={help} />
-      <Card>
+      <MyrantCard className="zephra-wheel-card">
         <PresentedSwitch title={tr("Timer")} titleStyle={SWITCH_TITLE} />
         <PresentedSlider
           title={tr("Timer (1 to 30 Seconds)")}
@@ -198,9 +178,9 @@ function RegenPart({ advanced, help }: { advanced: boolean; help: (h: WheelLiftH
           unit="s"
           titleStyle={GREY_TITLE}
         />
-      </Card>
+      </MyrantCard>
       <WheelieModeTitle topic="Speed Control" help={help} />
-      <Card>
+      <MyrantCard className="zephra-wheel-card">
         <PresentedSwitch title={tr("Speed")} />
         <div className="zephra-gap-12" />
         <PresentedSlider
@@ -212,7 +192,7 @@ function RegenPart({ advanced, help }: { advanced: boolean; help: (h: WheelLiftH
           labels={["5", "100", "200"]}
           titleStyle={GREY_TITLE}
         />
-      </Card>
+      </MyrantCard>
     </>
   );
 }
@@ -293,7 +273,7 @@ export function ZephraWheelieModePage() {
       <div className="zephra-gap-16" />
       <AngleCard angles={angles} current={0} />
       <WheelieModeTitle topic="Throttle Settings" help={help} />
-      <Card>
+      <MyrantCard className="zephra-wheel-card">
         <ZephraThrottleOffSlider
           value={angles.throttleOff}
           startAngle={angles.start}
@@ -333,7 +313,7 @@ export function ZephraWheelieModePage() {
             />
           </div>
         )}
-      </Card>
+      </MyrantCard>
       <WheelieModeTitle topic="Regen Braking" help={help} />
       <RegenPart key={`regen-${mode}`} advanced={advanced} help={help} />
     </MyrantSettingsFrame>

@@ -25,15 +25,14 @@ export class FerroxCell extends ListCell {
 
   constructor(key: string, delegate: CellDelegate, items: readonly ListValue[], title: string) {
     super(key, delegate, items, title);
-    this.constructed(FerroxCell);
   }
 
   /** The shown region, within 0 and the largest value of the list (a value out of range shows the first). */
-  override getValue(): void {
+  protected override getValue(): number {
     const values = this.items.map((item) => item.value);
     const highest = Math.max(0, ...values);
     const lowest = Math.min(0, ...values);
-    this.selected.set(this.delegate.getPresetListInt(this.dataKey, lowest, highest));
+    return this.delegate.getPresetListInt(this.dataKey, lowest, highest);
   }
 
   override setValue(value: number): void {

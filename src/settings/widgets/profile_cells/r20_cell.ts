@@ -30,7 +30,6 @@ export class R20Cell extends ListCell {
     title: string,
   ) {
     super(key, delegate, items, title, { needPassword: true });
-    this.constructed(R20Cell);
   }
 
   static jov0502(delegate: CellDelegate, title: string): R20Cell {
@@ -41,13 +40,10 @@ export class R20Cell extends ListCell {
     return new R20Cell(Fv.jov0503, AppConfigKeys.motorMode, delegate, R20_0503_LIST, title);
   }
 
-  override getValue(): void {
-    if (this.fv !== Fv.jov0502) {
-      super.getValue();
-      return;
-    }
+  protected override getValue(): number {
+    if (this.fv !== Fv.jov0502) return super.getValue();
     // Read as the device's motor lookup reads them, so the page and the card name the same motor.
-    this.selected.set(R20Profile.getMotorTypeIndex0502(this.delegate));
+    return R20Profile.getMotorTypeIndex0502(this.delegate);
   }
 
   override setValue(value: number): void {

@@ -24,7 +24,6 @@ export class R40Cell extends ListCell {
     { needPassword = true }: ListCellOptions = {},
   ) {
     super(key, delegate, items, title, { needPassword });
-    this.constructed(R40Cell);
   }
 
   /** "imu_conf.mode" within 0..1, else 0. */
