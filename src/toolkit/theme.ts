@@ -45,6 +45,7 @@ export const Palette = {
   kitDialog: 0xff1e1e1e,
   buttonRest: 0xff606060,
   tabRest: 0xff282828,
+  /** Tab captions; also the kit's dividers and quiet outlines. */
   tabCaption: 0xff838383,
   keypadKey: 0xff2f2f2f,
   keypadEntry: 0xff424242,
@@ -72,6 +73,12 @@ export const Palette = {
   captionGrey: 0xffc8c8c8,
   /** Grey texts: the care chapters' bodies, the profile facts' labels, field hints. */
   bodyGrey: 0xffa0a0a0,
+  /** The kit's value buttons and value boxes outside the Myrant edition. */
+  valueGrey: 0xff686868,
+  /** The kit's light grey titles and captions. */
+  kitTitleGrey: 0xffd2d2d2,
+  /** The Zephra accent: the lit signal bars, the selected list entry, the throttle-off slider, chart curves. */
+  teal: 0xff65baaa,
 } as const satisfies Record<string, Argb>;
 
 /** The translucent shades, as CSS text. */
@@ -100,8 +107,10 @@ export interface EditionColors {
   readonly alertHeader: Argb;
   /** The header of the kit's logout question. */
   readonly logoutHeader: Argb;
-  /** The OK button of the kit's entry dialogs. */
+  /** The OK button of the kit's entry dialogs, and the kit's value buttons. */
   readonly entryOk: Argb;
+  /** The highlight of the current entry in the kit's list dialog. */
+  readonly listSelection: Argb;
   /** The OK key of the admin-code keypad. */
   readonly keypadOk: Argb;
   /** The track of the kit's switch when on. */
@@ -122,7 +131,7 @@ const MYRANT_GOLD: Argb = 0xff8b816c;
 /** The lit signal bars; the toolkit's standard green elsewhere. */
 const SIGNAL_LIT = new Map<Flavor, Argb>([
   [Flavor.myrant, 0xffe4e2dc],
-  [Flavor.zephra, 0xff65baaa],
+  [Flavor.zephra, Palette.teal],
   [Flavor.dravine, 0xffffcd19],
 ]);
 
@@ -133,7 +142,8 @@ export function editionColors(flavor: Flavor): EditionColors {
   return {
     alertHeader: myrant ? MYRANT_GOLD : Palette.darkDialog,
     logoutHeader: myrant ? MYRANT_GOLD : Palette.greyHeader,
-    entryOk: myrant ? MYRANT_GOLD : 0xff686868,
+    entryOk: myrant ? MYRANT_GOLD : Palette.valueGrey,
+    listSelection: myrant ? MYRANT_GOLD : Palette.teal,
     keypadOk: myrant ? MYRANT_GOLD : 0xffb1b1b1,
     switchTrack: myrant ? MYRANT_GOLD : 0xff535353,
     kitCaption: myrant ? Ink.white : Ink.black,

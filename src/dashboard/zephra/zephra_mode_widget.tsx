@@ -5,13 +5,13 @@ import { tr } from "../../l10n/translate";
 import { DisplayParamsNotifier } from "../../state/display_params";
 import { useRoute } from "../../toolkit/route_context";
 import { TabController } from "../../toolkit/tab_view";
+import { Palette } from "../../toolkit/theme";
 import { useObservable } from "../../toolkit/use_observable";
 import { ScreenUtil } from "../../utils/screen_util";
 import { SvgImage } from "../../widgets/svg/svg_image";
 import { onModeTap } from "../widgets/mode_widgets";
 import { ZephraAppTabBar } from "../widgets/zephra_app_tab_bar";
 
-const WHITE = 0xffffffff;
 const UNSELECTED = 0xff595959;
 /** A second tap while the controller has not yet reported the new mode would switch it back. */
 const SWITCH_WAIT_MS = 1000;
@@ -55,7 +55,7 @@ export function ZephraModeWidget() {
             <span>{tr("RACE")}</span>
           </span>,
         ]}
-        labelColor={WHITE}
+        labelColor={Palette.white}
         unselectedLabelColor={UNSELECTED}
         wantWidth={ScreenUtil.width(0.35)}
         tabController={controller}

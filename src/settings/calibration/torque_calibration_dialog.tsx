@@ -15,7 +15,7 @@ import type { SettingTask } from "../data_structures/list_value";
 import { PasswordDialog } from "../dialogs/password_dialog";
 import { SettingDialogFrame } from "../dialogs/setting_dialog_frame";
 import type { CellDelegate } from "../widgets/setting_cell";
-import { ProcedureButtons, Spinner, useProcedureSteps } from "./calibration_widgets";
+import { CalibrationSpinner, ProcedureButtons, useProcedureSteps } from "./calibration_widgets";
 
 export const TORQUE_OFFSET_KEY = "uavcan_raw_rpm_max";
 
@@ -83,7 +83,7 @@ export function TorqueCalibrationView({ title, gen3, steps, onClose }: TorqueCal
               )}
             </div>
           ))}
-        {step === 1 && <Spinner />}
+        {step === 1 && <CalibrationSpinner />}
         {step === 2 && (
           <div className="calibration-text" data-testid="calibration-message">
             {text}

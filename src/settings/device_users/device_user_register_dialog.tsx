@@ -3,7 +3,8 @@ import { BleManagerExtension } from "../../ble/ble_manager_extension";
 import type { Response } from "../../common/response";
 import { tr } from "../../l10n/translate";
 import { type BuildContext, isMounted } from "../../widgets/build_context";
-import { DialogActions, DialogButton } from "./device_user_buttons";
+import { GreyButton } from "../../widgets/my_elevated_button";
+import { DialogActions } from "./device_user_buttons";
 import { DeviceUserDialog, DeviceUserError, DeviceUserField, DeviceUserSelect } from "./device_user_dialog";
 import { showDeviceUserLoginDialog } from "./device_user_login_dialog";
 import { type DialogRoute, finishSignIn, notMounted, openDeviceUserDialog } from "./open_device_user_dialog";
@@ -109,14 +110,14 @@ function RegisterDialog({ dialog, groups, onLogin }: RegisterDialogProps) {
             onSubmit={ready ? () => void submit(userName, password, confirm) : undefined}
           />
           {onLogin && (
-            <DialogButton
+            <GreyButton
               onPressed={() => {
                 dialog.close();
                 onLogin();
               }}
             >
               {tr("Login")}
-            </DialogButton>
+            </GreyButton>
           )}
         </>
       }

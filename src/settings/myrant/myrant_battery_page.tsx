@@ -3,6 +3,7 @@ import { useState } from "react";
 import type { Argb } from "../../common/flavor";
 import { MyrantSettingKeys } from "../../common/myrant_setting_keys";
 import { tr } from "../../l10n/translate";
+import { Palette } from "../../toolkit/theme";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
 import { type VoltageBound, voltageRefusal } from "./myrant_battery_voltages";
 import { Gap } from "./myrant_page_parts";
@@ -23,7 +24,6 @@ export const BATTERY_SERIES = ["16s (60v)", "20s (72v)", "22s (82v)", "24s (90v)
 /** The reduction level is a share of full power: its sliders end at 100 %. */
 const PERCENT_MAX = 100;
 const LIGHT_GREY = 0xffb3b3b3;
-const WHITE = 0xffffffff;
 
 const whole = (value: number) => String(Math.trunc(value));
 const percentLabels = ["0%", `${PERCENT_MAX}%`];
@@ -38,7 +38,7 @@ export interface MyrantBatteryPageProps {
 }
 
 function SectionTitle({ text }: { text: string }) {
-  return <MyrantSettingText text={tr(text)} fontSize={20} color={WHITE} bold />;
+  return <MyrantSettingText text={tr(text)} fontSize={20} color={Palette.white} bold />;
 }
 
 interface BatterySliderArgs {
@@ -114,7 +114,7 @@ export function MyrantBatteryPage({ showBatteryModel, showCurrentLimit }: Myrant
   const levelSlider = (title: string, onCard: boolean) =>
     batterySlider({
       title,
-      titleColor: WHITE,
+      titleColor: Palette.white,
       max: PERCENT_MAX,
       value: level,
       unit: "%",

@@ -5,7 +5,7 @@ import { ScreenUtil } from "../../utils/screen_util";
 import { assetUrl } from "../../widgets/asset_url";
 import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantScanCanWidget } from "./myrant_scan_can_widget";
-import { MYRANT_CARD_FILL, MyrantCard } from "./myrant_setting_widgets";
+import { MyrantCard } from "./myrant_setting_widgets";
 import { MyrantSettingsFrame } from "./myrant_settings_frame";
 import "./myrant_controller_pages.css";
 
@@ -46,9 +46,7 @@ function MyrantWiringPicture() {
   return (
     <MyrantCard
       className="myrant-wiring"
-      color={MYRANT_CARD_FILL}
       padding={EdgeInsets.fromLTRB(0, 16, 16, 16)}
-      radius={5}
       testId="wiring-picture"
     >
       <div className="myrant-wiring-row">

@@ -20,10 +20,12 @@ import {
   diagnoseListRows,
 } from "./myrant_diagnose_rows";
 import { MyrantScanCanWidget } from "./myrant_scan_can_widget";
+import { MYRANT_CARD_FILL } from "./myrant_setting_widgets";
 import { MyrantSettingsFrame } from "./myrant_settings_frame";
 import "./myrant_setting_sections.css";
 import "./myrant_diagnose_page.css";
 import { useLivePolling } from "../../widgets/use_live_polling";
+import { openPage } from "./myrant_page_opener";
 
 /** The current fault's name in a warning; "Logs" then opens the fault log above this page. */
 export async function _toFaultPage(route: RouteHandle | undefined): Promise<void> {
@@ -33,16 +35,15 @@ export async function _toFaultPage(route: RouteHandle | undefined): Promise<void
     cancelText: tr("Ok"),
     onSure: () => NavigatorUtil.pop(true),
   });
-  if (answer === true && (route?.mounted ?? true)) void NavigatorUtil.push(<FaultPage />);
+  if (answer === true && (route?.mounted ?? true)) void openPage(<FaultPage />);
 }
 
-const CARD_FILL: Argb = 0xff151515;
 const FRAME: Argb = 0xff414141;
 const ALERT: Argb = 0xffb30000;
 
 /** The card colours of an item; the three highlighted items are drawn in the alert red. */
 function itemColors(highlighted: boolean) {
-  const fill = cssColor(CARD_FILL);
+  const fill = cssColor(MYRANT_CARD_FILL);
   const frame = { background: fill, borderColor: cssColor(highlighted ? ALERT : FRAME) };
   const value = { color: highlighted ? cssColor(ALERT) : Ink.white };
   return { fill, frame, value };

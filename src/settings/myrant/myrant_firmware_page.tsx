@@ -25,6 +25,7 @@ import {
   MYRANT_CARD_FILL,
   MyrantCard,
   MyrantSettingCardWithSvg,
+  MyrantSettingHeading,
   MyrantSettingText,
 } from "./myrant_setting_widgets";
 import "./myrant_firmware_page.css";
@@ -65,7 +66,7 @@ function Labelled({ label, value, end = false }: { label: string; value: string;
 function Heading({ text }: { text: string }) {
   return (
     <h2 className="myrant-firmware-heading">
-      <MyrantSettingText text={text} fontSize={18} color={Palette.white} bold />
+      <MyrantSettingHeading text={text} fontSize={18} />
     </h2>
   );
 }

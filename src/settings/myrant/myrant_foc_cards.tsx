@@ -5,7 +5,6 @@ import { MyrantSettingKeys as K } from "../../common/myrant_setting_keys";
 import { tr } from "../../l10n/translate";
 import { cssColor, Palette } from "../../toolkit/theme";
 import { toFixedText } from "../../utils/number_format";
-import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantButton } from "../../widgets/myrant_button";
 import {
   anyAvailable,
@@ -21,13 +20,7 @@ import {
 import { MyrantReadOnly } from "./myrant_read_only";
 import { MyrantSettingSwitchCell } from "./myrant_setting_cells";
 import { MyrantSettingUtils as U } from "./myrant_setting_utils";
-import {
-  MYRANT_CARD_FILL,
-  MyrantCard,
-  MyrantSettingText,
-  myrantAccent,
-  myrantButtonColor,
-} from "./myrant_setting_widgets";
+import { MyrantCard, MyrantSettingText, myrantAccent, myrantButtonColor } from "./myrant_setting_widgets";
 import { plainText } from "./myrant_typed_entry";
 import "./myrant_foc.css";
 
@@ -78,12 +71,7 @@ function MyrantSensorPortCard() {
         set={U.setMotorTemperatureSensorType}
       />
       {anyAvailable(THERMISTOR_KEYS) && (
-        <MyrantCard
-          className="myrant-foc-rows"
-          color={MYRANT_CARD_FILL}
-          padding={EdgeInsets.all(16)}
-          radius={5}
-        >
+        <MyrantCard className="myrant-foc-rows">
           <TypedRow
             settingKey={K.betaValueForMotorThermistor}
             label={tr("Beta Value for Motor Thermistor")}

@@ -7,7 +7,6 @@ import { appNavigator, type RouteHandle } from "../../toolkit/navigator";
 import { Palette } from "../../toolkit/theme";
 import { useMountedRef } from "../../toolkit/use_mounted_ref";
 import { toFixedText } from "../../utils/number_format";
-import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
 import {
   MyrantSettingSelectionCell,
@@ -15,12 +14,7 @@ import {
   MyrantSliderCell,
 } from "./myrant_setting_cells";
 import { MyrantSettingUtils } from "./myrant_setting_utils";
-import {
-  MYRANT_CARD_FILL,
-  MyrantCard,
-  MyrantSettingRowText,
-  MyrantSettingText,
-} from "./myrant_setting_widgets";
+import { MyrantCard, MyrantSettingRowText, MyrantSettingText } from "./myrant_setting_widgets";
 import { readTypedRow, type TypedRowRule, truncatedWholeText } from "./myrant_typed_entry";
 import "./myrant_foc.css";
 
@@ -54,14 +48,7 @@ export function FocCard({
     <section className="myrant-foc-card" aria-label={heading}>
       <MyrantSettingText text={heading} fontSize={20} color={Palette.white} bold />
       {framed ? (
-        <MyrantCard
-          className="myrant-foc-rows"
-          color={MYRANT_CARD_FILL}
-          padding={EdgeInsets.all(16)}
-          radius={5}
-        >
-          {children}
-        </MyrantCard>
+        <MyrantCard className="myrant-foc-rows">{children}</MyrantCard>
       ) : (
         <div className="myrant-foc-rows">{children}</div>
       )}

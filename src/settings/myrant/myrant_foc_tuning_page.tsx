@@ -27,7 +27,6 @@ import { MyrantAdvanceSettingDetectionDialog } from "./myrant_motor_detection_di
 import { MyrantSettingInputCell } from "./myrant_setting_cells";
 import { MyrantSettingUtils as U } from "./myrant_setting_utils";
 import {
-  MYRANT_CARD_FILL,
   MyrantCard,
   MyrantSettingRowIcon,
   MyrantSettingRowSelectButtons,
@@ -45,12 +44,7 @@ function MyrantOptimizationCard({ onClosed }: { onClosed: () => void }) {
   return (
     <section className="myrant-foc-card" aria-label="Optimization and Tuning">
       <MyrantSettingText text="Optimization and Tuning" fontSize={20} color={Palette.white} bold />
-      <MyrantCard
-        className="myrant-foc-optimization"
-        color={MYRANT_CARD_FILL}
-        padding={EdgeInsets.all(16)}
-        radius={5}
-      >
+      <MyrantCard className="myrant-foc-optimization">
         <MyrantSettingText text="Auto Detection" fontSize={22} color={Palette.white} bold />
         <MyrantButton.outlined
           color={myrantAccent()}
@@ -222,9 +216,7 @@ function MyrantSettingRowValue({ text, label, onTap }: { text: string; label: st
   return (
     <MyrantCard
       className="myrant-fixed-button"
-      color={MYRANT_CARD_FILL}
       padding={EdgeInsets.symmetric({ horizontal: 8, vertical: 4 })}
-      radius={5}
       border={{ color: myrantAccent(), width: 1 }}
       ariaLabel={label}
       onTap={onTap}

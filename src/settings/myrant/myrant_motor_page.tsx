@@ -8,6 +8,7 @@ import { tr } from "../../l10n/translate";
 import { NavigatorUtil } from "../../toolkit/navigator_util";
 import { TabController } from "../../toolkit/tab_view";
 import { cssColor, Palette } from "../../toolkit/theme";
+import { noop } from "../../utils/noop";
 import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantButton, MyrantSelectionTab } from "../../widgets/myrant_button";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
@@ -16,6 +17,7 @@ import { IfAvailable } from "./myrant_foc_rows";
 import { MyrantAdvanceSettingsPage } from "./myrant_foc_tuning_page";
 import { restoreHallSensorTable, startHallSensorCalibration } from "./myrant_hall_procedures";
 import { followDirection, shownDirection } from "./myrant_motor_direction";
+import { openPage } from "./myrant_page_opener";
 import { MyrantReadOnly, NO_STORED_VALUE } from "./myrant_read_only";
 import {
   MyrantSettingInputCell,
@@ -26,20 +28,19 @@ import { MyrantSettingUtils } from "./myrant_setting_utils";
 import {
   MyrantSettingCardWithSvg,
   MyrantSettingFixedButton,
-  MyrantSettingText,
+  MyrantSettingHeading,
   myrantAccent,
 } from "./myrant_setting_widgets";
 import { MyrantSettingsFrame } from "./myrant_settings_frame";
 import "./myrant_foc.css";
 
-const noop = () => {};
 const refused = async () => false;
 
 const FOC_BUTTON_FILL = 0xff2f3133;
-const FOC_BUTTON_TEXT = 0xff838383;
+const FOC_BUTTON_TEXT = Palette.tabCaption;
 
 function openFocTuning(): void {
-  void NavigatorUtil.push(<MyrantAdvanceSettingsPage />);
+  void openPage(<MyrantAdvanceSettingsPage />);
 }
 
 /** The disclaimer before the FOC tuning page; "Accept" opens it. */
@@ -80,14 +81,10 @@ function AdvanceSettingsButton({ onPressed }: { onPressed: () => void }) {
   );
 }
 
-function Heading({ text, size = 20 }: { text: string; size?: number }) {
-  return <MyrantSettingText text={text} fontSize={size} color={Palette.white} bold />;
-}
-
 function MotorConfigWidget({ tabController, isZephra }: { tabController: TabController; isZephra: boolean }) {
   return (
     <div className="myrant-motor-section" data-testid="motor-configuration">
-      <Heading text={tr("Motor Configuration")} />
+      <MyrantSettingHeading text={tr("Motor Configuration")} />
       <MyrantReadOnly>
         <MyrantSettingSelectionCell
           title={tr("Motor Type")}
@@ -96,7 +93,7 @@ function MotorConfigWidget({ tabController, isZephra }: { tabController: TabCont
           onChanged={refused}
         />
       </MyrantReadOnly>
-      <Heading text="Motor Hall & Encoder" />
+      <MyrantSettingHeading text="Motor Hall & Encoder" />
       <MyrantReadOnly>
         <MyrantSettingSwitchCell title={tr("Hall Sensor")} value onChanged={noop} />
       </MyrantReadOnly>
@@ -118,7 +115,7 @@ function MotorConfigWidget({ tabController, isZephra }: { tabController: TabCont
         onTap={() => void restoreHallSensorTable()}
       />
       <IfAvailable keys={[K.motorDirection]}>
-        <Heading text={tr("Motor Direction")} size={24} />
+        <MyrantSettingHeading text={tr("Motor Direction")} fontSize={24} />
         <MyrantTabBar
           tabs={[
             <MyrantModelTab key="cw" text={tr("Clockwise")} />,
@@ -127,7 +124,7 @@ function MotorConfigWidget({ tabController, isZephra }: { tabController: TabCont
           indicatorColor={myrantAccent()}
           showDivider={false}
           labelColor={isZephra ? Palette.black : Palette.white}
-          unselectedLabelColor={isZephra ? 0xffbdbdbd : Palette.white}
+          unselectedLabelColor={isZephra ? Palette.lightGrey : Palette.white}
           controller={tabController}
         />
       </IfAvailable>
@@ -158,7 +155,7 @@ function TemperatureCutoff({ title }: { title: string }) {
 function MotorTempWidget() {
   return (
     <div className="myrant-motor-section" data-testid="motor-temperature">
-      <Heading text={tr("Motor Temperature Control")} />
+      <MyrantSettingHeading text={tr("Motor Temperature Control")} />
       <MyrantReadOnly>
         <div className="myrant-motor-rows">
           <TemperatureCutoff title={tr("Motor Temperature Cutoff Start")} />
@@ -209,7 +206,7 @@ export function MyrantMotorPage({ isZephra }: { isZephra: boolean }) {
         <AdvanceSettingsButton onPressed={advanceSettings} />
       </div>
       <div className="myrant-motor-divider">
-        <MyrantDivider color={0xff838383} />
+        <MyrantDivider color={Palette.tabCaption} />
       </div>
       {selectedIndex === 0 ? (
         <MotorConfigWidget tabController={tabController} isZephra={isZephra} />

@@ -4,7 +4,6 @@ import { type ReactNode, useState } from "react";
 import { Flavor } from "../../common/flavor";
 import { MyrantSettingKeys } from "../../common/myrant_setting_keys";
 import { tr } from "../../l10n/translate";
-import { NavigatorUtil } from "../../toolkit/navigator_util";
 import { TabController } from "../../toolkit/tab_view";
 import { Palette } from "../../toolkit/theme";
 import { EdgeInsets } from "../../widgets/geometry";
@@ -13,6 +12,7 @@ import { MyrantDialog } from "../../widgets/myrant_dialog";
 import { SvgImage } from "../../widgets/svg/svg_image";
 import { MyrantDivider } from "../widgets/tab_bar";
 import { anyAvailable } from "./myrant_foc_rows";
+import { _toPage } from "./myrant_page_opener";
 import { Gap, MyrantPageTabBar } from "./myrant_page_parts";
 import { MyrantSettingInputCell } from "./myrant_setting_cells";
 import { MyrantSettingUtils } from "./myrant_setting_utils";
@@ -20,8 +20,6 @@ import { MyrantSettingText } from "./myrant_setting_widgets";
 import { type MyrantFrameScroll, MyrantScrollArea, MyrantSettingsFrame } from "./myrant_settings_frame";
 import { MyrantXMLProfileCard } from "./myrant_xml_profile_card";
 import "./myrant_setting_sections.css";
-
-const LIGHT_GREY = 0xffd2d2d2;
 
 function PeripheralsFrame({
   testId,
@@ -42,8 +40,7 @@ function PeripheralsFrame({
 export function MyrantPeripheralsPage() {
   // The tabs only move their indicator: nothing depends on them.
   const [controller] = useState(() => new TabController(2));
-  const openAdvanced = () =>
-    MyrantDialog.showMyrantPasswordDialog(() => void NavigatorUtil.push(<MyrantPeripheralsAdvancePage />));
+  const openAdvanced = () => _toPage(<MyrantPeripheralsAdvancePage />);
   return (
     <PeripheralsFrame testId="myrant-peripherals-page">
       <div className="myrant-section-column">
@@ -54,7 +51,7 @@ export function MyrantPeripheralsPage() {
             className="myrant-row-title"
             text={tr("Hall Sensor Calibration")}
             fontSize={18}
-            color={LIGHT_GREY}
+            color={Palette.kitTitleGrey}
             bold
           />
           <MyrantButton.outlined
@@ -84,7 +81,7 @@ export function MyrantPeripheralsAdvancePage() {
           onSelected={_setSelectedIndex}
         />
         <Gap height={24} />
-        <MyrantDivider color={0xff838383} />
+        <MyrantDivider color={Palette.tabCaption} />
         <Gap height={24} />
       </div>
       {/* The page stands still; only a card taller than the room left scrolls. */}

@@ -10,7 +10,7 @@ import { MyrantButton } from "../../widgets/myrant_button";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
 import { SvgImage } from "../../widgets/svg/svg_image";
 import { controllerNameAt, MyrantSettingLogic } from "./myrant_setting_logic";
-import { MYRANT_CARD_FILL, MyrantCard, MyrantSettingText } from "./myrant_setting_widgets";
+import { MyrantCard, MyrantSettingText } from "./myrant_setting_widgets";
 import { MyrantSettingsFrame } from "./myrant_settings_frame";
 import "./myrant_controller_pages.css";
 
@@ -139,7 +139,7 @@ export function MyrantSelectControllerPage({
 
   return (
     <MyrantSettingsFrame title={tr("Select Controller")} fontSize={26} testId="select-controller-page">
-      <MyrantCard color={MYRANT_CARD_FILL} padding={EdgeInsets.all(16)} radius={5}>
+      <MyrantCard>
         <div className="myrant-controller-summary">
           <MyrantControllerItem
             label={tr("Master Controller:")}

@@ -269,6 +269,21 @@ describe("list cells", () => {
     expect(cell.selectedText()).toBe(text);
   });
 
+  it("a kind of its own reads with its own fields, set after the base's construction", () => {
+    class OffsetCell extends ListCell {
+      constructor(
+        delegate: CellDelegate,
+        readonly offset: number,
+      ) {
+        super("imu_conf.mode", delegate, ITEMS, "Mode");
+      }
+      protected override getValue(): number {
+        return super.getValue() + this.offset;
+      }
+    }
+    expect(new OffsetCell(new FakeDelegate({ "imu_conf.mode": 0 }), 1).selectedText()).toBe("Power");
+  });
+
   it("stages a choice and redraws the page", () => {
     const delegate = new FakeDelegate();
     new ListCell("imu_conf.mode", delegate, ITEMS, "Mode").setValue(1);

@@ -56,7 +56,6 @@ export class SliderCell extends NumberValueCell {
     super(key, delegate, title, max, min, options, false);
     this.intervalCount = intervalCount;
     this.stepSize = stepSize;
-    this.constructed(SliderCell);
   }
 
   get view() {
@@ -125,7 +124,6 @@ export class LevelSliderCell extends SliderCell {
     step: number,
   ) {
     super(key, delegate, label, max, 0, { decimalPlace, stepSize: step, intervalCount: 1 });
-    this.constructed(LevelSliderCell);
   }
 
   override get view() {

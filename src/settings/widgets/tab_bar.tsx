@@ -4,7 +4,7 @@
 import { Children, type CSSProperties, type ReactNode } from "react";
 import type { Argb } from "../../common/flavor";
 import type { TabController } from "../../toolkit/tab_view";
-import { cssColor } from "../../toolkit/theme";
+import { cssColor, Palette } from "../../toolkit/theme";
 import { useObservable } from "../../toolkit/use_observable";
 import { TabButton } from "../../widgets/tab_button";
 import "./tab_bar.css";
@@ -66,7 +66,7 @@ export function MyrantTabBar({
       {showDivider && (
         <>
           <div className="myrant-tab-bar-gap" />
-          <MyrantDivider color={0xff838383} />
+          <MyrantDivider color={Palette.tabCaption} />
         </>
       )}
     </div>
