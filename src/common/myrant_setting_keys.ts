@@ -19,8 +19,6 @@ export const HALL_TABLE_KEY_PREFIX = "foc_hall_table__";
 
 export const MyrantSettingKeys = Object.freeze({
   ...MotorConfigKeys,
-  /** No record holds this switch: it is shown but cannot be saved. */
-  motorPositionSensor: "",
   throttleModeType: AppConfigKeys.throttleModeType,
   customMaxThrottleVoltage: AppConfigKeys.customMaxThrottleVoltage,
   customMinThrottleVoltage: AppConfigKeys.customMinThrottleVoltage,
@@ -41,8 +39,6 @@ export const MyrantSettingKeys = Object.freeze({
   /** Not 0: the speed limits are shown in mph. */
   speedLimitUnit: AppConfigKeys.speedLimitUnit,
 } as const);
-
-export type MyrantSettingControl = keyof typeof MyrantSettingKeys;
 
 /** The key of hall table entry `index` (0 to 7). */
 export function hallTableKey(index: number): string {

@@ -69,7 +69,7 @@ export function OwnDashboardFrame({
         pageClassName="myrant-dashboard-pager-page"
         renderPages={() => pages}
       />
-      <MyrantDashboardTabBar controller={controller} tabCount={TAB_COUNT} indicatorColor={INDICATOR} />
+      <MyrantDashboardTabBar controller={controller} indicatorColor={INDICATOR} />
     </div>
   );
 }

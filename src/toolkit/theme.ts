@@ -166,8 +166,6 @@ export function themeVariables(flavor: Flavor): CSSProperties {
     "--on-primary": cssColor(flavor.onPrimaryColor ?? WHITE),
     "--background": cssColor(Palette.black),
     "--font-family": fontStack(flavor),
-    "--display-large": "700 50px var(--font-family)",
-    "--title-large": "24px var(--font-family)",
     "--body-medium": "14px var(--font-family)",
   };
   for (const [name, argb] of Object.entries(Palette)) variables[`--${kebab(name)}`] = cssColor(argb);

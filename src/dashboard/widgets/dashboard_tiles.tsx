@@ -5,7 +5,6 @@ import { Flavor } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
 import { DisplayParamsNotifier } from "../../state/display_params";
 import { DisplaySettings } from "../../state/display_settings";
-import type { Observable } from "../../toolkit/observable";
 import { useObservable } from "../../toolkit/use_observable";
 import { BatterySvgImage } from "../../widgets/svg/battery_svg_image";
 import { useDisplaySetting } from "../../widgets/use_display_setting";
@@ -22,9 +21,6 @@ import {
 
 const live = () => DisplayParamsNotifier.instance;
 
-/** Where the portrait dashboard uses a dual-form component: its tile form. */
-export type UiKind = "dashboard" | "dashboardLandscape";
-
 export interface TileProps {
   /** The icon asset; none draws the tile without one. */
   readonly iconPath?: string;
@@ -37,13 +33,9 @@ function Tile({ title, text, iconPath }: { title: string; text: TileText; iconPa
 
 const isOzra = () => BleManager.instance.isOzraFv;
 
-function useValue<T>(observable: Observable<T>): T {
-  return useObservable(observable);
-}
-
 export function BatteryLevelWidget() {
   const flavor = useObservable(Flavor.current);
-  const voltage = useValue(live().batteryVoltage);
+  const voltage = useObservable(live().batteryVoltage);
   const cells = useDisplaySetting(DisplaySettings.batteryCells);
   const series = useDisplaySetting(DisplaySettings.batterySeries);
   const level = isOzra() ? getOzraLevelByVoltage(voltage, series) : getJovLevelByVoltage(voltage, cells);
@@ -58,13 +50,13 @@ export function BatteryLevelWidget() {
 }
 
 export function MotorTempWidget({ iconPath }: TileProps) {
-  const celsius = useValue(live().motorTemp);
+  const celsius = useObservable(live().motorTemp);
   const fahrenheit = useDisplaySetting(DisplaySettings.fahrenheit);
   return <Tile title={tr("Motor Temp")} text={temperatureText(celsius, fahrenheit)} iconPath={iconPath} />;
 }
 
 export function ControllerTempWidget({ iconPath }: TileProps) {
-  const celsius = useValue(live().controllerTemp);
+  const celsius = useObservable(live().controllerTemp);
   const fahrenheit = useDisplaySetting(DisplaySettings.fahrenheit);
   return (
     <Tile title={tr("Controller Temp")} text={temperatureText(celsius, fahrenheit)} iconPath={iconPath} />
@@ -72,7 +64,7 @@ export function ControllerTempWidget({ iconPath }: TileProps) {
 }
 
 export function HumanPowerWidget({ iconPath }: TileProps) {
-  const watts = useValue(live().humanPower);
+  const watts = useObservable(live().humanPower);
   return (
     <Tile
       title={tr("Human Power")}
@@ -83,22 +75,22 @@ export function HumanPowerWidget({ iconPath }: TileProps) {
 }
 
 export function MotorPowerWidget({ iconPath }: TileProps) {
-  const voltage = useValue(live().batteryVoltage);
-  const current = useValue(live().batteryCurrent);
+  const voltage = useObservable(live().batteryVoltage);
+  const current = useObservable(live().batteryCurrent);
   return (
     <Tile title={tr("Motor Power")} text={motorPowerText(voltage, current, isOzra())} iconPath={iconPath} />
   );
 }
 
 export function CadenceRpmWidget({ iconPath }: TileProps) {
-  const rpm = useValue(live().cadenceRpm);
+  const rpm = useObservable(live().cadenceRpm);
   return (
     <Tile title={tr("Cadence RPM")} text={{ value: fixed(rpm, 0, true), unit: "RPM" }} iconPath={iconPath} />
   );
 }
 
 export function MotorRpmWidget({ iconPath }: TileProps) {
-  const rpm = useValue(live().motorRpm);
+  const rpm = useObservable(live().motorRpm);
   return (
     <Tile
       title={tr("Motor RPM")}
@@ -109,7 +101,7 @@ export function MotorRpmWidget({ iconPath }: TileProps) {
 }
 
 export function MotorPhaseCurrentWidget({ iconPath }: TileProps) {
-  const amps = useValue(live().motorPhaseCurrent);
+  const amps = useObservable(live().motorPhaseCurrent);
   return (
     <Tile
       title={tr("Motor Phase Current")}
@@ -119,8 +111,8 @@ export function MotorPhaseCurrentWidget({ iconPath }: TileProps) {
   );
 }
 
-export function ThrottleInWidget({ iconPath }: TileProps & { kind: UiKind }) {
-  const volts = useValue(live().throttleVoltage);
+export function ThrottleInWidget({ iconPath }: TileProps) {
+  const volts = useObservable(live().throttleVoltage);
   return (
     <Tile
       title={tr("Throttle In")}
@@ -130,8 +122,8 @@ export function ThrottleInWidget({ iconPath }: TileProps & { kind: UiKind }) {
   );
 }
 
-export function RegenWidget({ iconPath }: TileProps & { kind: UiKind }) {
-  const volts = useValue(live().regenVoltage);
+export function RegenWidget({ iconPath }: TileProps) {
+  const volts = useObservable(live().regenVoltage);
   return <Tile title={tr("Regen")} text={{ value: fixed(volts, 1), unit: tr("V") }} iconPath={iconPath} />;
 }
 
@@ -140,23 +132,23 @@ function currentText(amps: number): TileText {
 }
 
 export function BatteryCurrentWidget({ iconPath }: TileProps) {
-  const amps = useValue(live().batteryCurrent);
+  const amps = useObservable(live().batteryCurrent);
   return <Tile title={tr("Battery Current")} text={currentText(amps)} iconPath={iconPath} />;
 }
 
 export function InputCurrentWidget({ iconPath }: TileProps) {
-  const amps = useValue(live().batteryCurrent);
+  const amps = useObservable(live().batteryCurrent);
   return <Tile title={tr("Input Current")} text={currentText(amps)} iconPath={iconPath} />;
 }
 
 export function OdoWidget({ iconPath }: TileProps) {
-  const km = useValue(live().odometer);
+  const km = useObservable(live().odometer);
   const imperial = useDisplaySetting(DisplaySettings.imperialUnits);
   return <Tile title={tr("ODO")} text={odometerText(km, imperial)} iconPath={iconPath} />;
 }
 
 /** The field the live values carry here holds watt-hours, hence the unit. */
 export function AhUsedWidget({ iconPath }: TileProps) {
-  const used = useValue(live().ampHoursUsed);
+  const used = useObservable(live().ampHoursUsed);
   return <Tile title={tr("Ah Used")} text={{ value: fixed(used, 0), unit: tr("Wh") }} iconPath={iconPath} />;
 }

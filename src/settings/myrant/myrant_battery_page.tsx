@@ -1,6 +1,7 @@
 // "BATTERY": series and model, current limits and voltage protection of the connected controller.
 import { useState } from "react";
 import type { Argb } from "../../common/flavor";
+import { MyrantSettingKeys } from "../../common/myrant_setting_keys";
 import { tr } from "../../l10n/translate";
 import { Palette } from "../../toolkit/theme";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
@@ -12,7 +13,7 @@ import {
   MyrantSettingSwitchCell2,
   MyrantSliderCell,
 } from "./myrant_setting_cells";
-import { MyrantSettingKeys, MyrantSettingUtils } from "./myrant_setting_utils";
+import { MyrantSettingUtils } from "./myrant_setting_utils";
 import { MyrantSettingText } from "./myrant_setting_widgets";
 import { MyrantSettingsFrame } from "./myrant_settings_frame";
 import "./myrant_setting_sections.css";

@@ -41,7 +41,8 @@ function WiringBars({ direction }: { direction: "horizontal" | "vertical" }) {
   );
 }
 
-function MyrantSelectControllerCard() {
+/** The fixed picture of the master unit wired to four controllers. */
+function MyrantWiringPicture() {
   return (
     <MyrantCard
       className="myrant-wiring"
@@ -71,11 +72,11 @@ function MyrantSelectControllerCard() {
   );
 }
 
-/** The wiring of a master unit and four controllers, and the CAN scan card. `flag` changes nothing. */
-export function MyrantControllerPage(_: { flag: boolean }) {
+/** The wiring of a master unit and four controllers, and the CAN scan card. */
+export function MyrantControllerPage() {
   return (
     <MyrantSettingsFrame title="CONTROLLER" fontSize={32} testId="controller-page">
-      <MyrantSelectControllerCard />
+      <MyrantWiringPicture />
       <div style={{ height: 24 }} />
       <MyrantScanCanWidget />
     </MyrantSettingsFrame>

@@ -34,7 +34,7 @@ import {
   myrantAccent,
 } from "./myrant_setting_widgets";
 import { MyrantSettingsFrame } from "./myrant_settings_frame";
-import { plainText, positiveValueMessage, truncatedWholeText } from "./myrant_typed_entry";
+import { plainText, truncatedWholeText } from "./myrant_typed_entry";
 import "./myrant_foc.css";
 
 const fixed2 = (value: number) => toFixedText(value, 2);
@@ -288,7 +288,8 @@ function MotorValueCell({
       valueHeight={34}
       onChanged={async (value) => {
         if (!positive || value > 0) return set(value);
-        MyrantDialog.showInfo(positiveValueMessage(), tr("OK"));
+        // A motor constant of 0 or less has no meaning.
+        MyrantDialog.showInfo(tr("The value must be greater than 0."), tr("OK"));
         return false;
       }}
     />

@@ -22,7 +22,7 @@ export const MYRANT_PAGES: Readonly<Record<MyrantPageId, PageLoader>> = {
       <m.MyrantBatteryPage showBatteryModel={false} showCurrentLimit={true} />
     )),
   modes: () => import("./myrant_modes_page").then((m) => <m.MyrantModesPage />),
-  controller: () => import("./myrant_controller_page").then((m) => <m.MyrantControllerPage flag={false} />),
+  controller: () => import("./myrant_controller_page").then((m) => <m.MyrantControllerPage />),
   throttle: () =>
     import("./myrant_throttle_page").then((m) => (
       <m.MyrantThrottlePage showWheelDriveTabs extendedSections={false} />

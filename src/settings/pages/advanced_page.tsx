@@ -68,13 +68,13 @@ export const ADVANCED_ROWS: readonly SettingRow[] = [
     kind: "operation",
     title: "Save motor configuration",
     buttonText: "Setup",
-    task: (env, title) => new ImportXmlDialog(title, env.delegate, XmlDialogKind.saveMotorXml),
+    task: (env) => new ImportXmlDialog(env.delegate, XmlDialogKind.saveMotorXml),
   },
   {
     kind: "operation",
     title: "Load motor configuration",
     buttonText: "Setup",
-    task: (env, title) => new ImportXmlDialog(title, env.delegate, XmlDialogKind.loadMotorXml),
+    task: (env) => new ImportXmlDialog(env.delegate, XmlDialogKind.loadMotorXml),
   },
   {
     kind: "operation",

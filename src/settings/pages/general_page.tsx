@@ -182,13 +182,13 @@ export const GENERAL_OZRA_ROWS: readonly SettingRow[] = [
     kind: "operation",
     title: "Save app configuration",
     buttonText: "Setup",
-    task: (env, title) => new ImportXmlDialog(title, env.delegate, XmlDialogKind.saveAppXml),
+    task: (env) => new ImportXmlDialog(env.delegate, XmlDialogKind.saveAppXml),
   },
   {
     kind: "operation",
     title: "Load app configuration",
     buttonText: "Setup",
-    task: (env, title) => new ImportXmlDialog(title, env.delegate, XmlDialogKind.loadAppXml),
+    task: (env) => new ImportXmlDialog(env.delegate, XmlDialogKind.loadAppXml),
   },
 ];
 

@@ -129,7 +129,6 @@ function XmlDialog({ kind, sdkInt, exit, onWritten }: XmlDialogProps) {
 /** The launcher of the rows "Save/Load motor/app configuration". */
 export class ImportXmlDialog implements SettingTask {
   constructor(
-    readonly title: string,
     readonly page: ProcedurePage,
     readonly kind: XmlDialogKind,
   ) {}

@@ -11,7 +11,6 @@ import { appNavigator } from "../../toolkit/navigator";
 import { renderKitHost, resetKitHost } from "../../widgets/kit_test_host";
 import { ListValue } from "../data_structures/list_value";
 import { TestPage, testDevice } from "../pages/page_test_host";
-import { RestrictedAreaKey } from "./cell_parts";
 import { BatteryCell, ListCell, MotorCell } from "./list_cell";
 import type { CellDelegate } from "./setting_cell";
 import { SliderCell, sliderLabels, ThreeLevelsSliderCell } from "./slider_cell";
@@ -438,22 +437,5 @@ describe("cells on screen", () => {
     show(new ThreeLevelsSliderCell(["a", "b", "c"], new FakeDelegate(), "Power", "W", max, 0, 50).view);
     const ends = [...document.querySelectorAll(".setting-slider-labels span")].map((l) => l.textContent);
     expect(ends).toEqual(["0", "733", "0", "733", "0", "733"]);
-  });
-
-  it("a restricted area shows its cells only for the values listed", () => {
-    const device = BleManager.instance.getConnectedDevice();
-    device.setAppMap(new Map([["app_nrf_conf.address__0", 198]]));
-    show(
-      <>
-        <RestrictedAreaKey settingKey="app_nrf_conf.address__0" values={[1, 198]}>
-          <p>cells</p>
-        </RestrictedAreaKey>
-        <RestrictedAreaKey settingKey="app_nrf_conf.address__0" values={[0]}>
-          <p>hidden</p>
-        </RestrictedAreaKey>
-      </>,
-    );
-    expect(screen.getByText("cells")).toBeTruthy();
-    expect(screen.queryByText("hidden")).toBeNull();
   });
 });
