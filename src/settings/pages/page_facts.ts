@@ -116,19 +116,9 @@ export class PageFacts implements MotorSource {
     return values.includes(this.stored(key));
   }
 
-  /** The controller's own value of `key` as a real number, 0 when it holds none. */
-  storedDouble(key: string): number {
-    return this.device.getPresetDouble(key);
-  }
-
   /** The page's whole value of `key`: pending first, else the controller's. */
   shownInt(key: string): number {
     return this.page.getPresetInt(key);
-  }
-
-  /** The page's value of `key`: pending first, else the controller's. */
-  shown(key: string): number {
-    return this.page.getPresetDouble(key);
   }
 
   /** The page's whole value within a range, as the motor and region lookups read it. */
