@@ -62,7 +62,33 @@ export const Palette = {
   panelGrey: 0xff444444,
   dividerGrey: 0xff4e4e4e,
   tileDark: 0xff242424,
-  /** The Zephra pages' captions, help texts and light buttons, and their quieter grey. */
+  /** The fill of everything the kit calls a card. */
+  kitCard: 0xff151515,
+  /** The Myrant tab strip behind the tabs; also the motor page's FOC button. */
+  tabStrip: 0xff2f3133,
+  /** The Myrant settings tiles' captions and the selected controller's name. */
+  tileCaption: 0xffb5ac9b,
+  /** The titles of the battery page's current sliders. */
+  sliderTitleGrey: 0xffb3b3b3,
+  /** Notices and warnings on the firmware page. */
+  warningYellow: 0xffffeb3b,
+  /** The frame of a diagnose item, and the red of the items that need attention. */
+  diagnoseFrame: 0xff414141,
+  alertRed: 0xffb30000,
+  /** The wiring picture: the other controllers' outline and the bar under each. */
+  controllerOutline: 0xffa4a4a4,
+  wiringBar: 0xff3b3b3b,
+  /** A controller tile: the outline when not selected, and a slave's icon and role tag. */
+  tileUnselected: 0xff808080,
+  slaveTile: 0xff7d7d7d,
+  /** The Myrant profile's light card and its labels. */
+  profileCardLight: 0xffe1ded9,
+  profileCardLabel: 0xff575757,
+  /** The ends of the RGB lighting sliders. */
+  ledRed: 0xfff20c0e,
+  ledGreen: 0xff12f20f,
+  ledBlue: 0xff0d0df2,
+  /** The Zephra pages' captions, help texts, light buttons and firmware labels; and their quieter grey. */
   lightGrey: 0xffbdbdbd,
   midGrey: 0xff9e9e9e,
   /** Error texts under form fields. */
@@ -124,6 +150,8 @@ export interface EditionColors {
   readonly signalUnlit: Argb;
   /** The title bar of a device cell. */
   readonly cellTitle: Argb;
+  /** The outline of the first controller in the wiring picture. */
+  readonly firstController: Argb;
 }
 
 const MYRANT_GOLD: Argb = 0xff8b816c;
@@ -151,6 +179,7 @@ export function editionColors(flavor: Flavor): EditionColors {
     signalLit: SIGNAL_LIT.get(flavor) ?? 0xff4caf50,
     signalUnlit: kitScreens ? 0xff5f5f5f : WHITE,
     cellTitle: myrant ? MYRANT_GOLD : Palette.greyHeader,
+    firstController: myrant ? MYRANT_GOLD : 0xffffd21e,
   };
 }
 

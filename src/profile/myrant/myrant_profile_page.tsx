@@ -33,9 +33,9 @@ export function MyrantProfilePage() {
     <ProfileTab
       testId="myrant-profile-page"
       card={{
-        color: 0xffe1ded9,
+        color: Palette.profileCardLight,
         textColor: Palette.black,
-        labelColor: 0xff575757,
+        labelColor: Palette.profileCardLabel,
         logo: "assets/myrant/logo_profile.png",
         logoTopGap: 12,
         logoHeight: 42,

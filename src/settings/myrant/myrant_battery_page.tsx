@@ -23,7 +23,6 @@ export const BATTERY_SERIES = ["16s (60v)", "20s (72v)", "22s (82v)", "24s (90v)
 
 /** The reduction level is a share of full power: its sliders end at 100 %. */
 const PERCENT_MAX = 100;
-const LIGHT_GREY = 0xffb3b3b3;
 
 const whole = (value: number) => String(Math.trunc(value));
 const percentLabels = ["0%", `${PERCENT_MAX}%`];
@@ -125,7 +124,7 @@ export function MyrantBatteryPage({ showBatteryModel, showCurrentLimit }: Myrant
   const ampSlider = (title: string, max: number, value: number, save: (v: number) => Promise<boolean>) =>
     batterySlider({
       title,
-      titleColor: LIGHT_GREY,
+      titleColor: Palette.sliderTitleGrey,
       max,
       value,
       unit: "A",

@@ -2,7 +2,6 @@
 import { useContext, useMemo } from "react";
 import { BleManager } from "../../ble/ble_manager";
 import { faultCodeText } from "../../common/fault_code";
-import type { Argb } from "../../common/flavor";
 import { FaultPage } from "../../dashboard/fault_page";
 import { tr } from "../../l10n/translate";
 import { DisplayParamsNotifier } from "../../state/display_params";
@@ -10,7 +9,7 @@ import type { RouteHandle } from "../../toolkit/navigator";
 import { NavigatorUtil } from "../../toolkit/navigator_util";
 import type { Observable } from "../../toolkit/observable";
 import { RouteContext } from "../../toolkit/route_context";
-import { cssColor, Ink } from "../../toolkit/theme";
+import { cssColor, Ink, Palette } from "../../toolkit/theme";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
 import { obxList } from "../../widgets/obx";
 import {
@@ -38,14 +37,14 @@ export async function _toFaultPage(route: RouteHandle | undefined): Promise<void
   if (answer === true && (route?.mounted ?? true)) void openPage(<FaultPage />);
 }
 
-const FRAME: Argb = 0xff414141;
-const ALERT: Argb = 0xffb30000;
-
 /** The card colours of an item; the three highlighted items are drawn in the alert red. */
 function itemColors(highlighted: boolean) {
   const fill = cssColor(MYRANT_CARD_FILL);
-  const frame = { background: fill, borderColor: cssColor(highlighted ? ALERT : FRAME) };
-  const value = { color: highlighted ? cssColor(ALERT) : Ink.white };
+  const frame = {
+    background: fill,
+    borderColor: cssColor(highlighted ? Palette.alertRed : Palette.diagnoseFrame),
+  };
+  const value = { color: highlighted ? cssColor(Palette.alertRed) : Ink.white };
   return { fill, frame, value };
 }
 

@@ -36,7 +36,6 @@ import "./myrant_foc.css";
 
 const refused = async () => false;
 
-const FOC_BUTTON_FILL = 0xff2f3133;
 const FOC_BUTTON_TEXT = Palette.tabCaption;
 
 function openFocTuning(): void {
@@ -70,7 +69,7 @@ function AdvanceSettingsButton({ onPressed }: { onPressed: () => void }) {
   return (
     <MyrantButton.filled
       className="myrant-foc-wide-button"
-      color={FOC_BUTTON_FILL}
+      color={Palette.tabStrip}
       borderRadius={20}
       onPressed={onPressed}
     >

@@ -36,7 +36,11 @@ export const MYRANT_PAGES: Readonly<Record<MyrantPageId, PageLoader>> = {
     import("./myrant_select_controller_page").then((m) => {
       const accent = Flavor.current.value.primaryColor;
       return (
-        <m.MyrantSelectControllerPage masterColor={accent} buttonColor={accent} slaveColor={0xff7d7d7d} />
+        <m.MyrantSelectControllerPage
+          masterColor={accent}
+          buttonColor={accent}
+          slaveColor={Palette.slaveTile}
+        />
       );
     }),
 };

@@ -14,8 +14,6 @@ import { MyrantCard, MyrantSettingText } from "./myrant_setting_widgets";
 import { MyrantSettingsFrame } from "./myrant_settings_frame";
 import "./myrant_controller_pages.css";
 
-const UNSELECTED_OUTLINE: Argb = 0xff808080;
-
 function MyrantControllerItem({
   label,
   value,
@@ -68,7 +66,7 @@ function MyrantControllerGridItem({
       <div className="myrant-controller-tile-frame">
         <MyrantButton.outlined
           className="myrant-controller-tile-button"
-          color={selected ? Palette.white : UNSELECTED_OUTLINE}
+          color={selected ? Palette.white : Palette.tileUnselected}
           borderWidth={selected ? 2 : 1.5}
           borderRadius={8}
           padding={EdgeInsets.fromLTRB(16, 16, 16, 22)}

@@ -408,7 +408,7 @@ export interface MyrantSettingSwitchCellProps {
   /** The starting state; the cell then keeps its own. */
   readonly value: boolean;
   readonly onChanged: (value: boolean) => void;
-  /** Default: 0xFFD2D2D2, size 16, bold. */
+  /** Default: the kit's title grey, size 16, bold. */
   readonly titleStyle?: MyrantTextStyle;
   /** Height of the thin line before the switch. */
   readonly dividerHeight?: number;

@@ -12,7 +12,7 @@ import { SvgImage } from "../../widgets/svg/svg_image";
 import "./myrant_setting_widgets.css";
 
 /** The fill of everything the kit calls a card. */
-export const MYRANT_CARD_FILL: Argb = 0xff151515;
+export const MYRANT_CARD_FILL: Argb = Palette.kitCard;
 
 const CARD_PADDING = EdgeInsets.all(16);
 

@@ -119,9 +119,9 @@ function ZephraBikeInfoCard() {
 }
 
 const RGB_SLIDERS = [
-  { label: "Red", value: 30, color: 0xfff20c0e },
-  { label: "Green", value: 140, color: 0xff12f20f },
-  { label: "Blue", value: 250, color: 0xff0d0df2 },
+  { label: "Red", value: 30, color: Palette.ledRed },
+  { label: "Green", value: 140, color: Palette.ledGreen },
+  { label: "Blue", value: 250, color: Palette.ledBlue },
 ] as const;
 
 /** Fixed English texts; nothing here reaches the controller. */

@@ -267,7 +267,7 @@ export function ZephraWheelieModePage() {
         indicatorColor={ZEPHRA_LIGHT_GREY}
         showDivider={false}
         labelColor={Palette.black}
-        unselectedLabelColor={0xff9e9e9e}
+        unselectedLabelColor={Palette.midGrey}
         controller={controller}
       />
       <div className="zephra-gap-16" />
