@@ -16,6 +16,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     hasTouch: true,
+    // Pages and editions hold still, so what a test measures is where it stays; the motion has
+    // tests of its own that turn it back on.
+    reducedMotion: "reduce",
     isMobile: false,
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",

@@ -30,7 +30,11 @@ const steerLive = (page: Page, script: string) =>
   inApp(page, ({ sim }, [c, s]) => new Function("live", s)(sim.state(c).live), [R40, script] as const);
 
 const voltage = async (page: Page, label: string) =>
-  Number((await dialog(page).getByText(label).textContent())?.match(/([\d.]+)V/)?.[1]);
+  Number(
+    (await dialog(page).locator(".calibration-voltage", { hasText: label }).textContent())?.match(
+      /([\d.]+)V/,
+    )?.[1],
+  );
 
 test("Throttle calibration: the assist-level alert, a swept throttle staged, a narrow sweep fails", async ({
   page,
@@ -156,6 +160,7 @@ test("Hall calibration on an old firmware date: the update request and no comman
   await setup(page, "Hall Sensor Calibration").click();
   await typeCode(page);
   await expect(alertDialog(page)).toContainText("Please update to the latest firmware");
+  await expect(alertDialog(page)).toContainText("Warning");
   await alertDialog(page).getByRole("button", { name: "OK" }).click();
   await page.clock.runFor(1000);
   await expect(page.locator(".setting-dialog")).toHaveCount(0);

@@ -41,4 +41,15 @@ test("Controller Calibration on a hall-sensor motor shows the hall rows only", a
   await expect(list(page).getByText("Hall Sensor Calibration", { exact: true })).toBeVisible();
   await expect(list(page).getByText("Restore Hall Sensor Table", { exact: true })).toBeVisible();
   await expect(list(page).getByText("Encoder Calibration", { exact: true })).toHaveCount(0);
+
+  // The restore says how it went in a body 60 % of the screen wide.
+  await list(page)
+    .locator(".operation-cell", { hasText: "Restore Hall Sensor Table" })
+    .getByRole("button")
+    .click();
+  await page.clock.runFor(4000);
+  const body = page.getByTestId("restore-table-dialog");
+  await expect(body).toContainText("Successfully restored.");
+  const width = (await body.boundingBox())!.width;
+  expect(width / page.viewportSize()!.width).toBeCloseTo(0.6, 2);
 });

@@ -9,6 +9,8 @@ interface Started {
   readonly duration: number;
   /** Where the element stood, left edge in px, as its animation began. */
   readonly left: number;
+  /** Whether the page right below it was drawn as its animation began. */
+  readonly belowShown: boolean;
 }
 
 /** Records, from the app's start on, each animation that begins on a page or on the app itself. */
@@ -29,6 +31,10 @@ async function recordAnimations(page: Page): Promise<void> {
           className: target.className,
           duration: Number(animation?.effect?.getComputedTiming().duration ?? 0),
           left: target.getBoundingClientRect().left,
+          belowShown: (() => {
+            const below = target.previousElementSibling;
+            return below instanceof HTMLElement && getComputedStyle(below).display !== "none";
+          })(),
         });
       },
       true,
@@ -62,6 +68,7 @@ async function changeEdition(page: Page): Promise<void> {
 }
 
 test.describe("with motion", () => {
+  test.use({ reducedMotion: "no-preference" });
   test.beforeEach(({ page }) => recordAnimations(page));
 
   test("a pushed page slides in from the right; a change of edition fades in over 200 ms", async ({
@@ -74,6 +81,7 @@ test.describe("with motion", () => {
       .toHaveLength(1);
     const slides = (await started(page)).filter((s) => s.name === "page-slide-in");
     expect(slides[0]!.left).toBeGreaterThan(100);
+    expect(slides[0]!.belowShown).toBe(true);
     // Once over, the slide leaves the page; going back shows the splash page at once.
     await expect(page.locator(".page-route").last()).not.toHaveClass(/page-slide-in/);
     await backToSplash(page);

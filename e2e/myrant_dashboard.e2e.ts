@@ -189,7 +189,7 @@ test("myrant in Arabic: every temperature and reading keeps its unit's order, on
   expect(await childrenInOrder(reading)).toBe(true);
 
   await page.getByTestId("dashboard").getByRole("tab", { name: "1" }).click();
-  await page.getByRole("button", { name: "Full screen" }).click();
+  await page.getByRole("button", { name: arabic("Full screen") }).click();
   await expect(page.getByTestId("dashboard-landscape")).toBeVisible();
   await page.setViewportSize({ width: 844, height: 390 });
   await expectUnitsInOrder(page.getByTestId("landscape-temps"), "°C");

@@ -95,11 +95,38 @@ test("Motor: a direction change writes the motor record; a failed write shows on
   expect(await held(page, "m_invert_direction")).toBe(0);
   // Only the refused writes went out: the return to the stored direction sent nothing.
   expect(new Set(await writes(page, from))).toEqual(new Set([SET_MOTOR]));
+});
 
-  // The section without controller settings shows its values read-only.
+test("Motor: what the controller does not store is greyed under the note, with no figure of the app's own", async ({
+  page,
+  accountServer: _,
+}) => {
+  await openMotorPage(page);
+  const readOnly = motorPage(page).getByTestId("read-only");
+  const note = "Not stored on the controller.";
+
+  const config = page.getByTestId("motor-configuration");
+  await expect(config.getByTestId("read-only")).toHaveCount(2);
+  const motorType = config.getByRole("button", { name: /Motor Type/ });
+  await expect(motorType).toContainText("--");
+  await expect(motorType).toBeDisabled();
+  await expect(config.getByRole("switch", { name: "Hall Sensor" })).toBeDisabled();
+  await expect(config).not.toContainText("OZRA PDK60");
+
   await motorPage(page).getByRole("button", { name: "TEMPERATURE CONTROL" }).click();
-  await expect(page.getByTestId("motor-temperature")).toContainText("Motor Temperature Cutoff Start");
-  await expect(page.getByTestId("motor-temperature").getByRole("button")).toHaveCount(0);
+  const temperature = page.getByTestId("motor-temperature");
+  await expect(temperature.getByTestId("read-only")).toHaveCount(1);
+  await expect(temperature).not.toContainText("0.00");
+  for (const cutoff of ["Motor Temperature Cutoff Start", "Motor Temperature Cutoff End"]) {
+    const cell = temperature.locator(".myrant-input-cell").filter({ hasText: cutoff });
+    await expect(cell.getByRole("button")).toHaveText("--");
+  }
+  await expect(temperature.getByRole("switch", { name: "Motor Temperature Sensor" })).toBeDisabled();
+  // Every control of the section is closed, and each block says why.
+  for (const control of await temperature.locator("button, input, [role=switch]").all())
+    await expect(control).toBeDisabled();
+  for (const block of await readOnly.all()) await expect(block).toContainText(note);
+  await page.screenshot({ path: `${SCREENSHOTS}/myrant_motor_temperature.png`, fullPage: true });
 });
 
 test("FOC tuning: slider drags, typed values in the controller's units, the hall table, the mode rows", async ({

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
 import { openSettings, openSettingTile, settingPage, valueButton } from "./settings_handle";
-import { alertDialog, commandsSince, logLength, routes, SCREENSHOTS } from "./sim_handle";
+import { alertDialog, commandsSince, GENERIC_EDITIONS, logLength, routes, SCREENSHOTS } from "./sim_handle";
 
 const R40 = "sim-zizorare-r40";
 const ORBIS = "sim-ozra-orbis";
@@ -160,4 +160,57 @@ test("units: °F and mph where the records say so, saved back in °C and km/h", 
   expect(await writesSince(page, ORBIS, from)).toEqual([16, 16]);
   expect(await held(page, ORBIS, "app_ppm_conf.pulse_end")).toBeCloseTo(31 * 1.609344, 4);
   await expect(valueButton(page, "Speed Limit")).toHaveText("31mph");
+});
+
+test.describe("slider labels", () => {
+  /** The generic pages whose tiles open without a code; the others hold no slider. */
+  const PAGES = [
+    "General",
+    "Modes & Levels",
+    "Throttle",
+    "Pedal Assist",
+    "Battery",
+    "Peripherals",
+    "Peripheral Setup",
+  ];
+  const labelTexts = (page: Page) =>
+    settingPage(page).locator(".setting-slider-labels span").allTextContents();
+
+  for (const edition of GENERIC_EDITIONS) {
+    test(`the ${edition.flavor} edition's pages write at most two decimals under a slider`, async ({
+      page,
+    }) => {
+      // A corvanelo whose race mode is locked offers a third of its motor's street power.
+      const values: Record<string, number | boolean> =
+        edition.flavor === "corvanelo" ? { "app_ppm_conf.median_filter": true, "imu_conf.mode": 2 } : {};
+      await openSettings(page, edition.entry, edition.controllers[0], () =>
+        inApp(page, ({ sim }, [c, v]) => sim.state(c).setValues("app", v), [edition.first, values] as const),
+      );
+      const tiles = await page.getByTestId("setting-tiles").getByRole("button").allTextContents();
+      const seen: string[] = [];
+      for (const tile of PAGES.filter((t) => tiles.includes(t))) {
+        await openSettingTile(page, tile);
+        // Every mode and each of its sub-tabs: each shows its own sliders.
+        // The locked corvanelo's Race asks for the policy first: its street levels are the ones here.
+        const modes = edition.flavor === "corvanelo" ? [] : await settingPage(page).getByRole("tab").all();
+        for (const mode of modes.length > 0 ? modes : [undefined]) {
+          await mode?.click();
+          const subTabs = await settingPage(page)
+            .locator(".sub-tab:not([disabled]) .sub-tab-btn:visible")
+            .all();
+          for (const subTab of subTabs.length > 0 ? subTabs : [undefined]) {
+            await subTab?.click();
+            seen.push(...(await labelTexts(page)));
+          }
+        }
+        await page.getByRole("button", { name: "Back" }).click();
+        // A level the page brought within its ends counts as a change.
+        if (await alertDialog(page).isVisible())
+          await alertDialog(page).getByRole("button", { name: "Exit" }).click();
+        await expect(settingPage(page)).toHaveCount(0);
+      }
+      expect(seen.length).toBeGreaterThan(0);
+      expect(seen.filter((label) => !/^-?\d+(\.\d{1,2})?$/.test(label))).toEqual([]);
+    });
+  }
 });

@@ -93,7 +93,6 @@ export async function connectTo(page: Page, name: string): Promise<void> {
   await expect(overlay(page)).toHaveCount(0);
 }
 
-/** The app goes to the background and comes back: the screen in front gains focus again. */
 /** Sends the page to the background ("hidden") or brings it back ("visible"). */
 export const setVisibility = (page: Page, state: "hidden" | "visible") =>
   page.evaluate((s) => {
@@ -101,6 +100,7 @@ export const setVisibility = (page: Page, state: "hidden" | "visible") =>
     document.dispatchEvent(new Event("visibilitychange"));
   }, state);
 
+/** The app goes to the background and comes back: the screen in front gains focus again. */
 export async function backgroundAndReturn(page: Page): Promise<void> {
   const set = (state: "hidden" | "visible") => setVisibility(page, state);
   await set("hidden");

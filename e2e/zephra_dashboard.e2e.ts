@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
 import { EDITION_CONTROLLERS, heldAppValue, openOwnTab, pinLive } from "./myrant_handle";
-import { boxOf, childrenInOrder, expectUnitsInOrder, startInArabic } from "./rtl_handle";
+import { arabic, boxOf, childrenInOrder, expectUnitsInOrder, startInArabic } from "./rtl_handle";
 import { cells, commandsSince, finishScan, logLength, overlay, SCREENSHOTS } from "./sim_handle";
 
 const ID = EDITION_CONTROLLERS.zephra.id;
@@ -250,7 +250,7 @@ test("zephra in Arabic: the ring's legend stands clear of the ring and whole; ev
   await page.screenshot({ path: `${SCREENSHOTS}/zephra-dashboard-page-2-arabic.png` });
 
   await dashboard.getByRole("tab", { name: "1" }).click();
-  await page.getByRole("button", { name: "Full screen" }).click();
+  await page.getByRole("button", { name: arabic("Full screen") }).click();
   await expect(landscape(page)).toBeVisible();
   await page.setViewportSize(LANDSCAPE);
   await expectUnitsInOrder(landscape(page), "°C");

@@ -171,6 +171,78 @@ test("power modes: the level arrays and limits as fixed, a section shown again s
   expect((await commandsSince(page, ZEPHRA, from)).filter((k) => RECORD_WRITES.includes(k))).toEqual([]);
 });
 
+test("power modes and peripherals: scrolled to the end, the header and title bar stay in view", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 640 });
+  await openHome(page);
+  const inView = async (testId: string, fixed: readonly string[]) => {
+    const frame = page.getByTestId(testId);
+    const scroller = frame.getByTestId(`${testId.replace(/-page$/, "")}-scroll`);
+    const height = await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      return el.scrollHeight - el.clientHeight;
+    });
+    // Taller than the room it has, so it did scroll; the frame itself never does.
+    expect(height).toBeGreaterThan(0);
+    expect(await frame.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect(frame.locator(".myrant-header")).toBeInViewport();
+    for (const text of fixed) await expect(frame.getByText(text, { exact: true }).first()).toBeInViewport();
+  };
+
+  await openTile(page, "POWER MODES", "zephra-power-mode-page");
+  await inView("zephra-power-mode-page", ["POWER MODES"]);
+  await page.screenshot({ path: `${SCREENSHOTS}/zephra_power_modes_scrolled.png` });
+  await back(page, "zephra-power-mode-page").click();
+
+  await openTile(page, "PERIPHERALS & PROFILES", "zephra-peripherals-page");
+  await inView("zephra-peripherals-page", ["Peripherals & Profiles", "BIKE INFORMATION"]);
+});
+
+test("power modes: a vertical swipe that starts on a slider scrolls the page; a sideways one moves the slider", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 640 });
+  await openHome(page);
+  await openTile(page, "POWER MODES", "zephra-power-mode-page");
+  const modes = page.getByTestId("zephra-power-mode-page");
+  const scroller = modes.getByTestId("zephra-power-mode-scroll");
+  const slider = modes
+    .locator(".zephra-slider-array")
+    .filter({ hasText: "Power Level" })
+    .locator(".zephra-track-slider")
+    .first();
+  const level = modes
+    .locator(".zephra-slider-array")
+    .filter({ hasText: "Power Level" })
+    .getByRole("slider")
+    .first();
+  await expect(slider).toBeInViewport();
+  await expect(level).toHaveAttribute("aria-valuenow", "5");
+
+  // A finger on the screen, moved in small steps as a swipe is.
+  const cdp = await page.context().newCDPSession(page);
+  const swipe = async (x: number, y: number, dx: number, dy: number) => {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 12; i++)
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x: x + (dx * i) / 12, y: y + (dy * i) / 12 }],
+      });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  };
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  // From 30 % of the track, a little to the right: the thumb comes to about half way.
+  await swipe(box.x + box.width * 0.3, y, 30, 0);
+  await expect(level).toHaveAttribute("aria-valuenow", "3");
+
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+  await swipe(box.x + box.width * 0.6, y, 0, -150);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+  await expect(level).toHaveAttribute("aria-valuenow", "3");
+});
+
 test("peripherals: the gear ratio saved and read back; its label opens the manual once, with the first page drawn", async ({
   page,
 }) => {

@@ -44,6 +44,14 @@ test("the support switch is on only after both boxes are ticked and the terms ac
   // ACCEPT with the second box ticked scrolls to the boxes and blinks only the first.
   await box(page, TERMS).click();
   await page.getByTestId("terms-scroll").evaluate((el) => el.scrollTo({ top: 0 }));
+  // The text always scrolls with its own styled bar (2 px, never fading): no standard
+  // scrollbar-width, which would set the styled bar aside for the browser's fading one.
+  expect(
+    await page.getByTestId("terms-scroll").evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [style.overflowY, style.scrollbarWidth];
+    }),
+  ).toEqual(["scroll", "auto"]);
   await expect(box(page, AGREEMENT)).not.toBeInViewport();
   await termsPage(page).getByRole("button", { name: "ACCEPT" }).click();
   await expect(box(page, AGREEMENT)).toBeInViewport();

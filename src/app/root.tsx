@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react
 import { Flavor } from "../common/flavor";
 import { AppLocalization } from "../l10n/app_localization";
 import { RootView } from "../root_view";
+import { MainInheritedRefresh } from "../toolkit/main_refresh";
 import { NavigatorHost } from "../toolkit/navigator_host";
 import { ProgressOverlayView } from "../toolkit/progress_overlay_view";
 import { RootGeneration } from "../toolkit/route_context";
@@ -10,7 +11,6 @@ import { SvgImage } from "../widgets/svg/svg_image";
 import { FirstScreen } from "./first_screen";
 import { navigatorKey } from "./globals";
 import { initLink } from "./link_wiring";
-import { MainInheritedRefresh, MainInheritedWidget } from "./main_inherited";
 
 /** Services that the root refresh initialises again for the now current edition and language. */
 export const refreshHooks: (() => void | Promise<void>)[] = [initLink, () => SvgImage.reset()];
@@ -62,19 +62,17 @@ export function Main() {
   });
 
   return (
-    <MainInheritedWidget refresh={refresh}>
-      <div
-        ref={appRoot}
-        className="app-root"
-        onAnimationEnd={(e) => {
-          if (e.target === e.currentTarget) e.currentTarget.classList.remove("theme-fade");
-        }}
-      >
-        <RootGeneration.Provider value={generation}>
-          <NavigatorHost navigator={navigatorKey} />
-        </RootGeneration.Provider>
-        <ProgressOverlayView />
-      </div>
-    </MainInheritedWidget>
+    <div
+      ref={appRoot}
+      className="app-root"
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget) e.currentTarget.classList.remove("theme-fade");
+      }}
+    >
+      <RootGeneration.Provider value={generation}>
+        <NavigatorHost navigator={navigatorKey} />
+      </RootGeneration.Provider>
+      <ProgressOverlayView />
+    </div>
   );
 }

@@ -6,8 +6,8 @@ import { AppLocalization } from "../l10n/app_localization";
 import { Platform } from "../platform/platform";
 import type { DemoSystem } from "../platform/web/demo_system";
 import { DisplayParamsNotifier } from "../state/display_params";
+import { MainInheritedRefresh } from "../toolkit/main_refresh";
 import { navigatorKey } from "./globals";
-import { MainInheritedRefresh } from "./main_inherited";
 
 function testHandle() {
   return {

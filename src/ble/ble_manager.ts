@@ -1,4 +1,3 @@
-import { ControllerType } from "../common/controller_identity";
 import { Device } from "../common/device";
 import { Flavor } from "../common/flavor";
 import { Fv } from "../common/fv";
@@ -171,18 +170,15 @@ export class BleManager {
   }
 
   get is20240930LaterR40(): boolean {
-    const info = this.connectedInfo;
-    return info?.controllerType === ControllerType.r40 && info.fv === Fv.jov0503 && info.date >= "20240930";
+    return this.connectedInfo?.is20240930LaterR40 ?? false;
   }
 
   get is0503Ferrox(): boolean {
-    const info = this.connectedInfo;
-    return info?.controllerType === ControllerType.ferrox && info.fv === Fv.jov0503;
+    return this.connectedInfo?.is0503Ferrox ?? false;
   }
 
   get is0503R20(): boolean {
-    const info = this.connectedInfo;
-    return info?.controllerType === ControllerType.r20 && info.fv === Fv.jov0503;
+    return this.connectedInfo?.is0503R20 ?? false;
   }
 
   get isDravineController(): boolean {

@@ -4,7 +4,6 @@ import { BleManager } from "./ble_manager";
 import * as config from "./commands/config_commands";
 import * as detection from "./commands/detection_commands";
 import * as users from "./commands/device_user_commands";
-import * as firmware from "./commands/firmware_commands";
 import * as live from "./commands/live_commands";
 import { saveSetting } from "./commands/save_setting";
 
@@ -62,22 +61,4 @@ export const BleManagerExtension = {
   deviceUserListInfo: () => users.deviceUserListInfo(ble()),
   currentDeviceUserInfo: () => users.currentDeviceUserInfo(ble()),
   userGroupList: () => users.userGroupList(ble()),
-};
-
-/** The bootloader protocol on the one device link: erase, upload, check, jump. */
-export const BleManagerFirmwareExtension = {
-  sendCmdEraseBootLoader: () => firmware.sendCmdEraseBootLoader(ble()),
-  sendCmdEraseFirmware: () => firmware.sendCmdEraseFirmware(ble()),
-  sendCmdCheckBootLoader: () => firmware.sendCmdCheckBootLoader(ble()),
-  sendCmdJumpToBootLoader: () => firmware.sendCmdJumpToBootLoader(ble()),
-  writeFlash: (
-    data: Uint8Array,
-    cancel: firmware.FlashCancel,
-    progress: firmware.FlashProgress,
-    options?: { offset?: number },
-  ) => firmware.writeFlash(ble(), data, cancel, progress, options),
-  uploadFirmware: (image: Uint8Array, cancel: firmware.FlashCancel, progress: firmware.FlashProgress) =>
-    firmware.uploadFirmware(ble(), image, cancel, progress),
-  uploadBootLoader: (cancel: firmware.FlashCancel, progress: firmware.FlashProgress) =>
-    firmware.uploadBootLoader(ble(), cancel, progress),
 };

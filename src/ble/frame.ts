@@ -21,8 +21,13 @@ export const BLACK_BOX_MARK = 0x01;
 export const MAX_REPLY_PAYLOAD = 485;
 /** A new token's frame, [0xFF, 0x01, 0x0B, result, token (4 bytes)], may carry a reply behind it. */
 const TOKEN_FRAME_HEADER = 8;
-/** The longest body a reply frame carries: a reply behind a token, with the black-box marker. */
-export const RX_BODY_MAX = MAX_REPLY_PAYLOAD + TOKEN_FRAME_HEADER + 1;
+/** An authorisation check, [0xFF, 0x01, 0x0A, result], wraps the reply it admits. */
+const CHECK_AUTH_HEADER = 4;
+/**
+ * The longest body a reply frame carries: a reply wrapped in an authorisation check behind a new
+ * token, with the black-box marker.
+ */
+export const RX_BODY_MAX = MAX_REPLY_PAYLOAD + CHECK_AUTH_HEADER + TOKEN_FRAME_HEADER + 1;
 /** The longest frame a reply comes in (long form: 3-byte head, CRC and end byte). */
 export const LONGEST_RX_FRAME = RX_BODY_MAX + 6;
 /** VESC's CAN-forward command. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { jovReplyKey } from "../common/cmd_uint8_list";
 import { type Response, StatusCode } from "../common/response";
 import type { Deferred } from "../toolkit/deferred";
-import { LONGEST_RX_FRAME, toSendFrame } from "./frame";
+import { LONGEST_RX_FRAME, MAX_REPLY_PAYLOAD, toSendFrame } from "./frame";
 import { Receiver } from "./receiver";
 import { deliver } from "./receiver_fixture";
 
@@ -134,6 +134,27 @@ describe("Receiver", () => {
     expect(waiting.isCompleted).toBe(false);
     rx.onNewData(frame(14, 1));
     expect(await dataOf(waiting)).toEqual([14, 1]);
+  });
+
+  it("waits for a longest record sent behind a new token and an admitting authorisation check, whatever its data hold", async () => {
+    // The long motor record (484 bytes) holds a whole small frame in its data, which must not be
+    // taken while the reply arrives.
+    const inner = [...frame(5, 1, 2, 3)];
+    const record = [
+      14,
+      ...new Array(100).fill(0x11),
+      ...inner,
+      ...new Array(484 - 100 - inner.length).fill(0x22),
+    ];
+    expect(record).toHaveLength(MAX_REPLY_PAYLOAD);
+    const admitted = [0xff, 0x01, 10, 0, ...record];
+    const whole = frame(0xff, 0x01, 11, 0, 0xde, 0xad, 0xbe, 0xef, ...admitted);
+    const notifications = Array.from({ length: Math.ceil(whole.length / 100) }, (_, i) =>
+      whole.subarray(i * 100, (i + 1) * 100),
+    );
+    const { payloads, tokens } = await deliver(notifications);
+    expect(tokens).toEqual([0xdeadbeef]);
+    expect(payloads).toEqual([admitted]);
   });
 
   it("handles a token frame with fewer than 4 token bytes as a plain reply under its own key", async () => {

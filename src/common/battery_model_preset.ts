@@ -1,4 +1,5 @@
 import { APPConfigurationNotifier } from "../state/app_configuration";
+import { AppConfigKeys, LEVEL_KEYS, MotorConfigKeys } from "./setting_keys";
 
 type Opt = number | undefined;
 const __ = undefined;
@@ -10,27 +11,27 @@ type ValueField = Exclude<keyof BatteryModelPresetFields, "name">;
 
 // The configuration key of each value a preset writes, in the order they are written.
 const CONFIG_KEYS: readonly (readonly [ValueField, string])[] = [
-  ["streetPowerLevel1", "imu_conf.accel_confidence_decay"],
-  ["streetPowerLevel2", "imu_conf.rot_roll"],
-  ["streetPowerLevel3", "app_ppm_conf.tc_max_diff"],
-  ["racePowerLevel1", "app_chuk_conf.ramp_time_pos"],
-  ["racePowerLevel2", "app_chuk_conf.smart_rev_max_duty"],
-  ["racePowerLevel3", "app_balance_conf.roll_steer_erpm_kp"],
-  ["streetPhaseCurrent1", "imu_conf.mahony_kp"],
-  ["streetPhaseCurrent2", "imu_conf.rot_pitch"],
-  ["streetPhaseCurrent3", "app_ppm_conf.hyst"],
-  ["racePhaseCurrent1", "app_chuk_conf.ramp_time_neg"],
-  ["racePhaseCurrent2", "app_chuk_conf.smart_rev_ramp_time"],
-  ["racePhaseCurrent3", "app_balance_conf.yaw_current_clamp"],
-  ["phaseCurrentMax", "si_motor_nl_current"],
-  ["streetRegen", "app_balance_conf.fault_adc1"],
-  ["raceRegen", "app_balance_conf.fault_adc2"],
-  ["streetBatteryCurrent", "app_balance_conf.torquetilt_angle_limit"],
-  ["raceBatteryCurrent", "app_balance_conf.torquetilt_on_speed"],
-  ["fieldWeakening", "app_balance_conf.booster_current"],
-  ["streetSpeedLimit", "app_ppm_conf.pulse_start"],
-  ["raceSpeedLimit", "app_ppm_conf.pulse_end"],
-  ["offThrottleRegen", "app_adc_conf.voltage_center"],
+  ["streetPowerLevel1", LEVEL_KEYS.streetThrottlePower[0]],
+  ["streetPowerLevel2", LEVEL_KEYS.streetThrottlePower[1]],
+  ["streetPowerLevel3", LEVEL_KEYS.streetThrottlePower[2]],
+  ["racePowerLevel1", LEVEL_KEYS.raceThrottlePower[0]],
+  ["racePowerLevel2", LEVEL_KEYS.raceThrottlePower[1]],
+  ["racePowerLevel3", LEVEL_KEYS.raceThrottlePower[2]],
+  ["streetPhaseCurrent1", LEVEL_KEYS.streetThrottleTorque[0]],
+  ["streetPhaseCurrent2", LEVEL_KEYS.streetThrottleTorque[1]],
+  ["streetPhaseCurrent3", LEVEL_KEYS.streetThrottleTorque[2]],
+  ["racePhaseCurrent1", LEVEL_KEYS.raceThrottleTorque[0]],
+  ["racePhaseCurrent2", LEVEL_KEYS.raceThrottleTorque[1]],
+  ["racePhaseCurrent3", LEVEL_KEYS.raceThrottleTorque[2]],
+  ["phaseCurrentMax", MotorConfigKeys.batteryCurrentMaxRegenRsMode],
+  ["streetRegen", AppConfigKeys.streetRegen],
+  ["raceRegen", AppConfigKeys.raceRegen],
+  ["streetBatteryCurrent", AppConfigKeys.batteryStreetModeLimit],
+  ["raceBatteryCurrent", AppConfigKeys.batteryRaceModeLimit],
+  ["fieldWeakening", AppConfigKeys.fieldWeakening],
+  ["streetSpeedLimit", AppConfigKeys.streetSpeedLimit],
+  ["raceSpeedLimit", AppConfigKeys.raceSpeedLimit],
+  ["offThrottleRegen", AppConfigKeys.offThrottleRegen],
 ];
 
 /** Where the chosen model's index comes from: "app_adc_conf.rev_button_inverted" of the app record. */

@@ -11,6 +11,7 @@ import { FerroxProfile, R20Profile, R40Profile } from "./motor_lists";
 import { Response } from "./response";
 import { Setting } from "./setting";
 import { SettingDelegate } from "./setting_delegate";
+import { AppConfigKeys } from "./setting_keys";
 import { type SavedDeviceRecord, SharedPreference } from "./shared_preference";
 
 abstract class DeviceBase {
@@ -162,7 +163,7 @@ export class Device extends SettingDelegate(DeviceBase) {
   /** Race mode is refused only for a Corvanelo controller whose "app_ppm_conf.median_filter" is 1. */
   canSetRace(): boolean {
     const info = this.firmwareInfo;
-    return !(info?.isCorvaneloController && this.getPresetInt("app_ppm_conf.median_filter") === 1);
+    return !(info?.isCorvaneloController && this.getPresetInt(AppConfigKeys.raceLock) === 1);
   }
 
   /** The motor's picture, chosen by the full name; the edition logo when none fits. */

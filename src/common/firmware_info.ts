@@ -132,6 +132,19 @@ export class FirmwareInfo {
     }
   }
 
+  /** An R40 on the 5.3 firmware dated 2024-09-30 or later. */
+  get is20240930LaterR40(): boolean {
+    return this.controllerType === ControllerType.r40 && this.fv === Fv.jov0503 && this.date >= "20240930";
+  }
+
+  get is0503Ferrox(): boolean {
+    return this.controllerType === ControllerType.ferrox && this.fv === Fv.jov0503;
+  }
+
+  get is0503R20(): boolean {
+    return this.controllerType === ControllerType.r20 && this.fv === Fv.jov0503;
+  }
+
   /** The demo controller belongs to the running edition, whichever edition is asked about. */
   private demoAnswer(own: Flavor): boolean | undefined {
     return this.controllerType === ControllerType.demo ? Flavor.current.value === own : undefined;

@@ -1,10 +1,12 @@
 // The motors and regions a controller of the 5.2/5.3 families can be set to, and which one a
 // controller is set to by its stored values. The device's full name and the power maxima of the
 // Modes & Levels page come from here; the settings' profile cells offer the same lists.
+
 import type { Motor } from "../settings/data_structures/list_value";
 import { MotorType } from "./controller_identity";
 import { Fv } from "./fv";
 import type { SettingDelegate } from "./setting_delegate";
+import { AppConfigKeys } from "./setting_keys";
 
 /**
  * What the lookups read: whole values by key within a range (out of range gives the lower bound)
@@ -51,15 +53,10 @@ export const R20_0502_MOTORS: readonly Motor[] = [Z3_PRO, Z3_UMBRA_GEN_1, Z3_UMB
 /** The R40's motors, by "imu_conf.mode". */
 export const R40_MOTORS: readonly Motor[] = [Z3_PRO_GEN_4, Z3_PRO_GEN_3];
 
-export const FERROX_REGION_KEY = "imu_conf.sample_rate_hz";
-export const MOTOR_MODE_KEY = "imu_conf.mode";
-export const R20_0502_MOTOR_KEY = "si_battery_type";
-export const R20_0502_VARIANT_KEY = "app_chuk_conf.ctrl_type";
-
 /** The Ferrox's region: "imu_conf.sample_rate_hz" within 0..3, else the first (USA). */
 export const FerroxProfile = {
   getMotorTypeIndex(source: ValueSource): number {
-    return source.getPresetListInt(FERROX_REGION_KEY, 0, FERROX_REGIONS.length - 1);
+    return source.getPresetListInt(AppConfigKeys.ferroxRegion, 0, FERROX_REGIONS.length - 1);
   },
   getMotor(source: MotorSource): Motor {
     return FERROX_REGIONS[FerroxProfile.getMotorTypeIndex(source)] ?? FERROX_REGIONS[0]!;
@@ -69,12 +66,12 @@ export const FerroxProfile = {
 /** The R20's motor: by "imu_conf.mode" on 5.3; on 5.2 by the battery type and the chuck control type. */
 export const R20Profile = {
   getMotorTypeIndex0503(source: ValueSource): number {
-    return source.getPresetListInt(MOTOR_MODE_KEY, 0, R20_0503_MOTORS.length - 1);
+    return source.getPresetListInt(AppConfigKeys.motorMode, 0, R20_0503_MOTORS.length - 1);
   },
   /** 0 ("Z3 Pro") while "si_battery_type" is 0; else 1 plus "app_chuk_conf.ctrl_type" (0..1). */
   getMotorTypeIndex0502(source: ValueSource): number {
-    const a = source.getPresetListInt(R20_0502_MOTOR_KEY, 0, 1);
-    return a === 0 ? 0 : a + source.getPresetListInt(R20_0502_VARIANT_KEY, 0, 1);
+    const a = source.getPresetListInt(AppConfigKeys.r20MotorOn0502, 0, 1);
+    return a === 0 ? 0 : a + source.getPresetListInt(AppConfigKeys.r20UmbraGenerationOn0502, 0, 1);
   },
   /** None on any other variant, or without a device detail. */
   getMotor(source: MotorSource): Motor | undefined {
@@ -92,7 +89,7 @@ export const R20Profile = {
 /** The R40's motor: "imu_conf.mode" within 0..1, else the first. */
 export const R40Profile = {
   getMotorTypeIndex(source: ValueSource): number {
-    return source.getPresetListInt(MOTOR_MODE_KEY, 0, R40_MOTORS.length - 1);
+    return source.getPresetListInt(AppConfigKeys.motorMode, 0, R40_MOTORS.length - 1);
   },
   getMotor(source: MotorSource): Motor {
     return R40_MOTORS[R40Profile.getMotorTypeIndex(source)] ?? R40_MOTORS[0]!;

@@ -31,8 +31,8 @@ const TILES: Record<LandscapeTile, () => ReactNode> = {
   ahUsed: () => <Tiles.AhUsedWidget />,
   inputCurrent: () => <Tiles.InputCurrentWidget />,
   odo: () => <Tiles.OdoWidget />,
-  throttle: () => <Tiles.ThrottleInWidget kind="dashboardLandscape" />,
-  regen: () => <Tiles.RegenWidget kind="dashboardLandscape" />,
+  throttle: () => <Tiles.ThrottleInWidget />,
+  regen: () => <Tiles.RegenWidget />,
 };
 
 /** Closes the landscape dialog. */

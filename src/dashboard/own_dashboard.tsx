@@ -70,7 +70,7 @@ export function OwnDashboardFrame({
         hidden={covered}
         renderPages={() => pages}
       />
-      <MyrantDashboardTabBar controller={controller} tabCount={TAB_COUNT} indicatorColor={INDICATOR} />
+      <MyrantDashboardTabBar controller={controller} indicatorColor={INDICATOR} />
     </div>
   );
 }

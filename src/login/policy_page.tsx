@@ -7,10 +7,9 @@ import { tr } from "../l10n/translate";
 import { appNavigator } from "../toolkit/navigator";
 import { ProgressOverlay } from "../toolkit/progress_overlay";
 import { useRoute } from "../toolkit/route_context";
-import { Palette } from "../toolkit/theme";
 import type { BuildContext } from "../widgets/build_context";
 import { EdgeInsets } from "../widgets/geometry";
-import { MyElevatedButton } from "../widgets/my_elevated_button";
+import { GreyButtonRow } from "../widgets/my_elevated_button";
 import { warn } from "../widgets/notice";
 import { BasePage } from "./base_page";
 import { HandSign } from "./hand_sign";
@@ -121,21 +120,14 @@ export function PolicyPage({ title, textBuilder }: PolicyPageProps) {
               onSigned={(points, size) => setSignature({ points, size })}
             />
           </div>
-          <div className="policy-page-buttons">
-            <MyElevatedButton
-              minimumSize={{ width: 100, height: 40 }}
-              color={Palette.buttonRest}
-              autofocus
-              text={tr("Decline")}
-              onPressed={() => appNavigator.remove(route)}
-            />
-            <MyElevatedButton
-              minimumSize={{ width: 100, height: 40 }}
-              color={Palette.buttonRest}
-              text={tr("Accept")}
-              onPressed={canAccept ? () => void accept(signature) : undefined}
-            />
-          </div>
+          <GreyButtonRow
+            className="policy-page-buttons"
+            gap={20}
+            buttons={[
+              { text: tr("Decline"), autofocus: true, onPressed: () => appNavigator.remove(route) },
+              { text: tr("Accept"), onPressed: canAccept ? () => void accept(signature) : undefined },
+            ]}
+          />
         </div>
       }
     />

@@ -1,6 +1,8 @@
 // The race-mode lock of Corvanelo controllers: asked before any control switches to race mode.
+
 import { BleManager } from "../ble/ble_manager";
 import { BleManagerExtension } from "../ble/ble_manager_extension";
+import { AppConfigKeys } from "../common/setting_keys";
 import type { JsonMap } from "../extension/json_extension";
 import { tr } from "../l10n/translate";
 import type { SettingTask } from "../settings/data_structures/list_value";
@@ -9,8 +11,6 @@ import { type BuildContext, navigatorOf } from "../widgets/build_context";
 import { warn } from "../widgets/notice";
 import { PolicyPage } from "./policy_page";
 import { getPolicyRichText, type TextSpan } from "./policy_text";
-
-export const RACE_LOCK_KEY = "app_ppm_conf.median_filter";
 
 export const RaceModeBtn = {
   /** The policy as styled text; styled for the screen when one is given. */
@@ -30,7 +30,7 @@ export async function checkRaceMode(context: BuildContext): Promise<boolean> {
   ));
   if (!record) return false;
   ProgressOverlay.show();
-  const response = await BleManagerExtension.saveSetting(new Map([[RACE_LOCK_KEY, 0]])).finally(() =>
+  const response = await BleManagerExtension.saveSetting(new Map([[AppConfigKeys.raceLock, 0]])).finally(() =>
     ProgressOverlay.hide(),
   );
   if (response.isSuccess) return true;

@@ -12,6 +12,7 @@ import { Palette } from "../toolkit/theme";
 import type { BuildContext } from "../widgets/build_context";
 import { showMyAlertDialog } from "../widgets/my_alert_dialog";
 import { MyElevatedButton } from "../widgets/my_elevated_button";
+import { Spinner } from "../widgets/spinner";
 import { showAccountDialog } from "./device_users/device_user_account_dialog";
 import { DeviceUserDetailPage } from "./device_users/device_user_detail_page";
 import { RefreshIcon } from "./device_users/device_user_icons";
@@ -69,7 +70,6 @@ export function DeviceUserButton() {
       return;
     }
     await showAccountDialog(context, current, {
-      reload: () => load.current(),
       showLogoutError: (reason) => {
         if (mounted.current) void showMyAlertDialog(context, tr("Unable to logout: {reason}", { reason }));
       },
@@ -77,13 +77,7 @@ export function DeviceUserButton() {
   }
 
   if (state.loading) {
-    return (
-      <span
-        className="device-user-spinner device-user-spinner-16"
-        role="progressbar"
-        aria-label={tr("Loading")}
-      />
-    );
+    return <Spinner size={16} stroke={2} color="var(--white)" role="progressbar" label={tr("Loading")} />;
   }
   const { current, list } = state;
   if (current && isLoggedIn(current)) {

@@ -10,8 +10,15 @@ import { ProgressOverlay } from "../toolkit/progress_overlay";
 import { GenericSettingHome } from "./generic_setting_home";
 import { renderConnected } from "./settings_test_host";
 // Loaded before the tests, so that a tile's page is there within the test's fake time.
-import "./pages_to_come";
+import "./firmware/firmware_page";
+import "./pages/advanced_page";
+import "./pages/battery_page";
+import "./pages/controller_calibration_page";
+import "./pages/diagnose_page";
 import "./pages/general_page";
+import "./pages/modes_level_page";
+import "./pages/pedal_assist_page";
+import "./pages/peripherals_page";
 import "./pages/throttle_page";
 
 afterEach(resetScreen);
@@ -24,7 +31,6 @@ const tap = async (title: string) => {
 };
 const alertText = () => screen.queryByRole("alertdialog")?.textContent ?? null;
 const card = () => screen.getByTestId("device-card");
-const openedPage = () => screen.queryByTestId("page-to-come")?.getAttribute("data-page") ?? null;
 /** The title of the page on top. */
 const topTitle = () => [...document.querySelectorAll(".page-header-center")].at(-1)?.textContent ?? null;
 const tileTitles = () =>
@@ -68,9 +74,43 @@ describe("the generic settings home", () => {
     expect([topTitle(), ProgressOverlay.visible.value]).toEqual(["General", false]);
   });
 
+  it.each([
+    [
+      Flavor.zizorare,
+      [
+        ["General", "General"],
+        ["Modes & Levels", "Modes & Levels"],
+        ["Throttle", "Throttle"],
+        ["Pedal Assist", "Pedal Assist"],
+        ["Battery", "Battery"],
+        ["Peripherals", "Peripherals"],
+        ["Firmware", "Firmware Update"],
+      ],
+    ],
+    [
+      Flavor.ozra,
+      [
+        ["General", "General"],
+        ["Modes & Levels", "Modes & Levels"],
+        ["Throttle", "Throttle"],
+        ["Controller Calibration", "Controller Calibration"],
+        ["Peripheral Setup", "Peripherals"],
+        ["Diagnose", "Diagnose"],
+        ["Firmware", "Firmware Update"],
+      ],
+    ],
+  ])("on the %s demo device each tile opens its own page", async (flavor, expected) => {
+    await renderScreen(home, { flavor });
+    const opened: string[][] = [];
+    for (const [tile] of expected) {
+      await tap(tile!);
+      opened.push([tile!, topTitle() ?? ""]);
+      click("Back");
+    }
+    expect(opened).toEqual(expected);
+  });
+
   it("Firmware reads the device detail, and the card is built again when the page closes", async () => {
-    // The page's module, loaded before fake time stands in the way of the import.
-    await import("./firmware/firmware_page");
     const { controller } = await renderConnected(home, ZIZORARE_R40);
     await tap("Firmware");
     await pass(2000);
@@ -87,7 +127,7 @@ describe("the generic settings home", () => {
     await pass(12_000);
     expect(controller.log.map((c) => c.key)).toEqual([111, 111, 111]);
     expect(alertText()).toMatch(/Unable to load device detail: .+\./);
-    expect([openedPage(), ProgressOverlay.visible.value]).toEqual([null, false]);
+    expect([topTitle(), ProgressOverlay.visible.value]).toEqual(["Settings", false]);
   });
 
   it("Ozra firmware: Advanced Setting asks the admin code first; a closed dialog opens nothing", async () => {
@@ -101,14 +141,11 @@ describe("the generic settings home", () => {
     expect(screen.getByRole("dialog")).toBeTruthy();
     click("Close");
     await pass(100);
-    expect([openedPage(), controller.log]).toEqual([null, []]);
+    expect([topTitle(), controller.log]).toEqual(["Settings", []]);
     await tap("Advanced Setting");
     for (const digit of "80476") click(digit);
     await act(async () => click("OK"));
     await pass(2000);
-    // The page's module loads with its route.
-    await act(async () => void (await import("./pages/advanced_page")));
-    await pass(100);
     expect([controller.log.map((c) => c.key), topTitle()]).toEqual([[17, 14], "Advanced Setting"]);
   });
 });

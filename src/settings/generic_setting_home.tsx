@@ -105,7 +105,7 @@ export function GenericSettingHome() {
   const manual = AppConfig.userManualUrl;
 
   const tap = (tile: SettingTile) => {
-    const load = settingPageLoader(tile.page, tile.title);
+    const load = settingPageLoader(tile.page);
     if (tile.through === "pushAdvanced") return pushAdvanced(route, load);
     if (tile.through === "pushDev") return pushDev(route, load, refresh);
     return pushSetting(route, load);

@@ -6,14 +6,8 @@ import type { SettingPageId } from "./setting_tiles";
 /** Loads a page's module and gives the page to push. */
 export type PageLoader = () => Promise<ReactNode>;
 
-const toCome = (page: SettingPageId, title: string) =>
-  (async () => {
-    const m = await import("./pages_to_come");
-    return <m.SettingPageToCome page={page} title={title} />;
-  }) satisfies PageLoader;
-
 // One module per page; each is downloaded when its tile is first opened.
-const PAGES: Partial<Record<SettingPageId, PageLoader>> = {
+const PAGES: Record<SettingPageId, PageLoader> = {
   General: () => import("./pages/general_page").then((m) => <m.General />),
   ModesLevel: () => import("./pages/modes_level_page").then((m) => <m.ModesLevel />),
   Throttle: () => import("./pages/throttle_page").then((m) => <m.Throttle />),
@@ -27,7 +21,7 @@ const PAGES: Partial<Record<SettingPageId, PageLoader>> = {
   FirmwarePage: () => import("./firmware/firmware_page").then((m) => <m.FirmwarePage />),
 };
 
-/** The page of each tile; `title` is the tile's untranslated title. */
-export function settingPageLoader(page: SettingPageId, title: string): PageLoader {
-  return PAGES[page] ?? toCome(page, title);
+/** The page of each tile. */
+export function settingPageLoader(page: SettingPageId): PageLoader {
+  return PAGES[page];
 }

@@ -147,10 +147,6 @@ export class SimControllerState {
     return kind === "motor" ? this.motor : this.app;
   }
 
-  defaultRecord(kind: RecordKind): Uint8Array {
-    return kind === "motor" ? this.motorDefault : this.appDefault;
-  }
-
   /** The current record's values by configuration key. */
   values(kind: RecordKind): Map<string, Slot> {
     return readRecord(RECORDS[kind].schema, this.fv, this.record(kind));

@@ -288,25 +288,24 @@ export const MYRANT_TEVRIN = profile({
   rssi: -47,
   edition: "myrant",
   seed: () => {
-    const node = (canId: number, serial: string, phaseMax: number) =>
-      seed({
-        detail: { ...v53, model: "R20-TEVRIN", dateText: "20250115", serial },
-        fv: Fv.myrant,
-        motor: { ...TEVRIN_MOTOR, phaseMax, hallAngle: TEVRIN_MOTOR.hallAngle + 20 * canId },
-        app: { canId },
-        bike: MYRANT_BIKE,
-        tag: 1,
-        topSpeedKmh: 70,
-        odometerKm: 5210,
-      });
-    return seed({
-      detail: { ...v53, model: "R20-TEVRIN", dateText: "20250115", serial: "MY53TEV-2501-00880" },
+    // The nodes behind it are the same controller on the same bike but for their serial and motor.
+    const controller = (serial: string): Omit<SeedOptions, "motor"> => ({
+      detail: { ...v53, model: "R20-TEVRIN", dateText: "20250115", serial },
       fv: Fv.myrant,
-      motor: TEVRIN_MOTOR,
       bike: MYRANT_BIKE,
       tag: 1,
       topSpeedKmh: 70,
       odometerKm: 5210,
+    });
+    const node = (canId: number, serial: string, phaseMax: number) =>
+      seed({
+        ...controller(serial),
+        motor: { ...TEVRIN_MOTOR, phaseMax, hallAngle: TEVRIN_MOTOR.hallAngle + 20 * canId },
+        app: { canId },
+      });
+    return seed({
+      ...controller("MY53TEV-2501-00880"),
+      motor: TEVRIN_MOTOR,
       canNodes: [node(2, "MY53TEV-2501-00881", 260), node(3, "MY53TEV-2501-00882", 280)],
     });
   },

@@ -123,11 +123,6 @@ export class SimulatedCentral implements BleCentral {
     for (const listener of [...this.scanListeners]) listener(result);
   }
 
-  /** Lever: a connection report as the platform might send it unasked. */
-  emitConnection(deviceId: string, connected: boolean, error?: string): void {
-    this.connectionListener?.(deviceId, connected, error);
-  }
-
   // ---- BleCentral
 
   addScanResultListener(listener: (result: BleScanResult) => void): () => void {

@@ -1,5 +1,6 @@
 // The display settings that the controller keeps in its app record under reused configuration
 // keys. Every screen reads them here, so that what a field's value means is written once.
+import { AppConfigKeys } from "../common/setting_keys";
 import type { Observable } from "../toolkit/observable";
 import { APPConfigurationNotifier } from "./app_configuration";
 
@@ -47,14 +48,14 @@ export class StoredDisplaySetting<T, V> extends DisplaySetting<T, V> {
 export const DisplaySettings = {
   /** "app_pas_conf.invert_pedal_direction" on: speeds and distances in mph and miles. */
   imperialUnits: new StoredDisplaySetting(
-    "app_pas_conf.invert_pedal_direction",
+    AppConfigKeys.speedLimitUnit,
     (app) => app.appPasConfInvertPedalDirection,
     (stored) => stored !== 0,
     (on) => on === true,
   ),
   /** "app_pas_conf.ctrl_type" 1: temperatures in °F; any other value: °C. */
   fahrenheit: new StoredDisplaySetting(
-    "app_pas_conf.ctrl_type",
+    AppConfigKeys.temperatureUnit,
     (app) => app.appPasConfCtrlType,
     (stored) => stored,
     (unit) => unit === 1,

@@ -1,14 +1,12 @@
-/** A promise with its settle functions, completed from outside (a completer). */
+/** A promise completed from outside (a completer). */
 export class Deferred<T> {
   readonly promise: Promise<T>;
   private settled = false;
   private resolveFn!: (value: T) => void;
-  private rejectFn!: (reason: unknown) => void;
 
   constructor() {
-    this.promise = new Promise<T>((resolve, reject) => {
+    this.promise = new Promise<T>((resolve) => {
       this.resolveFn = resolve;
-      this.rejectFn = reject;
     });
   }
 
@@ -21,13 +19,6 @@ export class Deferred<T> {
     if (this.settled) return false;
     this.settled = true;
     this.resolveFn(value);
-    return true;
-  }
-
-  completeError(reason: unknown): boolean {
-    if (this.settled) return false;
-    this.settled = true;
-    this.rejectFn(reason);
     return true;
   }
 }

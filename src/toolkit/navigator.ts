@@ -140,10 +140,6 @@ export class Navigator {
     this.resetTo("/");
   }
 
-  get canPop(): boolean {
-    return this.stack.value.length > 1;
-  }
-
   /** Closes the top route with `result`; the home page is never popped. */
   pop(result?: unknown): boolean {
     const entries = this.stack.value;

@@ -92,6 +92,13 @@ describe("NavigatorHost", () => {
     act(() => void navigator.pop());
     expect(page.hidden).toBe(false);
     expect(sliding()).toEqual([]);
+    // Covered before its slide ran: uncovered, it shows at once.
+    act(() => void navigator.pop());
+    act(() => void navigator.push(() => <p>again</p>, { slideIn: true }));
+    act(() => void navigator.push(() => <p>at once</p>));
+    expect(sliding()).toEqual([]);
+    act(() => void navigator.pop());
+    expect(sliding()).toEqual([]);
   });
 
   it("hides a dialog while a page opened from it is on top, and shows it again when that page closes", () => {

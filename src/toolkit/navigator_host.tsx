@@ -6,15 +6,21 @@ import { useObservable } from "./use_observable";
 
 /**
  * True while a page that slides in has not yet finished its entry. The class goes once the slide
- * has ended or been cut short (the page covered at once), so that showing the page again after it
- * was covered does not replay the slide.
+ * has ended, been cut short or the page was covered, so that showing the page again after it was
+ * covered does not replay the slide.
  */
-function useSlideIn(entry: RouteEntry) {
+function useSlideIn(entry: RouteEntry, covered: boolean) {
   const ref = useRef<HTMLDivElement>(null);
   const [entering, setEntering] = useState(entry.kind === "page" && entry.slideIn);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!entering || !element) return;
+    // Covered before its slide ran (or where no slide runs, under reduced motion): it would
+    // otherwise slide when it is uncovered.
+    if (covered) {
+      setEntering(false);
+      return;
+    }
     const done = (e: AnimationEvent) => {
       if (e.target === element) setEntering(false);
     };
@@ -24,7 +30,7 @@ function useSlideIn(entry: RouteEntry) {
       element.removeEventListener("animationend", done);
       element.removeEventListener("animationcancel", done);
     };
-  }, [entering]);
+  }, [entering, covered]);
   return { ref, entering };
 }
 
@@ -38,7 +44,7 @@ function RouteView({
   navigator: Navigator;
 }) {
   const generation = useContext(RootGeneration);
-  const slide = useSlideIn(entry);
+  const slide = useSlideIn(entry, covered);
   // The builder runs when the route is pushed and again on a root rebuild (a new language or
   // edition), never because the stack changed above or below it: a callback it makes (a polling
   // function, a handler) stays the same, so an effect that depends on it is not started again.

@@ -1,4 +1,5 @@
 import { Ink } from "../toolkit/theme";
+import { Spinner } from "../widgets/spinner";
 import { ProgressOverlay } from "./progress_overlay";
 import { useObservable } from "./use_observable";
 
@@ -15,17 +16,7 @@ export function ProgressOverlayView() {
       onClick={(e) => e.stopPropagation()}
       onKeyDown={(e) => e.stopPropagation()}
     >
-      <svg width="48" height="48" viewBox="0 0 48 48" className="progress-spinner" aria-hidden="true">
-        <circle
-          cx="24"
-          cy="24"
-          r="20"
-          fill="none"
-          stroke={Ink.white}
-          strokeWidth="6"
-          strokeDasharray="90 40"
-        />
-      </svg>
+      <Spinner size={48} stroke={6} color={Ink.white} />
     </div>
   );
 }

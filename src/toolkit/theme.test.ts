@@ -16,17 +16,21 @@ describe("cssColor", () => {
 
 describe("edition colours", () => {
   it.each([
-    [Flavor.zizorare, 0xff2b2f30, "#fff", 0xff4caf50],
-    [Flavor.dravine, 0xff2b2f30, "#000", 0xffffcd19],
-    [Flavor.myrant, 0xff8b816c, "#fff", 0xffe4e2dc],
-    [Flavor.zephra, 0xff2b2f30, "#fff", 0xff65baaa],
-  ])("%s: alert header %i, highlighted content %s, lit signal %i", (flavor, header, content, signal) => {
-    expect(editionColors(flavor)).toMatchObject({
-      alertHeader: header,
-      highlightContent: content,
-      signalLit: signal,
-    });
-  });
+    [Flavor.zizorare, 0xff2b2f30, "#fff", 0xff4caf50, 0xffffd21e],
+    [Flavor.dravine, 0xff2b2f30, "#000", 0xffffcd19, 0xffffd21e],
+    [Flavor.myrant, 0xff8b816c, "#fff", 0xffe4e2dc, 0xff8b816c],
+    [Flavor.zephra, 0xff2b2f30, "#fff", 0xff65baaa, 0xffffd21e],
+  ])(
+    "%s: alert header %i, highlighted content %s, lit signal %i, first controller %i",
+    (flavor, header, content, signal, first) => {
+      expect(editionColors(flavor)).toMatchObject({
+        alertHeader: header,
+        highlightContent: content,
+        signalLit: signal,
+        firstController: first,
+      });
+    },
+  );
 });
 
 const SRC = join(import.meta.dirname, "..");

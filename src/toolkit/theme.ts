@@ -45,6 +45,7 @@ export const Palette = {
   kitDialog: 0xff1e1e1e,
   buttonRest: 0xff606060,
   tabRest: 0xff282828,
+  /** Tab captions; also the kit's dividers and quiet outlines. */
   tabCaption: 0xff838383,
   keypadKey: 0xff2f2f2f,
   keypadEntry: 0xff424242,
@@ -61,7 +62,33 @@ export const Palette = {
   panelGrey: 0xff444444,
   dividerGrey: 0xff4e4e4e,
   tileDark: 0xff242424,
-  /** The Zephra pages' captions, help texts and light buttons, and their quieter grey. */
+  /** The fill of everything the kit calls a card. */
+  kitCard: 0xff151515,
+  /** The Myrant tab strip behind the tabs; also the motor page's FOC button. */
+  tabStrip: 0xff2f3133,
+  /** The Myrant settings tiles' captions and the selected controller's name. */
+  tileCaption: 0xffb5ac9b,
+  /** The titles of the battery page's current sliders. */
+  sliderTitleGrey: 0xffb3b3b3,
+  /** Notices and warnings on the firmware page. */
+  warningYellow: 0xffffeb3b,
+  /** The frame of a diagnose item, and the red of the items that need attention. */
+  diagnoseFrame: 0xff414141,
+  alertRed: 0xffb30000,
+  /** The wiring picture: the other controllers' outline and the bar under each. */
+  controllerOutline: 0xffa4a4a4,
+  wiringBar: 0xff3b3b3b,
+  /** A controller tile: the outline when not selected, and a slave's icon and role tag. */
+  tileUnselected: 0xff808080,
+  slaveTile: 0xff7d7d7d,
+  /** The Myrant profile's light card and its labels. */
+  profileCardLight: 0xffe1ded9,
+  profileCardLabel: 0xff575757,
+  /** The ends of the RGB lighting sliders. */
+  ledRed: 0xfff20c0e,
+  ledGreen: 0xff12f20f,
+  ledBlue: 0xff0d0df2,
+  /** The Zephra pages' captions, help texts, light buttons and firmware labels; and their quieter grey. */
   lightGrey: 0xffbdbdbd,
   midGrey: 0xff9e9e9e,
   /** Error texts under form fields. */
@@ -72,6 +99,12 @@ export const Palette = {
   captionGrey: 0xffc8c8c8,
   /** Grey texts: the care chapters' bodies, the profile facts' labels, field hints. */
   bodyGrey: 0xffa0a0a0,
+  /** The kit's value buttons and value boxes outside the Myrant edition. */
+  valueGrey: 0xff686868,
+  /** The kit's light grey titles and captions. */
+  kitTitleGrey: 0xffd2d2d2,
+  /** The Zephra accent: the lit signal bars, the selected list entry, the throttle-off slider, chart curves. */
+  teal: 0xff65baaa,
 } as const satisfies Record<string, Argb>;
 
 /** The translucent shades, as CSS text. */
@@ -100,8 +133,10 @@ export interface EditionColors {
   readonly alertHeader: Argb;
   /** The header of the kit's logout question. */
   readonly logoutHeader: Argb;
-  /** The OK button of the kit's entry dialogs. */
+  /** The OK button of the kit's entry dialogs, and the kit's value buttons. */
   readonly entryOk: Argb;
+  /** The highlight of the current entry in the kit's list dialog. */
+  readonly listSelection: Argb;
   /** The OK key of the admin-code keypad. */
   readonly keypadOk: Argb;
   /** The track of the kit's switch when on. */
@@ -115,6 +150,8 @@ export interface EditionColors {
   readonly signalUnlit: Argb;
   /** The title bar of a device cell. */
   readonly cellTitle: Argb;
+  /** The outline of the first controller in the wiring picture. */
+  readonly firstController: Argb;
 }
 
 const MYRANT_GOLD: Argb = 0xff8b816c;
@@ -122,7 +159,7 @@ const MYRANT_GOLD: Argb = 0xff8b816c;
 /** The lit signal bars; the toolkit's standard green elsewhere. */
 const SIGNAL_LIT = new Map<Flavor, Argb>([
   [Flavor.myrant, 0xffe4e2dc],
-  [Flavor.zephra, 0xff65baaa],
+  [Flavor.zephra, Palette.teal],
   [Flavor.dravine, 0xffffcd19],
 ]);
 
@@ -133,7 +170,8 @@ export function editionColors(flavor: Flavor): EditionColors {
   return {
     alertHeader: myrant ? MYRANT_GOLD : Palette.darkDialog,
     logoutHeader: myrant ? MYRANT_GOLD : Palette.greyHeader,
-    entryOk: myrant ? MYRANT_GOLD : 0xff686868,
+    entryOk: myrant ? MYRANT_GOLD : Palette.valueGrey,
+    listSelection: myrant ? MYRANT_GOLD : Palette.teal,
     keypadOk: myrant ? MYRANT_GOLD : 0xffb1b1b1,
     switchTrack: myrant ? MYRANT_GOLD : 0xff535353,
     kitCaption: myrant ? Ink.white : Ink.black,
@@ -141,6 +179,7 @@ export function editionColors(flavor: Flavor): EditionColors {
     signalLit: SIGNAL_LIT.get(flavor) ?? 0xff4caf50,
     signalUnlit: kitScreens ? 0xff5f5f5f : WHITE,
     cellTitle: myrant ? MYRANT_GOLD : Palette.greyHeader,
+    firstController: myrant ? MYRANT_GOLD : 0xffffd21e,
   };
 }
 
@@ -156,8 +195,6 @@ export function themeVariables(flavor: Flavor): CSSProperties {
     "--on-primary": cssColor(flavor.onPrimaryColor ?? WHITE),
     "--background": cssColor(Palette.black),
     "--font-family": fontStack(flavor),
-    "--display-large": "700 50px var(--font-family)",
-    "--title-large": "24px var(--font-family)",
     "--body-medium": "14px var(--font-family)",
   };
   for (const [name, argb] of Object.entries(Palette)) variables[`--${kebab(name)}`] = cssColor(argb);

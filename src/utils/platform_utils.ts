@@ -1,12 +1,5 @@
 import { Platform } from "../platform/platform";
 
-/** This app is built for phones: the screens always take their phone behaviour. */
-export const PlatformUtils = {
-  isMobile: true,
-  isWindows: false,
-  isDesktop: false,
-} as const;
-
 export const LaunchUrlUtil = {
   /** Opens the address in the browser; a malformed address or a failure leaves the app as it was. */
   async launchUrlExternal(url: string): Promise<void> {

@@ -5,7 +5,7 @@ import type { Navigator, RouteHandle } from "../toolkit/navigator";
 import { cssColor, editionColors, Ink, Palette } from "../toolkit/theme";
 import { type BuildContext, isMounted, navigatorOf } from "./build_context";
 import { InfoIcon, LogoutIcon, WarningIcon } from "./icons";
-import { MyElevatedButton } from "./my_elevated_button";
+import { GreyButtonRow } from "./my_elevated_button";
 import { SvgImage } from "./svg/svg_image";
 import { BodyText } from "./texts";
 import "./dialogs.css";
@@ -71,24 +71,23 @@ function MyAlertDialogWidget({
       </div>
       <div className="my-alert-panel">
         <BodyText className="my-alert-message" text={message} color={Palette.white} fontSize={15} />
-        <div className="my-alert-buttons">
-          <MyElevatedButton
-            minimumSize={{ width: 100, height: 40 }}
-            color={Palette.buttonRest}
-            autofocus={firstButtonAutofocus}
-            text={firstButtonText ?? tr("OK")}
-            onPressed={() => close(BtnResult.pressedFirstButton)}
-          />
-          {secondButtonText !== undefined && (
-            <MyElevatedButton
-              minimumSize={{ width: 100, height: 40 }}
-              color={Palette.buttonRest}
-              autofocus={secondButtonAutofocus}
-              text={secondButtonText}
-              onPressed={() => close(BtnResult.pressedSecondButton)}
-            />
-          )}
-        </div>
+        <GreyButtonRow
+          className="my-alert-buttons"
+          buttons={[
+            {
+              text: firstButtonText ?? tr("OK"),
+              autofocus: firstButtonAutofocus,
+              onPressed: () => close(BtnResult.pressedFirstButton),
+            },
+            secondButtonText === undefined
+              ? undefined
+              : {
+                  text: secondButtonText,
+                  autofocus: secondButtonAutofocus,
+                  onPressed: () => close(BtnResult.pressedSecondButton),
+                },
+          ]}
+        />
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { type Argb, Flavor } from "../common/flavor";
-import { cssColor, editionColors, fontStack, Ink } from "../toolkit/theme";
+import { cssColor, editionColors, fontStack, Ink, Palette } from "../toolkit/theme";
 import { type EdgeInsets, paddingStyle, type Size, sizeLength } from "./geometry";
 import "./buttons.css";
 
@@ -72,6 +72,51 @@ export function MyElevatedButton({
     >
       {content}
     </button>
+  );
+}
+
+export interface GreyButtonProps {
+  readonly text?: string;
+  /** The content; shown instead of `text` when given. */
+  readonly children?: ReactNode;
+  /** None disables the button. */
+  readonly onPressed?: () => void;
+  readonly autofocus?: boolean;
+}
+
+/** The grey 100 × 40 button of the dialogs and of a page's answer row. */
+export function GreyButton({ text, children, onPressed, autofocus }: GreyButtonProps) {
+  return (
+    <MyElevatedButton
+      minimumSize={{ width: 100, height: 40 }}
+      color={Palette.buttonRest}
+      autofocus={autofocus}
+      text={text}
+      onPressed={onPressed}
+    >
+      {children}
+    </MyElevatedButton>
+  );
+}
+
+export interface GreyButtonRowProps {
+  /** Left to right; a missing one is left out. */
+  readonly buttons: readonly (GreyButtonProps | undefined)[];
+  /** The space between the buttons. */
+  readonly gap?: number;
+  /** Where its container places the row. */
+  readonly className?: string;
+}
+
+/** Grey buttons side by side, centred. */
+export function GreyButtonRow({ buttons, gap = 10, className }: GreyButtonRowProps) {
+  return (
+    <div className={className ? `grey-button-row ${className}` : "grey-button-row"} style={{ gap }}>
+      {buttons.map(
+        // biome-ignore lint/suspicious/noArrayIndexKey: the buttons are fixed places in the row
+        (button, i) => button && <GreyButton key={i} {...button} />,
+      )}
+    </div>
   );
 }
 

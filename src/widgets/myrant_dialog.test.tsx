@@ -16,6 +16,12 @@ afterEach(() => {
   vi.unstubAllEnvs();
 });
 
+/** The login page the logout opens, in place of the real one the start sequence wires. */
+const loginPage = () =>
+  vi
+    .spyOn(KitWiring, "myrantLoginPage")
+    .mockImplementation((autoLogin) => <p data-testid="login-page">{String(autoLogin)}</p>);
+
 const click = (name: string) => act(() => fireEvent.click(screen.getByRole("button", { name })));
 const dialogs = () => screen.queryAllByRole("dialog");
 
@@ -238,6 +244,7 @@ describe("other Myrant dialogs", () => {
     await SharedPreference.instance.init();
     await SharedPreference.instance.saveCurrentUserName("rider");
     await SharedPreference.instance.saveJwt("tok-1", "rider");
+    const login = loginPage();
     const order: string[] = [];
     const disconnect = vi.spyOn(KitWiring, "disconnect").mockImplementation(async () => {
       order.push(`disconnect with ${stackKinds().join(",")}`);
@@ -248,8 +255,7 @@ describe("other Myrant dialogs", () => {
     expect(disconnect).toHaveBeenCalledOnce();
     expect(order).toEqual(["disconnect with /,dialog"]);
     expect(stackKinds()).toEqual(["page"]);
-    expect(screen.getByTestId("placeholder-page").textContent).toContain("Login");
-    expect(screen.getByTestId("placeholder-page").textContent).not.toContain("automatic");
+    expect([login.mock.calls, screen.getByTestId("login-page").textContent]).toEqual([[[false]], "false"]);
     expect(SharedPreference.instance.getJwt()).toBeUndefined();
     expect(SharedPreference.instance.getCurrentUserName()).toBe("rider");
   });
@@ -257,6 +263,7 @@ describe("other Myrant dialogs", () => {
   it("a second tap on Logout while the link closes does nothing; the overlay shows only meanwhile", async () => {
     renderKitHost(Flavor.myrant);
     await SharedPreference.instance.init();
+    loginPage();
     let closeLink!: () => void;
     const disconnect = vi
       .spyOn(KitWiring, "disconnect")

@@ -60,7 +60,7 @@ describe("MyrantAppBar", () => {
 describe("Myrant header", () => {
   it("opens the edition menu with the edition's icons and pages", () => {
     renderKitHost(Flavor.zephra);
-    const menu = vi.spyOn(KitWiring, "myrantMenuPage");
+    const menu = vi.spyOn(KitWiring, "myrantMenuPage").mockImplementation(() => <p>menu</p>);
     act(() => void appNavigator.push(() => <MyrantHeader />));
     expect(document.querySelector<HTMLImageElement>(".logo-image")?.style.height).toBe("22px");
     act(() => fireEvent.click(screen.getByRole("button", { name: "Menu" })));

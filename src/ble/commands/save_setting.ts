@@ -1,6 +1,8 @@
 // The one path by which the settings screens write their changes: each touched record is written
 // and read back; on the ozra variant a motor type with a preset first writes the preset's motor record.
+
 import { Response } from "../../common/response";
+import { AppConfigKeys } from "../../common/setting_keys";
 import { tr } from "../../l10n/translate";
 import type { BleManager } from "../ble_manager";
 import { getApp, getMotor, setApp, setMotor } from "./config_commands";
@@ -35,8 +37,6 @@ export const MOTOR_PRESET_ASSETS: Readonly<Record<number, string>> = {
   30: "assets/preset/PDK60 Core motor_config_2025-03-27-104248(Orbis 20250203B).xml",
 };
 
-const MOTOR_TYPE_KEY = "imu_conf.type";
-
 /**
  * Writes the changed records of `pending` and reads them back. Success: "Saved Successfully."; a
  * failed step gives its response with the reason replaced by the sentence that names the step.
@@ -64,8 +64,8 @@ export async function saveSetting(
     if (!(await run(() => getApp(ble)))) return failedResponse(tr("load app setting"));
   }
 
-  if (ble.isOzraFv && pending.has(MOTOR_TYPE_KEY)) {
-    const asset = MOTOR_PRESET_ASSETS[Math.trunc(pending.get(MOTOR_TYPE_KEY) ?? 0)];
+  if (ble.isOzraFv && pending.has(AppConfigKeys.motorType)) {
+    const asset = MOTOR_PRESET_ASSETS[Math.trunc(pending.get(AppConfigKeys.motorType) ?? 0)];
     if (asset !== undefined) {
       const preset = await device.getMotorCodec()._readXmlAssetsFile(asset);
       if (!preset) {

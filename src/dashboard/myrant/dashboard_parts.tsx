@@ -16,9 +16,9 @@ import { useDisplaySetting } from "../../widgets/use_display_setting";
 import {
   MyrantDashboardDataUtil as Data,
   NO_VALUE,
+  percentOfRange,
   ringScale,
   type TextPair,
-  throttlePercent,
 } from "./myrant_dashboard_data_util";
 import {
   MyrantDashboardDataItem,
@@ -134,7 +134,7 @@ export function ThrottleInCard({ color }: { color: Argb }) {
     <MyrantMeterCard
       title={tr("THROTTLE IN")}
       value={volts}
-      percent={throttlePercent(volts, start, end)}
+      percent={percentOfRange(volts, start, end)}
       color={color}
     />
   );

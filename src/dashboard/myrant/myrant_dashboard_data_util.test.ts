@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { batteryPercent, throttlePercent, MyrantDashboardDataUtil as U } from "./myrant_dashboard_data_util";
+import { batteryPercent, percentOfRange, MyrantDashboardDataUtil as U } from "./myrant_dashboard_data_util";
 
 describe("battery percentage", () => {
   it.each([
@@ -74,6 +74,6 @@ describe("throttle position", () => {
     [3, 4, 2, 50],
     [1, 1, 1, 0],
   ])("%f V over %f … %f V is %f %%", (volts, start, end, percent) => {
-    expect(throttlePercent(volts, start, end)).toBeCloseTo(percent, 6);
+    expect(percentOfRange(volts, start, end)).toBeCloseTo(percent, 6);
   });
 });

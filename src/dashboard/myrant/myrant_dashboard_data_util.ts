@@ -43,14 +43,6 @@ export function batteryPercent(seriesIndex: number, voltage: number): number {
 }
 
 /**
- * Where the throttle stands in its calibrated range (the controller's start and end voltages), as
- * 0 … 100 %; 0 when the range is empty.
- */
-export function throttlePercent(volts: number, start: number, end: number): number {
-  return percentOfRange(volts, start, end);
-}
-
-/**
  * Where the regen lever stands, as 0 … 100 %: against the analog inputs' full scale (the throttle's
  * calibrated end voltage), as the interface page's rings read it.
  */
@@ -58,8 +50,11 @@ export function regenPercent(volts: number, throttleEnd: number): number {
   return percentOfRange(volts, 0, throttleEnd);
 }
 
-/** Where `value` stands from `start` to `end`, 0 … 100; 0 below the start or for an empty range. */
-function percentOfRange(value: number, start: number, end: number): number {
+/**
+ * Where `value` stands from `start` to `end`, 0 … 100; 0 below the start or for an empty range. The
+ * throttle's gauge reads its volts against the calibrated start and end voltages.
+ */
+export function percentOfRange(value: number, start: number, end: number): number {
   const share = ((value - start) / (end - start)) * 100;
   if (!(share > 0)) return 0;
   return Math.min(100, share);

@@ -18,12 +18,9 @@ const CARD_PADDING = EdgeInsets.all(12);
 /** The page indicator: one segment per page, the current one lit and glowing; a tap selects its page. */
 export function MyrantDashboardTabBar({
   controller,
-  tabCount: _,
   indicatorColor,
 }: {
   controller: TabController;
-  /** The controller's page count. */
-  tabCount: number;
   indicatorColor: Argb;
 }) {
   const color = cssColor(indicatorColor);

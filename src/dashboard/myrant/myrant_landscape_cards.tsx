@@ -11,7 +11,7 @@ import { MyrantSettingUtils } from "../../settings/myrant/myrant_setting_utils";
 import { DisplayParamsNotifier } from "../../state/display_params";
 import { DisplaySettings } from "../../state/display_settings";
 import { MCConfigurationNotifier } from "../../state/mc_configuration";
-import { cssColor } from "../../toolkit/theme";
+import { cssColor, Palette } from "../../toolkit/theme";
 import { useObservable } from "../../toolkit/use_observable";
 import { assetUrl } from "../../widgets/asset_url";
 import { EdgeInsets } from "../../widgets/geometry";
@@ -23,7 +23,6 @@ import { fixed } from "../widgets/tile_values";
 import { isBarLimit, limitFraction, motorDisplayName, temperatureBar } from "./landscape_values";
 import { MyrantDashboardDataUtil as Data, NO_VALUE } from "./myrant_dashboard_data_util";
 
-const WHITE = 0xffffffff;
 const RED = 0xffff0000;
 const ORANGE = 0xffffb800;
 const STATUS_ORANGE = "rgb(255, 169, 19)";
@@ -148,7 +147,7 @@ export function MyrantBatteryCard() {
           {`(${MyrantSettingUtils.getBatteryVoltage()} V)`}
         </span>
       </div>
-      <MyrantLimitWidget progressColor={WHITE} progress={Number(percent) / 100} limit={limit} />
+      <MyrantLimitWidget progressColor={Palette.white} progress={Number(percent) / 100} limit={limit} />
       <span className="landscape-limit-text" data-testid="landscape-limit">
         {`${tr("Limit")}: ${Number.isFinite(limit) ? isolated(`${fixed(limit * 100, 0)}%`) : NO_VALUE}`}
       </span>
@@ -328,7 +327,7 @@ export function MyrantTempCard() {
   return (
     <LandScapeDashboardItem className="landscape-temps" testId="landscape-temps">
       {/* No live value carries the battery's temperature. */}
-      <TempBlock title={tr("BATTERY TEMP")} value={NO_VALUE} color={WHITE} bar={{ progress: 0 }} />
+      <TempBlock title={tr("BATTERY TEMP")} value={NO_VALUE} color={Palette.white} bar={{ progress: 0 }} />
       <TempBlock
         title={tr("CONTROLLER TEMP")}
         value={fixed(controller, 1)}

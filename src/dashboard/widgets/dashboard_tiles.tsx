@@ -22,9 +22,6 @@ import {
 
 const live = () => DisplayParamsNotifier.instance;
 
-/** Where the portrait dashboard uses a dual-form component: its tile form. */
-export type UiKind = "dashboard" | "dashboardLandscape";
-
 export interface TileProps {
   /** The icon asset; none draws the tile without one. */
   readonly iconPath?: string;
@@ -162,7 +159,7 @@ export function MotorPhaseCurrentWidget({ iconPath }: TileProps) {
   );
 }
 
-export function ThrottleInWidget({ iconPath }: TileProps & { kind: UiKind }) {
+export function ThrottleInWidget({ iconPath }: TileProps) {
   return (
     <ValueTile
       title={tr("Throttle In")}
@@ -173,7 +170,7 @@ export function ThrottleInWidget({ iconPath }: TileProps & { kind: UiKind }) {
   );
 }
 
-export function RegenWidget({ iconPath }: TileProps & { kind: UiKind }) {
+export function RegenWidget({ iconPath }: TileProps) {
   return (
     <ValueTile
       title={tr("Regen")}

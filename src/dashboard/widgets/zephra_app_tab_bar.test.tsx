@@ -2,11 +2,11 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TabController } from "../../toolkit/tab_view";
-import { AppTab, ZephraAppTabBar } from "./zephra_app_tab_bar";
+import { ZephraAppTabBar } from "./zephra_app_tab_bar";
 
 afterEach(cleanup);
 
-const tabs = [<AppTab key="a">STREET</AppTab>, <AppTab key="b">RACE</AppTab>];
+const tabs = ["STREET", "RACE"];
 const selected = () =>
   screen.getAllByRole("tab").findIndex((t) => t.getAttribute("aria-selected") === "true");
 

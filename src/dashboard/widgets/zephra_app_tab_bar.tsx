@@ -6,11 +6,6 @@ import { useObservable } from "../../toolkit/use_observable";
 import { TabButton } from "../../widgets/tab_button";
 import "./zephra_app_tab_bar.css";
 
-/** One tab's content. */
-export function AppTab({ children }: { children: ReactNode }) {
-  return <>{children}</>;
-}
-
 export interface ZephraAppTabBarProps {
   readonly tabs: readonly ReactNode[];
   readonly labelColor?: Argb;
@@ -78,5 +73,3 @@ export function ZephraAppTabBar({
     </div>
   );
 }
-
-ZephraAppTabBar.underline = ZephraAppTabBar;

@@ -2,9 +2,11 @@
 // update re-renders only the parts whose values changed.
 import { tr } from "../../l10n/translate";
 import { MyrantSettingLogic } from "../../settings/myrant/myrant_setting_logic";
+import { MYRANT_CARD_FILL } from "../../settings/myrant/myrant_setting_widgets";
 import { APPConfigurationNotifier } from "../../state/app_configuration";
 import { DisplayParamsNotifier } from "../../state/display_params";
 import { DisplaySettings } from "../../state/display_settings";
+import { Palette } from "../../toolkit/theme";
 import { useObservable } from "../../toolkit/use_observable";
 import { roundHalfAwayFromZero } from "../../utils/number_format";
 import { EdgeInsets } from "../../widgets/geometry";
@@ -33,10 +35,7 @@ import "./zephra_dashboard.css";
 
 const GRID_FILL = 0xff1d1d1d;
 const GRID_DIVIDER = 0xff4e4e4e;
-const WHITE = 0xffffffff;
-const GREY_TEXT = 0xffd2d2d2;
 const STATUS_TITLE = 0xffa5a5a5;
-const STATUS_FILL = 0xff151515;
 const AMBER = 0xffffa913;
 
 const live = () => DisplayParamsNotifier.instance;
@@ -116,8 +115,8 @@ function ZephraMeter() {
 const DARK_LOOK: GridLook = {
   backgroundColor: GRID_FILL,
   dividerColor: GRID_DIVIDER,
-  valueColor: WHITE,
-  titleColor: GREY_TEXT,
+  valueColor: Palette.white,
+  titleColor: Palette.kitTitleGrey,
 };
 
 function Temperatures() {
@@ -168,9 +167,9 @@ function LeverCards() {
         title={tr("REGEN")}
         value={regen}
         percent={regenPercent(regen, inputsEnd)}
-        color={WHITE}
+        color={Palette.white}
       />
-      <ThrottleInCard color={WHITE} />
+      <ThrottleInCard color={Palette.white} />
     </div>
   );
 }
@@ -185,9 +184,9 @@ export function ZephraDashboardTabView2() {
       <LeverCards />
       <div style={{ height: 16 }} />
       <StatusCard
-        backgroundColor={STATUS_FILL}
+        backgroundColor={MYRANT_CARD_FILL}
         titleColor={STATUS_TITLE}
-        okColor={WHITE}
+        okColor={Palette.white}
         faultColor={AMBER}
       />
       <div style={{ height: 16 }} />

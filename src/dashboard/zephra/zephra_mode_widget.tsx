@@ -5,13 +5,13 @@ import { tr } from "../../l10n/translate";
 import { DisplayParamsNotifier } from "../../state/display_params";
 import { useRoute } from "../../toolkit/route_context";
 import { TabController } from "../../toolkit/tab_view";
+import { Palette } from "../../toolkit/theme";
 import { useObservable } from "../../toolkit/use_observable";
 import { ScreenUtil } from "../../utils/screen_util";
 import { SvgImage } from "../../widgets/svg/svg_image";
 import { onModeTap } from "../widgets/mode_widgets";
-import { AppTab, ZephraAppTabBar } from "../widgets/zephra_app_tab_bar";
+import { ZephraAppTabBar } from "../widgets/zephra_app_tab_bar";
 
-const WHITE = 0xffffffff;
 const UNSELECTED = 0xff595959;
 /** A second tap while the controller has not yet reported the new mode would switch it back. */
 const SWITCH_WAIT_MS = 1000;
@@ -46,20 +46,16 @@ export function ZephraModeWidget() {
       <ZephraAppTabBar
         label={tr("Mode")}
         tabs={[
-          <AppTab key="street">
-            <span className="zephra-mode-tab">
-              <SvgImage assetName="assets/zephra/street_mode.svg" width={28} height={24} />
-              <span>{tr("STREET")}</span>
-            </span>
-          </AppTab>,
-          <AppTab key="race">
-            <span className="zephra-mode-tab">
-              <SvgImage assetName="assets/zephra/race_mode.svg" width={24} height={24} />
-              <span>{tr("RACE")}</span>
-            </span>
-          </AppTab>,
+          <span key="street" className="zephra-mode-tab">
+            <SvgImage assetName="assets/zephra/street_mode.svg" width={28} height={24} />
+            <span>{tr("STREET")}</span>
+          </span>,
+          <span key="race" className="zephra-mode-tab">
+            <SvgImage assetName="assets/zephra/race_mode.svg" width={24} height={24} />
+            <span>{tr("RACE")}</span>
+          </span>,
         ]}
-        labelColor={WHITE}
+        labelColor={Palette.white}
         unselectedLabelColor={UNSELECTED}
         wantWidth={ScreenUtil.width(0.35)}
         tabController={controller}

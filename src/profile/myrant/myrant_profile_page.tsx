@@ -4,8 +4,8 @@ import { myrantAccent } from "../../settings/myrant/myrant_setting_widgets";
 import { Palette } from "../../toolkit/theme";
 import { LaunchUrlUtil } from "../../utils/platform_utils";
 import { MyrantProfileItem2 } from "./myrant_profile_widgets";
+import { openProfileSettings } from "./open_profile_settings";
 import { ProfileTab } from "./profile_tab";
-import { openProfileSettings } from "./push_loaded_page";
 
 const open = (url: string) => () => void LaunchUrlUtil.launchUrlExternal(url);
 
@@ -33,9 +33,9 @@ export function MyrantProfilePage() {
     <ProfileTab
       testId="myrant-profile-page"
       card={{
-        color: 0xffe1ded9,
+        color: Palette.profileCardLight,
         textColor: Palette.black,
-        labelColor: 0xff575757,
+        labelColor: Palette.profileCardLabel,
         logo: "assets/myrant/logo_profile.png",
         logoTopGap: 12,
         logoHeight: 42,

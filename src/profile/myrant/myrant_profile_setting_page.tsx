@@ -1,13 +1,12 @@
 import { ZEPHRA_WEB_PAGES } from "../../common/client_web_pages";
 import type { Argb } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
+import { openPage } from "../../settings/myrant/myrant_page_opener";
 import { myrantAccent } from "../../settings/myrant/myrant_setting_widgets";
 import { MyrantSettingsFrame } from "../../settings/myrant/myrant_settings_frame";
-import { NavigatorUtil } from "../../toolkit/navigator_util";
 import { LaunchUrlUtil } from "../../utils/platform_utils";
 import { MyrantProfileSettingCard } from "./myrant_profile_widgets";
 import { ResetPasswordPage } from "./myrant_reset_password_page";
-import { pushLoadedPage } from "./push_loaded_page";
 import "./myrant_profile.css";
 
 /** The version this build shows on its app-version card. */
@@ -33,7 +32,7 @@ export function ResetPasswordCard({ color }: { color?: Argb }) {
       subtitle={tr("Update your password for better protection.")}
       image="assets/myrant/password.png"
       color={color}
-      onTap={() => void NavigatorUtil.push(<ResetPasswordPage />)}
+      onTap={() => void openPage(<ResetPasswordPage />)}
     />
   );
 }
@@ -50,7 +49,7 @@ function MyrantContent() {
 
 /** The care pages carry long texts, so they load when first opened. */
 const openSupportInfo = () =>
-  pushLoadedPage(() => import("../zephra/zephra_support_info_page").then((m) => <m.ZephraSupportInfoPage />));
+  void openPage(() => import("../zephra/zephra_support_info_page").then((m) => <m.ZephraSupportInfoPage />));
 
 function ZephraContent() {
   return (

@@ -41,13 +41,7 @@ export function MyrantProfileCard({
   logoHeight,
 }: MyrantProfileCardProps) {
   return (
-    <MyrantCard
-      className="profile-card"
-      color={color}
-      padding={EdgeInsets.all(16)}
-      radius={5}
-      testId="profile-card"
-    >
+    <MyrantCard className="profile-card" color={color} testId="profile-card">
       <span className="profile-card-texts">
         <span className="profile-card-name" style={{ color: cssColor(textColor) }}>
           {name}
@@ -106,7 +100,6 @@ export function MyrantProfileItem2({ title, icon, iconSize, onTap, color }: Myra
       className="profile-item2"
       color={color}
       padding={EdgeInsets.symmetric({ horizontal: 12, vertical: 8 })}
-      radius={5}
       onTap={onTap}
     >
       <ProfileIcon icon={icon} size={iconSize} />
@@ -138,8 +131,6 @@ export function MyrantProfileSettingCard({
     <MyrantCard
       className="profile-setting-card"
       color={color ?? MYRANT_CARD_FILL}
-      padding={EdgeInsets.all(16)}
-      radius={5}
       border={borderColor === undefined ? undefined : { color: borderColor, width: 1 }}
       onTap={onTap}
     >

@@ -2,8 +2,8 @@ import { MYRANT_CARD_FILL, MyrantCard } from "../../settings/myrant/myrant_setti
 import { Palette } from "../../toolkit/theme";
 import { EdgeInsets } from "../../widgets/geometry";
 import { SvgImage } from "../../widgets/svg/svg_image";
+import { openProfileSettings } from "../myrant/open_profile_settings";
 import { ProfileTab } from "../myrant/profile_tab";
-import { openProfileSettings } from "../myrant/push_loaded_page";
 
 /** The Zephra profile tab: the connected controller, the bike's facts and the profile settings. */
 export function ZephraProfilePage() {
@@ -22,9 +22,7 @@ export function ZephraProfilePage() {
     >
       <MyrantCard
         className="profile-setting-button"
-        color={MYRANT_CARD_FILL}
         padding={EdgeInsets.symmetric({ vertical: 16 })}
-        radius={5}
         onTap={() => openProfileSettings(false)}
       >
         <SvgImage assetName="assets/myrant/profile_profile.svg" width={28} height={28} />

@@ -1,8 +1,7 @@
 import { tr } from "../../l10n/translate";
-import { MYRANT_CARD_FILL, MyrantCard } from "../../settings/myrant/myrant_setting_widgets";
+import { openPage } from "../../settings/myrant/myrant_page_opener";
+import { MyrantCard } from "../../settings/myrant/myrant_setting_widgets";
 import { MyrantSettingsFrame } from "../../settings/myrant/myrant_settings_frame";
-import { NavigatorUtil } from "../../toolkit/navigator_util";
-import { EdgeInsets } from "../../widgets/geometry";
 import { ZephraSupportInfoTextPage } from "./zephra_support_info_text_page";
 import { ZephraSupportInfoTextPageType } from "./zephra_support_texts";
 import "./zephra_support.css";
@@ -17,13 +16,7 @@ const CHAPTERS: readonly { number: string; title: string; type: ZephraSupportInf
 
 function SupportInfoItem({ number, title, onTap }: { number: string; title: string; onTap: () => void }) {
   return (
-    <MyrantCard
-      className="support-item"
-      color={MYRANT_CARD_FILL}
-      padding={EdgeInsets.all(16)}
-      radius={5}
-      onTap={onTap}
-    >
+    <MyrantCard className="support-item" onTap={onTap}>
       <span className="support-item-number">{number}</span>
       <span className="support-item-title">{title}</span>
     </MyrantCard>
@@ -33,7 +26,7 @@ function SupportInfoItem({ number, title, onTap }: { number: string; title: stri
 /** "Motor & Controller Care": the five chapters, each opening its text. */
 export function ZephraSupportInfoPage() {
   const toTextPage = (type: ZephraSupportInfoTextPageType) =>
-    void NavigatorUtil.push(<ZephraSupportInfoTextPage type={type} />);
+    void openPage(<ZephraSupportInfoTextPage type={type} />);
   return (
     <MyrantSettingsFrame
       title={tr("Motor & Controller Care")}

@@ -2,6 +2,7 @@
 // each measurement gave, the derived gains, and what "Apply" stages on the page.
 import type { BleManager } from "../../ble/ble_manager";
 import { autoFOCRLDetection, autoFocLamdaDectection } from "../../ble/commands/detection_commands";
+import { MotorConfigKeys as K } from "../../common/setting_keys";
 import { tr } from "../../l10n/translate";
 import { Observable } from "../../toolkit/observable";
 import { toFixedText } from "../../utils/number_format";
@@ -65,13 +66,13 @@ export class AutoFocDetection {
     private readonly ble: BleManager,
     page: DetectionPage,
   ) {
-    this.resistance = page.getPresetDouble("foc_motor_r") * 1000;
-    this.inductance = page.getPresetDouble("foc_motor_l") * 1_000_000;
-    this.inductanceDiff = page.getPresetDouble("foc_motor_ld_lq_diff") * 1_000_000;
-    this.fluxLinkage = page.getPresetDouble("foc_motor_flux_linkage") * 1000;
-    this.currentKp = page.getPresetDouble("foc_current_kp");
-    this.currentKi = page.getPresetDouble("foc_current_ki");
-    this.observerGain = page.getPresetDouble("foc_observer_gain");
+    this.resistance = page.getPresetDouble(K.resistance) * 1000;
+    this.inductance = page.getPresetDouble(K.inductance) * 1_000_000;
+    this.inductanceDiff = page.getPresetDouble(K.inductanceDiff) * 1_000_000;
+    this.fluxLinkage = page.getPresetDouble(K.fluxLinkage) * 1000;
+    this.currentKp = page.getPresetDouble(K.currentKp);
+    this.currentKi = page.getPresetDouble(K.currentKi);
+    this.observerGain = page.getPresetDouble(K.observerGain);
   }
 
   private changed(): void {
@@ -150,13 +151,13 @@ export class AutoFocDetection {
   /** Stages the seven values on the page once R, L and λ were measured. */
   apply(page: DetectionPage): Refusal {
     if (this.step.value !== 102) return { message: tr("Please detect RL & λ.") };
-    page.setValue("foc_motor_r", this.resistance / 1000);
-    page.setValue("foc_motor_l", this.inductance / 1_000_000);
-    page.setValue("foc_motor_ld_lq_diff", this.inductanceDiff / 1_000_000);
-    page.setValue("foc_current_kp", this.currentKp);
-    page.setValue("foc_current_ki", this.currentKi);
-    page.setValue("foc_motor_flux_linkage", this.fluxLinkage / 1000);
-    page.setValue("foc_observer_gain", this.observerGain);
+    page.setValue(K.resistance, this.resistance / 1000);
+    page.setValue(K.inductance, this.inductance / 1_000_000);
+    page.setValue(K.inductanceDiff, this.inductanceDiff / 1_000_000);
+    page.setValue(K.currentKp, this.currentKp);
+    page.setValue(K.currentKi, this.currentKi);
+    page.setValue(K.fluxLinkage, this.fluxLinkage / 1000);
+    page.setValue(K.observerGain, this.observerGain);
     return undefined;
   }
 

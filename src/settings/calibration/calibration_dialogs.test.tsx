@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LiveValueMap } from "../../ble/commands/live_commands";
 import { Response, StatusCode } from "../../common/response";
+import { DisplayParamsNotifier } from "../../state/display_params";
 import { appNavigator } from "../../toolkit/navigator";
 import { pressBack, renderKitHost, resetKitHost } from "../../widgets/kit_test_host";
 import { MotorCalibrationView } from "./motor_calibration_dialog";
@@ -199,6 +200,17 @@ describe("torque calibration", () => {
     );
     expect(text()).toContain(`This is going to calibrate the ${name} torque sensor`);
     expect(text().includes("Torque:")).toBe(live);
+  });
+
+  it.each([
+    [2, "Torque: 2.0 Nm."],
+    [1.25, "Torque: 1.25 Nm."],
+    [null, "Torque:  Nm."],
+  ])("the live line writes a reading of %s as the number's own text", (reading, line) => {
+    act(() => DisplayParamsNotifier.instance.torqueSensorValue.set(reading));
+    render(<TorqueCalibrationView title="T" gen3 steps={steps} onClose={() => {}} />);
+    expect(text()).toContain(line);
+    act(() => DisplayParamsNotifier.instance.torqueSensorValue.set(null));
   });
 
   it("shows no close button after the start and ends with its words", async () => {

@@ -1,17 +1,14 @@
 // After a change of motor type: offer the calibration its sensors need.
+import { motorSensorOf } from "../../common/motor_sensors";
 import { tr } from "../../l10n/translate";
 import { type BuildContext, isMounted } from "../../widgets/build_context";
 import { BtnResult, showMyAlertDialog } from "../../widgets/my_alert_dialog";
 import { CalibrationType, MotorCalibrationDialog } from "./motor_calibration_dialog";
 
-const HALL_MOTOR_TYPES = new Set([0, 2, 3, 5, 6, 7, 13, 16, 18, 20, 26, 28]);
-const ENCODER_MOTOR_TYPES = new Set([1, 4, 8, 9, 10, 11, 12, 14, 15, 17, 19, 21, 22, 23, 24, 25, 27, 29, 30]);
-
 /** The sensor calibration a motor type needs; none for a code outside the known types. */
 export function calibrationTypeOf(motorType: number): CalibrationType | undefined {
-  if (HALL_MOTOR_TYPES.has(motorType)) return CalibrationType.hallSensor;
-  if (ENCODER_MOTOR_TYPES.has(motorType)) return CalibrationType.encoder;
-  return undefined;
+  const sensor = motorSensorOf(motorType);
+  return sensor === undefined ? undefined : CalibrationType[sensor];
 }
 
 /** Asks whether to calibrate the motor now; true only for "Yes". */

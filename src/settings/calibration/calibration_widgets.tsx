@@ -1,6 +1,7 @@
 // The small pieces the calibration dialogs share: the step bar, the step lines and the voltage line.
 import { useState } from "react";
 import { tr } from "../../l10n/translate";
+import { Spinner } from "../../widgets/spinner";
 import { RoundedBtn } from "../dialogs/rounded_btn";
 import "./calibration.css";
 
@@ -24,16 +25,19 @@ export function StepText({ text, current }: { text: string; current: boolean }) 
   );
 }
 
+/** The label and, in a grey box, the volts with two decimals. */
 export function VoltageText({ label, value }: { label: string; value: number }) {
   return (
-    <div>
-      {label} <span className="calibration-accent">{`${value.toFixed(2)}${tr("V")}`}</span>
+    <div className="calibration-voltage">
+      <span>{label}</span>{" "}
+      <span className="calibration-voltage-box calibration-accent">{`${value.toFixed(2)}${tr("V")}`}</span>
     </div>
   );
 }
 
-export function Spinner() {
-  return <div className="calibration-spinner" role="progressbar" />;
+/** A calibration step's busy indicator, on a grey ring. */
+export function CalibrationSpinner() {
+  return <Spinner role="progressbar" track="var(--button-rest)" className="calibration-spinner" />;
 }
 
 /** A procedure's steps: 0 before "Start", 1 while `run` works, 2 with the words it ended with. */

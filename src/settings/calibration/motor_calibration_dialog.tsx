@@ -7,11 +7,11 @@ import { tr } from "../../l10n/translate";
 import { BackInterceptor } from "../../toolkit/back_key";
 import type { RouteHandle } from "../../toolkit/navigator";
 import { type BuildContext, isMounted, navigatorOf } from "../../widgets/build_context";
-import { showMyAlertDialog } from "../../widgets/my_alert_dialog";
+import { AlertType, showMyAlertDialog } from "../../widgets/my_alert_dialog";
 import type { SettingTask } from "../data_structures/list_value";
 import { PasswordDialog } from "../dialogs/password_dialog";
 import { SettingDialogFrame } from "../dialogs/setting_dialog_frame";
-import { ProcedureButtons, Spinner, useProcedureSteps } from "./calibration_widgets";
+import { CalibrationSpinner, ProcedureButtons, useProcedureSteps } from "./calibration_widgets";
 import { motorCalibrationText } from "./motor_calibration_text";
 
 export enum CalibrationType {
@@ -40,7 +40,7 @@ export function MotorCalibrationView({ title, calibrate, isConnected, onClose }:
     <BackInterceptor onBack={() => closable && onClose()}>
       <SettingDialogFrame title={title} onClose={closable ? onClose : undefined}>
         <div className="calibration-body">
-          {step === 1 && <Spinner />}
+          {step === 1 && <CalibrationSpinner />}
           <div className="calibration-text" data-testid="calibration-message">
             {step === 0
               ? tr("This is going to turn the motor slowly. Please lift the back wheel while calibrating.")
@@ -68,7 +68,9 @@ export class MotorCalibrationDialog implements SettingTask {
       if (!(await PasswordDialog.show(context)) || !isMounted(context)) return false;
       const date = ble.getConnectedDevice().firmwareInfo?.date ?? "";
       if (date < CALIBRATION_FIRMWARE_DATE) {
-        await showMyAlertDialog(context, tr("Please update to the latest firmware"));
+        await showMyAlertDialog(context, tr("Please update to the latest firmware"), {
+          alertType: AlertType.warning,
+        });
         return false;
       }
     }

@@ -9,12 +9,13 @@ import { DisplayParamsNotifier } from "../../state/display_params";
 import { loopUpdateDisplayParamsNotifier, stopDisplayParamsNotifier } from "../../state/display_params_loop";
 import type { RouteHandle } from "../../toolkit/navigator";
 import { useObservable } from "../../toolkit/use_observable";
+import { numberText } from "../../utils/number_format";
 import { type BuildContext, isMounted, navigatorOf } from "../../widgets/build_context";
 import type { SettingTask } from "../data_structures/list_value";
 import { PasswordDialog } from "../dialogs/password_dialog";
 import { SettingDialogFrame } from "../dialogs/setting_dialog_frame";
 import type { CellDelegate } from "../widgets/setting_cell";
-import { ProcedureButtons, Spinner, useProcedureSteps } from "./calibration_widgets";
+import { CalibrationSpinner, ProcedureButtons, useProcedureSteps } from "./calibration_widgets";
 
 export const TORQUE_OFFSET_KEY = "uavcan_raw_rpm_max";
 
@@ -48,7 +49,7 @@ function TorqueLine() {
   const value = useObservable(DisplayParamsNotifier.instance.torqueSensorValue);
   return (
     <div>
-      {tr("Torque: {value} Nm.", { value: value === null || value === undefined ? "" : String(value) })}
+      {tr("Torque: {value} Nm.", { value: value === null || value === undefined ? "" : numberText(value) })}
     </div>
   );
 }
@@ -82,7 +83,7 @@ export function TorqueCalibrationView({ title, gen3, steps, onClose }: TorqueCal
               )}
             </div>
           ))}
-        {step === 1 && <Spinner />}
+        {step === 1 && <CalibrationSpinner />}
         {step === 2 && (
           <div className="calibration-text" data-testid="calibration-message">
             {text}

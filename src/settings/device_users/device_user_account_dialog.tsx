@@ -6,13 +6,12 @@ import type { BuildContext } from "../../widgets/build_context";
 import { MyElevatedButton } from "../../widgets/my_elevated_button";
 import { showDeviceUserDeleteDialog } from "./device_user_delete_dialog";
 import { DeviceUserDialog } from "./device_user_dialog";
+import { reloadDeviceUserButton } from "./device_user_reload";
 import { clearDeviceToken } from "./device_user_session";
 import { showDeviceUserUpdateDialog } from "./device_user_update_dialog";
 import { openDeviceUserDialog } from "./open_device_user_dialog";
 
 export interface AccountActions {
-  /** Reloads the device-user button. */
-  readonly reload: () => Promise<void>;
   readonly showLogoutError: (reason: string) => void;
 }
 
@@ -62,20 +61,20 @@ export async function showAccountDialog(
         changUsername: choice === "password" ? false : undefined,
         changPassword: choice === "username" ? false : undefined,
       });
-      if (result?.isSuccess) await actions.reload();
+      if (result?.isSuccess) await reloadDeviceUserButton();
       return;
     }
     case "delete": {
       const result = await showDeviceUserDeleteDialog(context, name, user.registerState >= 1);
       if (result?.isSuccess) {
         await clearDeviceToken();
-        await actions.reload();
+        await reloadDeviceUserButton();
       }
       return;
     }
     case "logout": {
       const result = await BleManagerExtension.logout();
-      if (result.isSuccess) await actions.reload();
+      if (result.isSuccess) await reloadDeviceUserButton();
       else actions.showLogoutError(result.reason);
       return;
     }

@@ -1,25 +1,11 @@
-import type { ReactNode } from "react";
 import { tr } from "../../l10n/translate";
-import { Palette } from "../../toolkit/theme";
-import { MyElevatedButton } from "../../widgets/my_elevated_button";
-
-/** A 100 × 40 grey dialog button; disabled without `onPressed`. */
-export function DialogButton({ onPressed, children }: { onPressed?: () => void; children: ReactNode }) {
-  return (
-    <MyElevatedButton
-      minimumSize={{ width: 100, height: 40 }}
-      color={Palette.buttonRest}
-      onPressed={onPressed}
-    >
-      {children}
-    </MyElevatedButton>
-  );
-}
+import { GreyButton } from "../../widgets/my_elevated_button";
+import { Spinner } from "../../widgets/spinner";
 
 /** The label of a submit button, or a small progress indicator while its command runs. */
 export function BusyLabel({ busy, text }: { busy: boolean; text: string }) {
   return busy ? (
-    <span className="device-user-spinner" role="progressbar" aria-label={text} />
+    <Spinner size={14} stroke={2} color="var(--white)" role="progressbar" label={text} />
   ) : (
     <span>{text}</span>
   );
@@ -37,10 +23,10 @@ export interface DialogActionsProps {
 export function DialogActions({ onCancel, submitText, busy, onSubmit }: DialogActionsProps) {
   return (
     <>
-      <DialogButton onPressed={onCancel}>{tr("Cancel")}</DialogButton>
-      <DialogButton onPressed={busy ? undefined : onSubmit}>
+      <GreyButton onPressed={onCancel}>{tr("Cancel")}</GreyButton>
+      <GreyButton onPressed={busy ? undefined : onSubmit}>
         <BusyLabel busy={busy} text={submitText} />
-      </DialogButton>
+      </GreyButton>
     </>
   );
 }

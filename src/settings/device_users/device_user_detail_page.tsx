@@ -9,6 +9,7 @@ import { Palette } from "../../toolkit/theme";
 import { LogoutIcon } from "../../widgets/icons";
 import { showMyAlertDialog } from "../../widgets/my_alert_dialog";
 import { MyElevatedButton } from "../../widgets/my_elevated_button";
+import { Spinner } from "../../widgets/spinner";
 import { showDeviceUserDeleteDialog } from "./device_user_delete_dialog";
 import { AddIcon, DeleteIcon, EditIcon, RefreshIcon } from "./device_user_icons";
 import { showDeviceUserRegisterDialog } from "./device_user_register_dialog";
@@ -116,10 +117,13 @@ export function DeviceUserDetailPage({ currentUser }: { currentUser: CurrentDevi
   let body: ReactNode;
   if (loading) {
     body = (
-      <span
-        className="device-user-spinner device-user-centre"
+      <Spinner
+        size={14}
+        stroke={2}
+        color="var(--white)"
         role="progressbar"
-        aria-label={tr("Loading")}
+        label={tr("Loading")}
+        className="device-user-centre"
       />
     );
   } else {

@@ -4,17 +4,11 @@ import type { DeviceUserListInfo } from "../../ble/commands/device_user_commands
 import type { Response } from "../../common/response";
 import { tr } from "../../l10n/translate";
 import { ProgressOverlay } from "../../toolkit/progress_overlay";
-import type { BuildContext } from "../../widgets/build_context";
+import { type BuildContext, isMounted } from "../../widgets/build_context";
 import { MyUnderlineButton } from "../../widgets/my_elevated_button";
 import { DialogActions } from "./device_user_buttons";
 import { DeviceUserDialog, DeviceUserError, DeviceUserField, DeviceUserSelect } from "./device_user_dialog";
-import {
-  type DialogRoute,
-  finishSignIn,
-  isMounted,
-  notMounted,
-  openDeviceUserDialog,
-} from "./open_device_user_dialog";
+import { type DialogRoute, finishSignIn, notMounted, openDeviceUserDialog } from "./open_device_user_dialog";
 
 export interface LoginOptions {
   /** The user list when the caller has it; else the dialog loads it first. */

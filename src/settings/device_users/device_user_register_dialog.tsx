@@ -2,17 +2,12 @@ import { useState } from "react";
 import { BleManagerExtension } from "../../ble/ble_manager_extension";
 import type { Response } from "../../common/response";
 import { tr } from "../../l10n/translate";
-import type { BuildContext } from "../../widgets/build_context";
-import { DialogActions, DialogButton } from "./device_user_buttons";
+import { type BuildContext, isMounted } from "../../widgets/build_context";
+import { GreyButton } from "../../widgets/my_elevated_button";
+import { DialogActions } from "./device_user_buttons";
 import { DeviceUserDialog, DeviceUserError, DeviceUserField, DeviceUserSelect } from "./device_user_dialog";
 import { showDeviceUserLoginDialog } from "./device_user_login_dialog";
-import {
-  type DialogRoute,
-  finishSignIn,
-  isMounted,
-  notMounted,
-  openDeviceUserDialog,
-} from "./open_device_user_dialog";
+import { type DialogRoute, finishSignIn, notMounted, openDeviceUserDialog } from "./open_device_user_dialog";
 
 /** How long a mismatched confirmation keeps the busy indicator before it is reported. */
 export const MISMATCH_WAIT_MS = 2000;
@@ -115,14 +110,14 @@ function RegisterDialog({ dialog, groups, onLogin }: RegisterDialogProps) {
             onSubmit={ready ? () => void submit(userName, password, confirm) : undefined}
           />
           {onLogin && (
-            <DialogButton
+            <GreyButton
               onPressed={() => {
                 dialog.close();
                 onLogin();
               }}
             >
               {tr("Login")}
-            </DialogButton>
+            </GreyButton>
           )}
         </>
       }

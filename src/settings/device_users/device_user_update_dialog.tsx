@@ -2,10 +2,10 @@ import { useState } from "react";
 import { BleManagerExtension } from "../../ble/ble_manager_extension";
 import type { Response } from "../../common/response";
 import { tr } from "../../l10n/translate";
-import type { BuildContext } from "../../widgets/build_context";
+import { type BuildContext, isMounted } from "../../widgets/build_context";
 import { DialogActions } from "./device_user_buttons";
 import { DeviceUserDialog, DeviceUserError, DeviceUserField } from "./device_user_dialog";
-import { type DialogRoute, isMounted, notMounted, openDeviceUserDialog } from "./open_device_user_dialog";
+import { type DialogRoute, notMounted, openDeviceUserDialog } from "./open_device_user_dialog";
 
 export interface UpdateOptions {
   readonly changPassword?: boolean;

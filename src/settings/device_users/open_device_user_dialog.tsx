@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { Response } from "../../common/response";
 import { tr } from "../../l10n/translate";
 import type { RouteHandle } from "../../toolkit/navigator";
-import { type BuildContext, isMounted, navigatorOf } from "../../widgets/build_context";
+import { type BuildContext, navigatorOf } from "../../widgets/build_context";
 import { reloadDeviceUserButton } from "./device_user_reload";
 
 /** What a device-user dialog gets to close itself with a result, or none. */
@@ -27,8 +27,6 @@ export function openDeviceUserDialog(
     { kind: "dialog", barrierDismissible: true },
   );
 }
-
-export { isMounted };
 
 /** The in-dialog text of a failed command. */
 export function unableTo(action: string, reason: string): string {

@@ -2,7 +2,7 @@ import { tr } from "../../l10n/translate";
 import type { RouteHandle } from "../../toolkit/navigator";
 import { Palette } from "../../toolkit/theme";
 import { type BuildContext, isMounted, navigatorOf } from "../../widgets/build_context";
-import { MyElevatedButton } from "../../widgets/my_elevated_button";
+import { GreyButtonRow } from "../../widgets/my_elevated_button";
 import { MyPage, PageHeader } from "../../widgets/my_page";
 import { BodyText, TitleText } from "../../widgets/texts";
 import type { SettingTask } from "../data_structures/list_value";
@@ -19,15 +19,6 @@ export interface DisclaimerPageProps {
 
 /** The full page of the disclaimer: the warning, then "Agree" and "Cancel". */
 export function DisclaimerPage({ onResult }: DisclaimerPageProps) {
-  const button = (text: string, agreed: boolean) => (
-    <MyElevatedButton
-      minimumSize={{ width: 100, height: 40 }}
-      color={Palette.buttonRest}
-      autofocus={agreed}
-      text={text}
-      onPressed={() => onResult(agreed)}
-    />
-  );
   return (
     <MyPage
       header={<PageHeader center={<TitleText text={tr("DISCLAIMER")} fontSize={24} />} />}
@@ -39,10 +30,13 @@ export function DisclaimerPage({ onResult }: DisclaimerPageProps) {
             color={Palette.white}
             fontSize={16}
           />
-          <div className="disclaimer-buttons">
-            {button(tr("Agree"), true)}
-            {button(tr("Cancel"), false)}
-          </div>
+          <GreyButtonRow
+            gap={40}
+            buttons={[
+              { text: tr("Agree"), autofocus: true, onPressed: () => onResult(true) },
+              { text: tr("Cancel"), onPressed: () => onResult(false) },
+            ]}
+          />
         </div>
       }
     />

@@ -5,7 +5,6 @@ import { Palette } from "../../toolkit/theme";
 import { type BuildContext, isMounted, navigatorOf } from "../../widgets/build_context";
 import { InfoIcon } from "../../widgets/icons";
 import { BodyText } from "../../widgets/texts";
-import type { SettingTask } from "../data_structures/list_value";
 import { SettingDialogFrame } from "./setting_dialog_frame";
 
 /** Each Ferrox region with its street and race limits; the speeds are shown in the rider's unit. */
@@ -64,16 +63,15 @@ export function RegionInfoDialog({ title, onOk }: RegionInfoDialogProps) {
 }
 
 /** The Modes & Levels page's information button: opens the region information. */
-export class FerroxDialog implements SettingTask {
+export class FerroxDialog {
   constructor(readonly title = "") {}
 
-  async show(context: BuildContext): Promise<boolean> {
-    if (!isMounted(context)) return false;
+  async show(context: BuildContext): Promise<void> {
+    if (!isMounted(context)) return;
     const navigator = navigatorOf(context);
     await navigator.push(
       (route: RouteHandle) => <RegionInfoDialog title={this.title} onOk={() => navigator.remove(route)} />,
       { kind: "dialog", barrierDismissible: false },
     );
-    return true;
   }
 }

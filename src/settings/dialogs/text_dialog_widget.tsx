@@ -3,7 +3,7 @@ import { Flavor } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
 import { fontStack, Palette } from "../../toolkit/theme";
 import { confirmOnEnter } from "../../widgets/entry_keys";
-import { MyElevatedButton } from "../../widgets/my_elevated_button";
+import { GreyButtonRow } from "../../widgets/my_elevated_button";
 import { BodyText } from "../../widgets/texts";
 import { SettingDialogFrame } from "./setting_dialog_frame";
 
@@ -61,21 +61,12 @@ export function TextDialogWidget({
         enterKeyHint="done"
         onKeyDown={(e) => confirmOnEnter(e, onConfirm)}
       />
-      <div className="entry-buttons">
-        <MyElevatedButton
-          minimumSize={{ width: 100, height: 40 }}
-          color={Palette.buttonRest}
-          autofocus
-          text={tr("OK")}
-          onPressed={onConfirm}
-        />
-        <MyElevatedButton
-          minimumSize={{ width: 100, height: 40 }}
-          color={Palette.buttonRest}
-          text={tr("Cancel")}
-          onPressed={onCancel}
-        />
-      </div>
+      <GreyButtonRow
+        buttons={[
+          { text: tr("OK"), autofocus: true, onPressed: onConfirm },
+          { text: tr("Cancel"), onPressed: onCancel },
+        ]}
+      />
     </SettingDialogFrame>
   );
 }

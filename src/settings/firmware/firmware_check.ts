@@ -1,9 +1,10 @@
 // What every firmware page asks of the repository: whether a newer image exists for the connected
 // controller, and that image's bytes. The answers are status texts and outcomes for the page to
-// show; nothing here touches a screen.
+// show; of the screen, only the loader over a running download is shown from here.
 import { FIRMWARE_IMAGE_SIZE } from "../../ble/commands/firmware_commands";
 import { FirmwareListResult, type HttpAgent } from "../../common/http_agent";
 import { tr } from "../../l10n/translate";
+import { ProgressOverlay } from "../../toolkit/progress_overlay";
 import { type FirmwareIndexDevice, FwJson } from "../data_structures/fw_json";
 
 /** The repository operations the pages use. */
@@ -62,4 +63,26 @@ export async function downloadFirmware(
   const bytes = await agent.getFirmwareBytes(url, md5);
   if (!bytes) return { kind: "unreachable" };
   return isFirmwareImage(bytes) ? { kind: "image", bytes } : { kind: "wrongSize" };
+}
+
+/**
+ * The download as every firmware page shows it: "Downloading firmware" under the loader while it
+ * runs, then "Server unreachable" when nothing arrived, else `before` (the check's status) again.
+ * A file of the wrong size is left to the page to report.
+ */
+export async function downloadShowingStatus(
+  fwJson: FwJson | undefined,
+  agent: FirmwareRepositoryClient,
+  before: string,
+  setStatus: (text: string) => void,
+): Promise<FirmwareDownload> {
+  const download = await downloadFirmware(fwJson, agent, () => {
+    setStatus(tr("Downloading firmware"));
+    ProgressOverlay.show();
+  });
+  if (download.kind === "none") return download;
+  // Hidden even when the page is gone: a loader left up would hold the whole app.
+  ProgressOverlay.hide();
+  setStatus(download.kind === "unreachable" ? tr("Server unreachable") : before);
+  return download;
 }

@@ -15,7 +15,7 @@ import { AlertType, BtnResult, showMyAlertDialog } from "../../widgets/my_alert_
 import type { FwJson } from "../data_structures/fw_json";
 import { PasswordDialog } from "../dialogs/password_dialog";
 import { SettingOperationPage } from "../setting_page";
-import { checkLatestFirmware, downloadFirmware, isFirmwareImage } from "./firmware_check";
+import { checkLatestFirmware, downloadShowingStatus, isFirmwareImage } from "./firmware_check";
 import { checkBootloaderCrc, FirmwareUpdate, type UpdateOutcome, UpdateView } from "./firmware_update";
 import { DeviceStatus, RoundBtn } from "./firmware_widgets";
 
@@ -54,24 +54,16 @@ class FirmwarePageState {
 
   async updateFirmwareByUrl(): Promise<void> {
     if (this.update.isRunning) return;
-    const before = this.statusText;
-    const download = await downloadFirmware(this.fwJson, HttpAgent.instance, () => {
-      this.setStatus(tr("Downloading firmware"));
-      ProgressOverlay.show();
-    });
-    if (download.kind === "none") return;
-    // Hidden even when the page is gone: a loader left up would hold the whole app.
-    ProgressOverlay.hide();
-    if (download.kind === "unreachable") return this.setStatus(tr("Server unreachable"));
-    // The status goes back to what the check found: nothing is being downloaded any more.
-    this.setStatus(before);
+    const download = await downloadShowingStatus(this.fwJson, HttpAgent.instance, this.statusText, (text) =>
+      this.setStatus(text),
+    );
     if (download.kind === "wrongSize") {
       await showMyAlertDialog(this.route, tr("Unable to download the firmware file."), {
         alertType: AlertType.info,
       });
       return;
     }
-    await this.run(download.bytes);
+    if (download.kind === "image") await this.run(download.bytes);
   }
 
   async updateFirmwareByFile(): Promise<void> {

@@ -3,6 +3,7 @@
 // sliders' range, and the voltage checks that keep a bad entry from the controller.
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { MyrantSettingKeys as K } from "../../common/myrant_setting_keys";
 import { MYRANT_TEVRIN, type SimProfile, ZEPHRA_R55 } from "../../sim/profiles";
 import type { SimLink } from "../../sim/sim_fixture";
 import { MyrantBatteryPage } from "./myrant_battery_page";
@@ -15,7 +16,6 @@ import {
   recordWrites,
   settleSave,
 } from "./myrant_page_test_host";
-import { MyrantSettingKeys as K } from "./myrant_setting_utils";
 
 let link: SimLink;
 

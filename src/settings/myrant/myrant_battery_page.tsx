@@ -1,7 +1,9 @@
 // "BATTERY": series and model, current limits and voltage protection of the connected controller.
 import { useState } from "react";
 import type { Argb } from "../../common/flavor";
+import { MyrantSettingKeys } from "../../common/myrant_setting_keys";
 import { tr } from "../../l10n/translate";
+import { Palette } from "../../toolkit/theme";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
 import { type VoltageBound, voltageRefusal } from "./myrant_battery_voltages";
 import { Gap } from "./myrant_page_parts";
@@ -11,7 +13,7 @@ import {
   MyrantSettingSwitchCell2,
   MyrantSliderCell,
 } from "./myrant_setting_cells";
-import { MyrantSettingKeys, MyrantSettingUtils } from "./myrant_setting_utils";
+import { MyrantSettingUtils } from "./myrant_setting_utils";
 import { MyrantSettingText } from "./myrant_setting_widgets";
 import { MyrantSettingsFrame } from "./myrant_settings_frame";
 import "./myrant_setting_sections.css";
@@ -21,8 +23,6 @@ export const BATTERY_SERIES = ["16s (60v)", "20s (72v)", "22s (82v)", "24s (90v)
 
 /** The reduction level is a share of full power: its sliders end at 100 %. */
 const PERCENT_MAX = 100;
-const LIGHT_GREY = 0xffb3b3b3;
-const WHITE = 0xffffffff;
 
 const whole = (value: number) => String(Math.trunc(value));
 const percentLabels = ["0%", `${PERCENT_MAX}%`];
@@ -37,7 +37,7 @@ export interface MyrantBatteryPageProps {
 }
 
 function SectionTitle({ text }: { text: string }) {
-  return <MyrantSettingText text={tr(text)} fontSize={20} color={WHITE} bold />;
+  return <MyrantSettingText text={tr(text)} fontSize={20} color={Palette.white} bold />;
 }
 
 interface BatterySliderArgs {
@@ -113,7 +113,7 @@ export function MyrantBatteryPage({ showBatteryModel, showCurrentLimit }: Myrant
   const levelSlider = (title: string, onCard: boolean) =>
     batterySlider({
       title,
-      titleColor: WHITE,
+      titleColor: Palette.white,
       max: PERCENT_MAX,
       value: level,
       unit: "%",
@@ -124,7 +124,7 @@ export function MyrantBatteryPage({ showBatteryModel, showCurrentLimit }: Myrant
   const ampSlider = (title: string, max: number, value: number, save: (v: number) => Promise<boolean>) =>
     batterySlider({
       title,
-      titleColor: LIGHT_GREY,
+      titleColor: Palette.sliderTitleGrey,
       max,
       value,
       unit: "A",

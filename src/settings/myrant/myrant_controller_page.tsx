@@ -1,22 +1,18 @@
 // "CONTROLLER": a fixed wiring picture of a master unit with four controllers, then the CAN scan.
 import { Flavor } from "../../common/flavor";
-import { cssColor } from "../../toolkit/theme";
+import { cssColor, editionColors, Palette } from "../../toolkit/theme";
 import { ScreenUtil } from "../../utils/screen_util";
 import { assetUrl } from "../../widgets/asset_url";
 import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantScanCanWidget } from "./myrant_scan_can_widget";
-import { MYRANT_CARD_FILL, MyrantCard } from "./myrant_setting_widgets";
+import { MyrantCard } from "./myrant_setting_widgets";
 import { MyrantSettingsFrame } from "./myrant_settings_frame";
 import "./myrant_controller_pages.css";
 
-const FIRST_OUTLINE_ELSEWHERE = 0xffffd21e;
-const OUTLINE = 0xffa4a4a4;
-const BAR = 0xff3b3b3b;
-
 function MyrantControllerCard({ first, name }: { first: boolean; name: string }) {
-  const accent =
-    Flavor.current.value === Flavor.myrant ? Flavor.myrant.primaryColor : FIRST_OUTLINE_ELSEWHERE;
-  const border = first ? `3px solid ${cssColor(accent)}` : `1px solid ${cssColor(OUTLINE)}`;
+  const border = first
+    ? `3px solid ${cssColor(editionColors(Flavor.current.value).firstController)}`
+    : `1px solid ${cssColor(Palette.controllerOutline)}`;
   return (
     <div className="myrant-wiring-square" style={{ border }}>
       <span className="myrant-wiring-name">{first ? "Controller1" : name}</span>
@@ -25,7 +21,7 @@ function MyrantControllerCard({ first, name }: { first: boolean; name: string })
       <span className="myrant-wiring-gap" />
       <span className="myrant-wiring-role">{first ? "Throttle Input" : "Motor Output"}</span>
       <span className="myrant-wiring-flex" />
-      <span className="myrant-wiring-bar" style={{ background: cssColor(BAR) }} />
+      <span className="myrant-wiring-bar" style={{ background: cssColor(Palette.wiringBar) }} />
     </div>
   );
 }
@@ -41,13 +37,12 @@ function WiringBars({ direction }: { direction: "horizontal" | "vertical" }) {
   );
 }
 
-function MyrantSelectControllerCard() {
+/** The fixed picture of the master unit wired to four controllers. */
+function MyrantWiringPicture() {
   return (
     <MyrantCard
       className="myrant-wiring"
-      color={MYRANT_CARD_FILL}
       padding={EdgeInsets.fromLTRB(0, 16, 16, 16)}
-      radius={5}
       testId="wiring-picture"
     >
       <div className="myrant-wiring-row">
@@ -73,11 +68,11 @@ function MyrantSelectControllerCard() {
   );
 }
 
-/** The wiring of a master unit and four controllers, and the CAN scan card. `flag` changes nothing. */
-export function MyrantControllerPage(_: { flag: boolean }) {
+/** The wiring of a master unit and four controllers, and the CAN scan card. */
+export function MyrantControllerPage() {
   return (
     <MyrantSettingsFrame title="CONTROLLER" fontSize={32} testId="controller-page">
-      <MyrantSelectControllerCard />
+      <MyrantWiringPicture />
       <div style={{ height: 24 }} />
       <MyrantScanCanWidget />
     </MyrantSettingsFrame>

@@ -2,7 +2,6 @@
 import { useContext, useMemo } from "react";
 import { BleManager } from "../../ble/ble_manager";
 import { faultCodeText } from "../../common/fault_code";
-import type { Argb } from "../../common/flavor";
 import { FaultPage } from "../../dashboard/fault_page";
 import { tr } from "../../l10n/translate";
 import { DisplayParamsNotifier } from "../../state/display_params";
@@ -10,7 +9,7 @@ import type { RouteHandle } from "../../toolkit/navigator";
 import { NavigatorUtil } from "../../toolkit/navigator_util";
 import type { Observable } from "../../toolkit/observable";
 import { RouteContext } from "../../toolkit/route_context";
-import { cssColor, Ink } from "../../toolkit/theme";
+import { cssColor, Ink, Palette } from "../../toolkit/theme";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
 import { obxList } from "../../widgets/obx";
 import {
@@ -20,10 +19,12 @@ import {
   diagnoseListRows,
 } from "./myrant_diagnose_rows";
 import { MyrantScanCanWidget } from "./myrant_scan_can_widget";
+import { MYRANT_CARD_FILL } from "./myrant_setting_widgets";
 import { MyrantSettingsFrame } from "./myrant_settings_frame";
 import "./myrant_setting_sections.css";
 import "./myrant_diagnose_page.css";
 import { useLivePolling } from "../../widgets/use_live_polling";
+import { openPage } from "./myrant_page_opener";
 
 /** The current fault's name in a warning; "Logs" then opens the fault log above this page. */
 export async function _toFaultPage(route: RouteHandle | undefined): Promise<void> {
@@ -33,18 +34,17 @@ export async function _toFaultPage(route: RouteHandle | undefined): Promise<void
     cancelText: tr("Ok"),
     onSure: () => NavigatorUtil.pop(true),
   });
-  if (answer === true && (route?.mounted ?? true)) void NavigatorUtil.push(<FaultPage />);
+  if (answer === true && (route?.mounted ?? true)) void openPage(<FaultPage />);
 }
-
-const CARD_FILL: Argb = 0xff151515;
-const FRAME: Argb = 0xff414141;
-const ALERT: Argb = 0xffb30000;
 
 /** The card colours of an item; the three highlighted items are drawn in the alert red. */
 function itemColors(highlighted: boolean) {
-  const fill = cssColor(CARD_FILL);
-  const frame = { background: fill, borderColor: cssColor(highlighted ? ALERT : FRAME) };
-  const value = { color: highlighted ? cssColor(ALERT) : Ink.white };
+  const fill = cssColor(MYRANT_CARD_FILL);
+  const frame = {
+    background: fill,
+    borderColor: cssColor(highlighted ? Palette.alertRed : Palette.diagnoseFrame),
+  };
+  const value = { color: highlighted ? cssColor(Palette.alertRed) : Ink.white };
   return { fill, frame, value };
 }
 

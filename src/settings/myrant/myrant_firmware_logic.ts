@@ -13,7 +13,7 @@ import { ProgressOverlay } from "../../toolkit/progress_overlay";
 import type { FwJson } from "../data_structures/fw_json";
 import {
   checkLatestFirmware,
-  downloadFirmware,
+  downloadShowingStatus,
   type FirmwareRepositoryClient,
   isFirmwareImage,
 } from "../firmware/firmware_check";
@@ -135,19 +135,11 @@ export class MyrantFirmwareState {
   async updateFirmwareByUrl(): Promise<void> {
     if (this.update.isRunning) return;
     const fwJson = this.fwJson;
-    const before = this.versionData.value.status;
-    const download = await downloadFirmware(fwJson, this.agent, () => {
-      this.setStatus(tr("Downloading firmware"));
-      ProgressOverlay.show();
-    });
-    if (download.kind === "none") return;
-    // Hidden even when the page is gone: a loader left up would hold the whole app.
-    ProgressOverlay.hide();
-    if (download.kind === "unreachable") return this.setStatus(tr("Server unreachable"));
-    // Nothing is being downloaded any more: the status is what the check found.
-    this.setStatus(before);
+    const download = await downloadShowingStatus(fwJson, this.agent, this.versionData.value.status, (text) =>
+      this.setStatus(text),
+    );
     if (download.kind === "wrongSize") return this.screen.inform(tr("Unable to download the firmware file."));
-    await this.install(download.bytes, fwJson?.getLatest() ?? "");
+    if (download.kind === "image") await this.install(download.bytes, fwJson?.getLatest() ?? "");
   }
 
   async updateFirmwareByFile(): Promise<void> {

@@ -25,12 +25,11 @@ import {
   MYRANT_CARD_FILL,
   MyrantCard,
   MyrantSettingCardWithSvg,
+  MyrantSettingHeading,
   MyrantSettingText,
 } from "./myrant_setting_widgets";
 import "./myrant_firmware_page.css";
 
-const LABEL_GREY: Argb = 0xffbdbdbd;
-const WARNING_YELLOW: Argb = 0xffffeb3b;
 const APP_BAR_PADDING = EdgeInsets.symmetric({ vertical: 8 });
 
 function screenOf(route: RouteHandle): MyrantFirmwareScreen {
@@ -56,7 +55,7 @@ function screenOf(route: RouteHandle): MyrantFirmwareScreen {
 function Labelled({ label, value, end = false }: { label: string; value: string; end?: boolean }) {
   return (
     <div className={end ? "myrant-firmware-labelled is-end" : "myrant-firmware-labelled"}>
-      <span style={{ color: cssColor(LABEL_GREY) }}>{label}</span>
+      <span style={{ color: cssColor(Palette.lightGrey) }}>{label}</span>
       <span className="myrant-firmware-value">{value}</span>
     </div>
   );
@@ -65,7 +64,7 @@ function Labelled({ label, value, end = false }: { label: string; value: string;
 function Heading({ text }: { text: string }) {
   return (
     <h2 className="myrant-firmware-heading">
-      <MyrantSettingText text={text} fontSize={18} color={Palette.white} bold />
+      <MyrantSettingHeading text={text} fontSize={18} />
     </h2>
   );
 }
@@ -103,7 +102,7 @@ function Overview({ state, color }: { state: MyrantFirmwareState; color: Argb })
         </div>
       </MyrantCard>
       {notice && (
-        <p className="myrant-firmware-notice" style={{ color: cssColor(WARNING_YELLOW) }}>
+        <p className="myrant-firmware-notice" style={{ color: cssColor(Palette.warningYellow) }}>
           {notice}
         </p>
       )}
@@ -186,8 +185,8 @@ function MyrantUpdatingWidget({ state, color }: { state: MyrantFirmwareState; co
         <p className="myrant-firmware-status" data-testid="progress-text">
           {text}
         </p>
-        {notice && <p style={{ color: cssColor(WARNING_YELLOW) }}>{notice}</p>}
-        <p style={{ color: cssColor(WARNING_YELLOW) }}>
+        {notice && <p style={{ color: cssColor(Palette.warningYellow) }}>{notice}</p>}
+        <p style={{ color: cssColor(Palette.warningYellow) }}>
           {tr(
             "Please keep the app active and stay within Bluetooth range until the update is completed. Do not turn off the bike while the update is in progress.",
           )}

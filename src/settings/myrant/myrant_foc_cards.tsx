@@ -5,31 +5,32 @@ import { MyrantSettingKeys as K } from "../../common/myrant_setting_keys";
 import { tr } from "../../l10n/translate";
 import { cssColor, Palette } from "../../toolkit/theme";
 import { toFixedText } from "../../utils/number_format";
-import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantButton } from "../../widgets/myrant_button";
 import {
+  anyAvailable,
   FixedRow,
   FocCard,
   IfAvailable,
   PercentSlider,
-  ReadOnlyValue,
   SettingSwitch,
   StoredSelection,
   TypedRow,
   useTypedEntry,
 } from "./myrant_foc_rows";
+import { MyrantReadOnly } from "./myrant_read_only";
+import { MyrantSettingSwitchCell } from "./myrant_setting_cells";
 import { MyrantSettingUtils as U } from "./myrant_setting_utils";
-import {
-  MYRANT_CARD_FILL,
-  MyrantCard,
-  MyrantSettingText,
-  myrantAccent,
-  myrantButtonColor,
-} from "./myrant_setting_widgets";
+import { MyrantCard, MyrantSettingText, myrantAccent, myrantButtonColor } from "./myrant_setting_widgets";
 import { plainText } from "./myrant_typed_entry";
 import "./myrant_foc.css";
 
 const fixed2 = (value: number) => toFixedText(value, 2);
+
+const THERMISTOR_KEYS = [
+  K.betaValueForMotorThermistor,
+  K.coefficientForPTCMotorThermistor,
+  K.sampleInV0AndV7,
+];
 
 /** The label over a button as wide as the card that shows the value and opens the number dialog. */
 function PtcCoefficientRow() {
@@ -69,34 +70,35 @@ function MyrantSensorPortCard() {
         options={U.motorTemperatureSensorTypeList}
         set={U.setMotorTemperatureSensorType}
       />
-      <MyrantCard
-        className="myrant-foc-rows"
-        color={MYRANT_CARD_FILL}
-        padding={EdgeInsets.all(16)}
-        radius={5}
-      >
-        <TypedRow
-          settingKey={K.betaValueForMotorThermistor}
-          label={tr("Beta Value for Motor Thermistor")}
-          shown={() => `${plainText(U.getBetaValueForMotorThermistor())}k`}
-          start={() => "0.0k"}
-          save={U.setBetaValueForMotorThermistor}
-        />
-        <IfAvailable keys={[K.coefficientForPTCMotorThermistor]}>
-          <PtcCoefficientRow />
-        </IfAvailable>
-        <SettingSwitch
-          settingKey={K.sampleInV0AndV7}
-          label={tr("Sample in V0 and V7")}
-          get={U.getSampleInV0AndV7}
-          set={U.setSampleInV0AndV7}
-        />
-      </MyrantCard>
+      {anyAvailable(THERMISTOR_KEYS) && (
+        <MyrantCard className="myrant-foc-rows">
+          <TypedRow
+            settingKey={K.betaValueForMotorThermistor}
+            label={tr("Beta Value for Motor Thermistor")}
+            shown={() => `${plainText(U.getBetaValueForMotorThermistor())}k`}
+            start={() => "0.0k"}
+            save={U.setBetaValueForMotorThermistor}
+          />
+          <IfAvailable keys={[K.coefficientForPTCMotorThermistor]}>
+            <PtcCoefficientRow />
+          </IfAvailable>
+          <SettingSwitch
+            settingKey={K.sampleInV0AndV7}
+            label={tr("Sample in V0 and V7")}
+            get={U.getSampleInV0AndV7}
+            set={U.setSampleInV0AndV7}
+          />
+        </MyrantCard>
+      )}
       {/* No record holds this switch: it is shown as it stands, not offered as a setting. */}
-      <ReadOnlyValue
-        label={tr("Motor Position Sensor")}
-        value={U.getMotorPositionSensor() ? tr("On") : tr("Off")}
-      />
+      <MyrantReadOnly>
+        <MyrantSettingSwitchCell
+          title={tr("Motor Position Sensor")}
+          value={U.getMotorPositionSensor()}
+          onChanged={() => undefined}
+          dividerHeight={32}
+        />
+      </MyrantReadOnly>
     </section>
   );
 }
@@ -119,7 +121,18 @@ export function SensorlessErpmRow() {
 
 function MyrantSensorLessCard() {
   return (
-    <FocCard heading={tr("Sensorless")}>
+    <FocCard
+      heading={tr("Sensorless")}
+      keys={[
+        K.openloopErpm,
+        K.openloopErpmAtMinCurrent,
+        K.openloopHysteresis,
+        K.openloopLockTime,
+        K.openloopRampTime,
+        K.openloopTime,
+        K.statorSaturationCompensation,
+      ]}
+    >
       <FixedRow
         settingKey={K.openloopErpm}
         label={tr("Openloop ERPM")}
@@ -174,7 +187,10 @@ function MyrantSensorLessCard() {
 
 function MyrantEncoderCard() {
   return (
-    <FocCard heading={tr("Encoder")}>
+    <FocCard
+      heading={tr("Encoder")}
+      keys={[K.sensorlessErpm, K.encoderOffset, K.encoderRatio, K.encoderInverted, K.abiEncoderCounts]}
+    >
       <SensorlessErpmRow />
       <FixedRow
         settingKey={K.encoderOffset}

@@ -7,7 +7,6 @@ import { appNavigator, type RouteHandle } from "../../toolkit/navigator";
 import { Palette } from "../../toolkit/theme";
 import { useMountedRef } from "../../toolkit/use_mounted_ref";
 import { toFixedText } from "../../utils/number_format";
-import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
 import {
   MyrantSettingSelectionCell,
@@ -15,12 +14,7 @@ import {
   MyrantSliderCell,
 } from "./myrant_setting_cells";
 import { MyrantSettingUtils } from "./myrant_setting_utils";
-import {
-  MYRANT_CARD_FILL,
-  MyrantCard,
-  MyrantSettingRowText,
-  MyrantSettingText,
-} from "./myrant_setting_widgets";
+import { MyrantCard, MyrantSettingRowText, MyrantSettingText } from "./myrant_setting_widgets";
 import { readTypedRow, type TypedRowRule, truncatedWholeText } from "./myrant_typed_entry";
 import "./myrant_foc.css";
 
@@ -29,28 +23,32 @@ export function IfAvailable({ keys, children }: { keys: readonly string[]; child
   return keys.every((key) => MyrantSettingUtils.isAvailable(key)) ? children : null;
 }
 
-/** A heading over a card with the rows; `framed` false puts the rows under the heading directly. */
+/** Whether the connected controller's layout holds at least one of the keys. */
+export function anyAvailable(keys: readonly string[]): boolean {
+  return keys.some((key) => MyrantSettingUtils.isAvailable(key));
+}
+
+/**
+ * A heading over a card with the rows; `framed` false puts the rows under the heading directly.
+ * `keys` are those of the rows: a layout that holds none of them gets no card, not an empty one.
+ */
 export function FocCard({
   heading,
+  keys,
   framed = true,
   children,
 }: {
   heading: string;
+  keys?: readonly string[];
   framed?: boolean;
   children: ReactNode;
 }) {
+  if (keys !== undefined && !anyAvailable(keys)) return null;
   return (
     <section className="myrant-foc-card" aria-label={heading}>
       <MyrantSettingText text={heading} fontSize={20} color={Palette.white} bold />
       {framed ? (
-        <MyrantCard
-          className="myrant-foc-rows"
-          color={MYRANT_CARD_FILL}
-          padding={EdgeInsets.all(16)}
-          radius={5}
-        >
-          {children}
-        </MyrantCard>
+        <MyrantCard className="myrant-foc-rows">{children}</MyrantCard>
       ) : (
         <div className="myrant-foc-rows">{children}</div>
       )}
@@ -58,7 +56,10 @@ export function FocCard({
   );
 }
 
-/** A label over a value that cannot be edited here. */
+/**
+ * A label over a value that the controller holds and this page does not edit. Settings that the
+ * controller does not store are shown through `MyrantReadOnly` instead.
+ */
 export function ReadOnlyValue({ label, value }: { label: string; value: string }) {
   return (
     <div className="myrant-foc-read-only">

@@ -48,3 +48,32 @@ describe("the FOC tuning page", () => {
     for (const label of absentOnShortLayout) expect(screen.queryAllByText(label)).toHaveLength(count);
   });
 });
+
+describe("the FOC tuning page's cards", () => {
+  const open = async (group: string) => {
+    await openPage(ZEPHRA_R55, Flavor.zephra);
+    act(() => screen.getByRole("button", { name: group }).click());
+  };
+
+  it.each(["Control", "Feedback", "Modes"])(
+    "on a layout without some of their keys show no heading or card without rows (%s)",
+    async (group) => {
+      await open(group);
+      const cards = [...document.querySelectorAll(".myrant-foc-group .myrant-foc-card")];
+      expect(cards.length).toBeGreaterThan(0);
+      for (const card of cards) {
+        expect(card.children.length, card.getAttribute("aria-label") ?? "").toBeGreaterThan(1);
+        for (const rows of card.querySelectorAll(".myrant-foc-rows"))
+          expect(rows.children.length, card.getAttribute("aria-label") ?? "").toBeGreaterThan(0);
+      }
+    },
+  );
+
+  it("shows the motor position sensor read-only, under the note", async () => {
+    await open("Feedback");
+    const sensor = screen.getByRole("switch", { name: "Motor Position Sensor" });
+    const block = sensor.closest("fieldset")!;
+    expect(block.disabled).toBe(true);
+    expect(block.textContent).toContain("Not stored on the controller.");
+  });
+});

@@ -27,7 +27,6 @@ import { MyrantAdvanceSettingDetectionDialog } from "./myrant_motor_detection_di
 import { MyrantSettingInputCell } from "./myrant_setting_cells";
 import { MyrantSettingUtils as U } from "./myrant_setting_utils";
 import {
-  MYRANT_CARD_FILL,
   MyrantCard,
   MyrantSettingRowIcon,
   MyrantSettingRowSelectButtons,
@@ -35,7 +34,7 @@ import {
   myrantAccent,
 } from "./myrant_setting_widgets";
 import { MyrantSettingsFrame } from "./myrant_settings_frame";
-import { plainText, positiveValueMessage, truncatedWholeText } from "./myrant_typed_entry";
+import { plainText, truncatedWholeText } from "./myrant_typed_entry";
 import "./myrant_foc.css";
 
 const fixed2 = (value: number) => toFixedText(value, 2);
@@ -45,12 +44,7 @@ function MyrantOptimizationCard({ onClosed }: { onClosed: () => void }) {
   return (
     <section className="myrant-foc-card" aria-label="Optimization and Tuning">
       <MyrantSettingText text="Optimization and Tuning" fontSize={20} color={Palette.white} bold />
-      <MyrantCard
-        className="myrant-foc-optimization"
-        color={MYRANT_CARD_FILL}
-        padding={EdgeInsets.all(16)}
-        radius={5}
-      >
+      <MyrantCard className="myrant-foc-optimization">
         <MyrantSettingText text="Auto Detection" fontSize={22} color={Palette.white} bold />
         <MyrantButton.outlined
           color={myrantAccent()}
@@ -65,7 +59,15 @@ function MyrantOptimizationCard({ onClosed }: { onClosed: () => void }) {
 
 function MyrantFieldWeakeningCard() {
   return (
-    <FocCard heading={tr("Field Weakening")}>
+    <FocCard
+      heading={tr("Field Weakening")}
+      keys={[
+        K.fieldWeakeningCurrentMax,
+        K.fieldWeakeningDutyStart,
+        K.fieldWeakeningRampTime,
+        K.qAxisCurrentFactor,
+      ]}
+    >
       <IfAvailable keys={[K.fieldWeakeningCurrentMax]}>
         <ReadOnlyValue
           label={tr("Field Weakening Current Max")}
@@ -98,7 +100,7 @@ function MyrantFieldWeakeningCard() {
 function MyrantCurrentCard() {
   return (
     <>
-      <FocCard heading={tr("Current")}>
+      <FocCard heading={tr("Current")} keys={[K.currentKp, K.currentKi, K.observerGain, K.observerOffset]}>
         <TypedRow
           settingKey={K.currentKp}
           label={tr("Current KP")}
@@ -139,7 +141,7 @@ function MyrantCurrentCard() {
 
 function MyrantDAxisCard() {
   return (
-    <FocCard heading={tr("D-Axis Gain Scaling")}>
+    <FocCard heading={tr("D-Axis Gain Scaling")} keys={[K.dAxisGainScalingStart, K.dAxisGainScalingAtMaxMod]}>
       <PercentSlider
         settingKey={K.dAxisGainScalingStart}
         label={tr("D Axis Gain Scaling Start")}
@@ -158,7 +160,10 @@ function MyrantDAxisCard() {
 
 function MyrantRPMCard() {
   return (
-    <FocCard heading={tr("RPM")}>
+    <FocCard
+      heading={tr("RPM")}
+      keys={[K.maxErpm, K.maxErpmReverse, K.erpmLimitStart, K.dutyCycleCurrentLimitStart, K.maximumDutyCycle]}
+    >
       <IfAvailable keys={[K.maxErpm]}>
         <ReadOnlyValue label={tr("Max ERPM")} value={fixed2(U.getMaxErpm())} />
       </IfAvailable>
@@ -211,9 +216,7 @@ function MyrantSettingRowValue({ text, label, onTap }: { text: string; label: st
   return (
     <MyrantCard
       className="myrant-fixed-button"
-      color={MYRANT_CARD_FILL}
       padding={EdgeInsets.symmetric({ horizontal: 8, vertical: 4 })}
-      radius={5}
       border={{ color: myrantAccent(), width: 1 }}
       ariaLabel={label}
       onTap={onTap}
@@ -285,7 +288,8 @@ function MotorValueCell({
       valueHeight={34}
       onChanged={async (value) => {
         if (!positive || value > 0) return set(value);
-        MyrantDialog.showInfo(positiveValueMessage(), tr("OK"));
+        // A motor constant of 0 or less has no meaning.
+        MyrantDialog.showInfo(tr("The value must be greater than 0."), tr("OK"));
         return false;
       }}
     />
@@ -294,7 +298,11 @@ function MotorValueCell({
 
 function MyrantFocCard() {
   return (
-    <FocCard heading={tr("FOC Tuning")} framed={false}>
+    <FocCard
+      heading={tr("FOC Tuning")}
+      keys={[K.resistance, K.inductance, K.inductanceDiff, K.fluxLinkage]}
+      framed={false}
+    >
       <MotorValueCell
         settingKey={K.resistance}
         title={tr("Motor Resistance (R)")}
@@ -332,7 +340,7 @@ function MyrantFocCard() {
 
 function MyrantTemperatureCard() {
   return (
-    <FocCard heading={tr("Temperature Compensation")}>
+    <FocCard heading={tr("Temperature Compensation")} keys={[K.tempComp, K.tempCompBaseTemp]}>
       <SettingSwitch
         settingKey={K.tempComp}
         label={tr("Temp Comp")}

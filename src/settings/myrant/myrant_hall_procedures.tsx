@@ -12,7 +12,7 @@ import { editionColors } from "../../toolkit/theme";
 import { MyrantButton } from "../../widgets/myrant_button";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
 import { MyrantBaseDialog, openDialog, useCloseDialog } from "../../widgets/myrant_dialog_frame";
-import { Spinner } from "../calibration/calibration_widgets";
+import { CalibrationSpinner } from "../calibration/calibration_widgets";
 import { RestoreType, restoreTable } from "../procedures/restore_table_dialog";
 import { MyrantSettingUtils } from "./myrant_setting_utils";
 import "./myrant_foc.css";
@@ -44,7 +44,7 @@ function HallCalibrationRun({ title, outcome }: { title: string; outcome: Promis
           <div className="myrant-calibration-body" data-testid="hall-calibration">
             {text === undefined ? (
               <>
-                <Spinner />
+                <CalibrationSpinner />
                 <p className="myrant-dialog-message">{tr("Calibrating...")}</p>
               </>
             ) : (

@@ -8,7 +8,7 @@ import { cssColor, Ink, Palette } from "../../toolkit/theme";
 import { useElementSize } from "../../toolkit/use_element_size";
 import { useObservable } from "../../toolkit/use_observable";
 import { EdgeInsets } from "../../widgets/geometry";
-import { MYRANT_CARD_FILL, MyrantCard } from "./myrant_setting_widgets";
+import { MyrantCard } from "./myrant_setting_widgets";
 import "./myrant_line_chart.css";
 
 export enum MyrantLineChartCurveType {
@@ -33,7 +33,6 @@ export interface TextSize {
 export type MeasureText = (text: string) => TextSize;
 
 const FONT_SIZE = 12;
-const CURVE_COLOR = 0xff65baaa;
 const Y_TITLE = "Output value";
 const X_TITLE = "Throttle value";
 const LABELS = ["0.0", "0.5", "1.0", "1.5", "2.0"] as const;
@@ -199,7 +198,7 @@ function ChartDrawing({
   curveType: MyrantLineChartCurveType;
 }) {
   const g = lineChartGeometry(width, height, curveType);
-  const curveColor = cssColor(CURVE_COLOR);
+  const curveColor = cssColor(Palette.teal);
   return (
     <svg
       className="myrant-line-chart-svg"
@@ -236,12 +235,7 @@ export function MyrantLineChart({ controller }: { controller: MyrantLineChartCon
   const area = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(area);
   return (
-    <MyrantCard
-      className="myrant-line-chart"
-      color={MYRANT_CARD_FILL}
-      padding={EdgeInsets.all(12)}
-      radius={5}
-    >
+    <MyrantCard className="myrant-line-chart" padding={EdgeInsets.all(12)}>
       <div ref={area} className="myrant-line-chart-area" data-curve={curveType}>
         {width > 0 && height > 0 && <ChartDrawing width={width} height={height} curveType={curveType} />}
       </div>

@@ -2,6 +2,7 @@
 // The modes page over the simulated Myrant bike: each drive's card reads and writes its own fields.
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { MyrantSettingKeys as K } from "../../common/myrant_setting_keys";
 import { MYRANT_TEVRIN } from "../../sim/profiles";
 import type { SimLink } from "../../sim/sim_fixture";
 import { MyrantModesPage } from "./myrant_modes_page";
@@ -13,7 +14,6 @@ import {
   pickOption,
   recordWrites,
 } from "./myrant_page_test_host";
-import { MyrantSettingKeys as K } from "./myrant_setting_utils";
 
 let link: SimLink;
 const SEED = { [K.twoWdMode]: 0, [K.fourWdMode]: 1, [K.twoWdSpeedLimit]: 25, [K.fourWdSpeedLimit]: 45 };

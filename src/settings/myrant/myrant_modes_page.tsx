@@ -2,17 +2,19 @@
 import { useState } from "react";
 import { tr } from "../../l10n/translate";
 import { TabController } from "../../toolkit/tab_view";
+import { Palette } from "../../toolkit/theme";
 import { useObservable } from "../../toolkit/use_observable";
 import { Gap, MyrantPageTabBar } from "./myrant_page_parts";
 import { MyrantSettingInputCell, MyrantSettingSelectionCell } from "./myrant_setting_cells";
 import { MyrantSettingUtils } from "./myrant_setting_utils";
-import { MyrantCard, MyrantSettingFixedButton, MyrantSettingText } from "./myrant_setting_widgets";
+import {
+  MYRANT_CARD_FILL,
+  MyrantCard,
+  MyrantSettingFixedButton,
+  MyrantSettingText,
+} from "./myrant_setting_widgets";
 import { MyrantSettingsFrame } from "./myrant_settings_frame";
 import "./myrant_setting_sections.css";
-
-const WHITE = 0xffffffff;
-const CARD = 0xff151515;
-const VALUE_GREY = 0xff686868;
 
 /** What one drive's card reads and writes; the page builds the card afresh for each drive. */
 interface Drive {
@@ -43,7 +45,7 @@ const DRIVES: readonly Drive[] = [
 function DriveCard({ drive }: { drive: Drive }) {
   return (
     <div className="myrant-modes-card" data-testid="modes-card" data-drive={drive.heading}>
-      <MyrantSettingText text={tr(drive.heading)} fontSize={24} color={WHITE} bold />
+      <MyrantSettingText text={tr(drive.heading)} fontSize={24} color={Palette.white} bold />
       <Gap height={24} />
       <MyrantSettingSelectionCell
         title={tr("Mode")}
@@ -52,7 +54,7 @@ function DriveCard({ drive }: { drive: Drive }) {
         onChanged={drive.setMode}
       />
       <Gap height={16} />
-      <MyrantCard color={CARD} padding={{ left: 16, top: 12, right: 16, bottom: 12 }} radius={5}>
+      <MyrantCard color={MYRANT_CARD_FILL} padding={{ left: 16, top: 12, right: 16, bottom: 12 }} radius={5}>
         <MyrantSettingInputCell
           title={tr("Throttle Speed Limit")}
           value={drive.getLimit()}
@@ -63,9 +65,17 @@ function DriveCard({ drive }: { drive: Drive }) {
           decimals={0}
           valueWidth={80}
           valueHeight={34}
-          titleBuilder={(title) => <MyrantSettingText text={title} fontSize={15} color={WHITE} bold />}
+          titleBuilder={(title) => (
+            <MyrantSettingText text={title} fontSize={15} color={Palette.white} bold />
+          )}
           valueBuilder={(text, onTap) => (
-            <MyrantSettingFixedButton text={text} onTap={onTap} height={30} width={72} color={VALUE_GREY} />
+            <MyrantSettingFixedButton
+              text={text}
+              onTap={onTap}
+              height={30}
+              width={72}
+              color={Palette.valueGrey}
+            />
           )}
           onChanged={drive.setLimit}
         />

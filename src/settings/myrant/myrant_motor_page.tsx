@@ -1,33 +1,45 @@
 // "MOTOR": the motor direction, the hall sensor calibration and the hall table restore of the
 // connected controller, and the way to the FOC tuning page. The motor type, the hall sensor switch
-// and the temperature section store nothing and are shown read-only.
+// and the temperature section store nothing and are shown read-only, with no figure of the app's
+// own where a value would stand.
 import { useEffect, useState } from "react";
 import { MyrantSettingKeys as K } from "../../common/myrant_setting_keys";
 import { tr } from "../../l10n/translate";
 import { NavigatorUtil } from "../../toolkit/navigator_util";
 import { TabController } from "../../toolkit/tab_view";
 import { cssColor, Palette } from "../../toolkit/theme";
+import { noop } from "../../utils/noop";
 import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantButton, MyrantSelectionTab } from "../../widgets/myrant_button";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
 import { MyrantDivider, MyrantModelTab, MyrantTabBar } from "../widgets/tab_bar";
-import { IfAvailable, ReadOnlyValue } from "./myrant_foc_rows";
+import { IfAvailable } from "./myrant_foc_rows";
 import { MyrantAdvanceSettingsPage } from "./myrant_foc_tuning_page";
 import { restoreHallSensorTable, startHallSensorCalibration } from "./myrant_hall_procedures";
 import { followDirection, shownDirection } from "./myrant_motor_direction";
+import { openPage } from "./myrant_page_opener";
+import { MyrantReadOnly, NO_STORED_VALUE } from "./myrant_read_only";
+import {
+  MyrantSettingInputCell,
+  MyrantSettingSelectionCell,
+  MyrantSettingSwitchCell,
+} from "./myrant_setting_cells";
 import { MyrantSettingUtils } from "./myrant_setting_utils";
-import { MyrantSettingCardWithSvg, MyrantSettingText, myrantAccent } from "./myrant_setting_widgets";
+import {
+  MyrantSettingCardWithSvg,
+  MyrantSettingFixedButton,
+  MyrantSettingHeading,
+  myrantAccent,
+} from "./myrant_setting_widgets";
 import { MyrantSettingsFrame } from "./myrant_settings_frame";
 import "./myrant_foc.css";
 
-/** The first of the motor models the page lists; the list takes no pick, so this one is shown. */
-const SHOWN_MOTOR_TYPE = "OZRA PDK60 (Encoder)";
+const refused = async () => false;
 
-const FOC_BUTTON_FILL = 0xff2f3133;
-const FOC_BUTTON_TEXT = 0xff838383;
+const FOC_BUTTON_TEXT = Palette.tabCaption;
 
 function openFocTuning(): void {
-  void NavigatorUtil.push(<MyrantAdvanceSettingsPage />);
+  void openPage(<MyrantAdvanceSettingsPage />);
 }
 
 /** The disclaimer before the FOC tuning page; "Accept" opens it. */
@@ -57,7 +69,7 @@ function AdvanceSettingsButton({ onPressed }: { onPressed: () => void }) {
   return (
     <MyrantButton.filled
       className="myrant-foc-wide-button"
-      color={FOC_BUTTON_FILL}
+      color={Palette.tabStrip}
       borderRadius={20}
       onPressed={onPressed}
     >
@@ -68,17 +80,22 @@ function AdvanceSettingsButton({ onPressed }: { onPressed: () => void }) {
   );
 }
 
-function Heading({ text, size = 20 }: { text: string; size?: number }) {
-  return <MyrantSettingText text={text} fontSize={size} color={Palette.white} bold />;
-}
-
 function MotorConfigWidget({ tabController, isZephra }: { tabController: TabController; isZephra: boolean }) {
   return (
     <div className="myrant-motor-section" data-testid="motor-configuration">
-      <Heading text={tr("Motor Configuration")} />
-      <ReadOnlyValue label={tr("Motor Type")} value={SHOWN_MOTOR_TYPE} />
-      <Heading text="Motor Hall & Encoder" />
-      <ReadOnlyValue label={tr("Hall Sensor")} value={tr("On")} />
+      <MyrantSettingHeading text={tr("Motor Configuration")} />
+      <MyrantReadOnly>
+        <MyrantSettingSelectionCell
+          title={tr("Motor Type")}
+          options={[NO_STORED_VALUE]}
+          selectedIndex={0}
+          onChanged={refused}
+        />
+      </MyrantReadOnly>
+      <MyrantSettingHeading text="Motor Hall & Encoder" />
+      <MyrantReadOnly>
+        <MyrantSettingSwitchCell title={tr("Hall Sensor")} value onChanged={noop} />
+      </MyrantReadOnly>
       <MyrantSettingCardWithSvg
         title={tr("Hall Sensor Calibration")}
         svgPath="assets/myrant/dashboard_setting.svg"
@@ -97,7 +114,7 @@ function MotorConfigWidget({ tabController, isZephra }: { tabController: TabCont
         onTap={() => void restoreHallSensorTable()}
       />
       <IfAvailable keys={[K.motorDirection]}>
-        <Heading text={tr("Motor Direction")} size={24} />
+        <MyrantSettingHeading text={tr("Motor Direction")} fontSize={24} />
         <MyrantTabBar
           tabs={[
             <MyrantModelTab key="cw" text={tr("Clockwise")} />,
@@ -106,7 +123,7 @@ function MotorConfigWidget({ tabController, isZephra }: { tabController: TabCont
           indicatorColor={myrantAccent()}
           showDivider={false}
           labelColor={isZephra ? Palette.black : Palette.white}
-          unselectedLabelColor={isZephra ? 0xffbdbdbd : Palette.white}
+          unselectedLabelColor={isZephra ? Palette.lightGrey : Palette.white}
           controller={tabController}
         />
       </IfAvailable>
@@ -114,13 +131,37 @@ function MotorConfigWidget({ tabController, isZephra }: { tabController: TabCont
   );
 }
 
+function TemperatureCutoff({ title }: { title: string }) {
+  return (
+    <MyrantSettingInputCell
+      title={title}
+      value={0}
+      unit="°C"
+      min={50}
+      max={150}
+      decimals={2}
+      alignment="start"
+      valueWidth={80}
+      valueHeight={34}
+      valueBuilder={(_, open) => (
+        <MyrantSettingFixedButton text={NO_STORED_VALUE} onTap={open} width={80} height={34} />
+      )}
+      onChanged={refused}
+    />
+  );
+}
+
 function MotorTempWidget() {
   return (
     <div className="myrant-motor-section" data-testid="motor-temperature">
-      <Heading text={tr("Motor Temperature Control")} />
-      <ReadOnlyValue label={tr("Motor Temperature Cutoff Start")} value="0.00°C" />
-      <ReadOnlyValue label={tr("Motor Temperature Cutoff End")} value="0.00°C" />
-      <ReadOnlyValue label={tr("Motor Temperature Sensor")} value={tr("Off")} />
+      <MyrantSettingHeading text={tr("Motor Temperature Control")} />
+      <MyrantReadOnly>
+        <div className="myrant-motor-rows">
+          <TemperatureCutoff title={tr("Motor Temperature Cutoff Start")} />
+          <TemperatureCutoff title={tr("Motor Temperature Cutoff End")} />
+          <MyrantSettingSwitchCell title={tr("Motor Temperature Sensor")} value={false} onChanged={noop} />
+        </div>
+      </MyrantReadOnly>
     </div>
   );
 }
@@ -164,7 +205,7 @@ export function MyrantMotorPage({ isZephra }: { isZephra: boolean }) {
         <AdvanceSettingsButton onPressed={advanceSettings} />
       </div>
       <div className="myrant-motor-divider">
-        <MyrantDivider color={0xff838383} />
+        <MyrantDivider color={Palette.tabCaption} />
       </div>
       {selectedIndex === 0 ? (
         <MotorConfigWidget tabController={tabController} isZephra={isZephra} />

@@ -1,5 +1,5 @@
-// Small pieces that the Myrant setting sub-pages share: the fixed gap of their columns and the tab
-// strip in its Myrant form.
+// Small pieces that the Myrant and Zephra setting sub-pages share: the fixed gap of their columns and
+// the tab strip in each edition's look.
 import { Flavor } from "../../common/flavor";
 import type { TabController } from "../../toolkit/tab_view";
 import { Palette } from "../../toolkit/theme";
@@ -10,21 +10,27 @@ export function Gap({ height }: { height: number }) {
   return <div style={{ height, flex: "none" }} />;
 }
 
-/** The strip over `labels`: the accent pill, white labels on both states, the divider under it. */
+/**
+ * The strip over `labels`. The Myrant look: the accent pill, white labels on both states, the
+ * divider under it. The Zephra look: a white pill, the chosen label black, the others grey.
+ */
 export function MyrantPageTabBar({
   labels,
   controller,
+  look = "myrant",
 }: {
   labels: readonly string[];
   controller: TabController;
+  look?: "myrant" | "zephra";
 }) {
+  const myrant = look === "myrant";
   return (
     <MyrantTabBar
       tabs={labels.map((text) => <MyrantModelTab key={text} text={text} />)}
-      indicatorColor={Flavor.current.value.primaryColor}
-      showDivider
-      labelColor={Palette.white}
-      unselectedLabelColor={Palette.white}
+      indicatorColor={myrant ? Flavor.current.value.primaryColor : Palette.white}
+      showDivider={myrant}
+      labelColor={myrant ? Palette.white : Palette.black}
+      unselectedLabelColor={myrant ? Palette.white : Palette.tabCaption}
       controller={controller}
     />
   );

@@ -22,7 +22,7 @@ export const MYRANT_PAGES: Readonly<Record<MyrantPageId, PageLoader>> = {
       <m.MyrantBatteryPage showBatteryModel={false} showCurrentLimit={true} />
     )),
   modes: () => import("./myrant_modes_page").then((m) => <m.MyrantModesPage />),
-  controller: () => import("./myrant_controller_page").then((m) => <m.MyrantControllerPage flag={false} />),
+  controller: () => import("./myrant_controller_page").then((m) => <m.MyrantControllerPage />),
   throttle: () =>
     import("./myrant_throttle_page").then((m) => (
       <m.MyrantThrottlePage showWheelDriveTabs extendedSections={false} />
@@ -36,7 +36,11 @@ export const MYRANT_PAGES: Readonly<Record<MyrantPageId, PageLoader>> = {
     import("./myrant_select_controller_page").then((m) => {
       const accent = Flavor.current.value.primaryColor;
       return (
-        <m.MyrantSelectControllerPage masterColor={accent} buttonColor={accent} slaveColor={0xff7d7d7d} />
+        <m.MyrantSelectControllerPage
+          masterColor={accent}
+          buttonColor={accent}
+          slaveColor={Palette.slaveTile}
+        />
       );
     }),
 };

@@ -4,7 +4,6 @@ import { type ReactNode, useState } from "react";
 import { Flavor } from "../../common/flavor";
 import { MyrantSettingKeys } from "../../common/myrant_setting_keys";
 import { tr } from "../../l10n/translate";
-import { NavigatorUtil } from "../../toolkit/navigator_util";
 import { TabController } from "../../toolkit/tab_view";
 import { Palette } from "../../toolkit/theme";
 import { EdgeInsets } from "../../widgets/geometry";
@@ -12,20 +11,28 @@ import { MyrantButton, MyrantSelectionTab } from "../../widgets/myrant_button";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
 import { SvgImage } from "../../widgets/svg/svg_image";
 import { MyrantDivider } from "../widgets/tab_bar";
+import { anyAvailable } from "./myrant_foc_rows";
+import { _toPage } from "./myrant_page_opener";
 import { Gap, MyrantPageTabBar } from "./myrant_page_parts";
 import { MyrantSettingInputCell } from "./myrant_setting_cells";
 import { MyrantSettingUtils } from "./myrant_setting_utils";
 import { MyrantSettingText } from "./myrant_setting_widgets";
-import { MyrantSettingsFrame } from "./myrant_settings_frame";
+import { type MyrantFrameScroll, MyrantScrollArea, MyrantSettingsFrame } from "./myrant_settings_frame";
 import { MyrantXMLProfileCard } from "./myrant_xml_profile_card";
 import "./myrant_setting_sections.css";
 
-const LIGHT_GREY = 0xffd2d2d2;
-
-function PeripheralsFrame({ testId, children }: { testId: string; children: ReactNode }) {
+function PeripheralsFrame({
+  testId,
+  scroll,
+  children,
+}: {
+  testId: string;
+  scroll?: MyrantFrameScroll;
+  children: ReactNode;
+}) {
   return (
-    <MyrantSettingsFrame title={tr("Peripherals & Profiles")} fontSize={24} testId={testId}>
-      <div className="myrant-section-column">{children}</div>
+    <MyrantSettingsFrame title={tr("Peripherals & Profiles")} fontSize={24} testId={testId} scroll={scroll}>
+      {children}
     </MyrantSettingsFrame>
   );
 }
@@ -33,28 +40,29 @@ function PeripheralsFrame({ testId, children }: { testId: string; children: Reac
 export function MyrantPeripheralsPage() {
   // The tabs only move their indicator: nothing depends on them.
   const [controller] = useState(() => new TabController(2));
-  const openAdvanced = () =>
-    MyrantDialog.showMyrantPasswordDialog(() => void NavigatorUtil.push(<MyrantPeripheralsAdvancePage />));
+  const openAdvanced = () => _toPage(<MyrantPeripheralsAdvancePage />);
   return (
     <PeripheralsFrame testId="myrant-peripherals-page">
-      <MyrantPageTabBar labels={[tr("Metric"), tr("Imperial")]} controller={controller} />
-      <Gap height={16} />
-      <div className="myrant-setting-row">
-        <MyrantSettingText
-          className="myrant-row-title"
-          text={tr("Hall Sensor Calibration")}
-          fontSize={18}
-          color={LIGHT_GREY}
-          bold
-        />
-        <MyrantButton.outlined
-          color={Flavor.current.value.primaryColor}
-          padding={EdgeInsets.symmetric({ horizontal: 32, vertical: 8 })}
-          ariaLabel={tr("Hall Sensor Calibration")}
-          onPressed={openAdvanced}
-        >
-          <SvgImage assetName="assets/myrant/dashboard_setting.svg" width={24} height={24} />
-        </MyrantButton.outlined>
+      <div className="myrant-section-column">
+        <MyrantPageTabBar labels={[tr("Metric"), tr("Imperial")]} controller={controller} />
+        <Gap height={16} />
+        <div className="myrant-setting-row">
+          <MyrantSettingText
+            className="myrant-row-title"
+            text={tr("Hall Sensor Calibration")}
+            fontSize={18}
+            color={Palette.kitTitleGrey}
+            bold
+          />
+          <MyrantButton.outlined
+            color={Flavor.current.value.primaryColor}
+            padding={EdgeInsets.symmetric({ horizontal: 32, vertical: 8 })}
+            ariaLabel={tr("Hall Sensor Calibration")}
+            onPressed={openAdvanced}
+          >
+            <SvgImage assetName="assets/myrant/dashboard_setting.svg" width={24} height={24} />
+          </MyrantButton.outlined>
+        </div>
       </div>
     </PeripheralsFrame>
   );
@@ -63,18 +71,25 @@ export function MyrantPeripheralsPage() {
 export function MyrantPeripheralsAdvancePage() {
   const [_selectedIndex, _setSelectedIndex] = useState(0);
   return (
-    <PeripheralsFrame testId="myrant-peripherals-advance-page">
-      <MyrantSelectionTab
-        options={[tr("QUAD INFO"), tr("XML PROFILE")]}
-        selectedIndex={_selectedIndex}
-        padding={EdgeInsets.symmetric({ horizontal: 4, vertical: 16 })}
-        borderRadius={20}
-        onSelected={_setSelectedIndex}
-      />
-      <Gap height={24} />
-      <MyrantDivider color={0xff838383} />
-      <Gap height={24} />
-      {_selectedIndex === 0 ? <MyrantQuadInfoCard key="quad" /> : <MyrantXMLProfileCard key="xml" />}
+    <PeripheralsFrame testId="myrant-peripherals-advance-page" scroll="content">
+      <div className="myrant-section-column">
+        <MyrantSelectionTab
+          options={[tr("QUAD INFO"), tr("XML PROFILE")]}
+          selectedIndex={_selectedIndex}
+          padding={EdgeInsets.symmetric({ horizontal: 4, vertical: 16 })}
+          borderRadius={20}
+          onSelected={_setSelectedIndex}
+        />
+        <Gap height={24} />
+        <MyrantDivider color={Palette.tabCaption} />
+        <Gap height={24} />
+      </div>
+      {/* The page stands still; only a card taller than the room left scrolls. */}
+      <MyrantScrollArea testId="myrant-peripherals-advance-scroll">
+        <div className="myrant-section-column">
+          {_selectedIndex === 0 ? <MyrantQuadInfoCard key="quad" /> : <MyrantXMLProfileCard key="xml" />}
+        </div>
+      </MyrantScrollArea>
     </PeripheralsFrame>
   );
 }
@@ -90,6 +105,7 @@ export async function saveGearRatio(ratio: number): Promise<boolean> {
 
 /** Gear ratio and wheel diameter, each read from the controller when the card is built. */
 function MyrantQuadInfoCard() {
+  if (!anyAvailable([MyrantSettingKeys.gearRatio, MyrantSettingKeys.wheelDiameter])) return null;
   const row = (title: string, value: number, unit: string, onChanged: (v: number) => Promise<boolean>) => (
     <MyrantSettingInputCell
       key={title}

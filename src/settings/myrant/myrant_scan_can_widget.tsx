@@ -3,10 +3,9 @@ import { tr } from "../../l10n/translate";
 import { Palette } from "../../toolkit/theme";
 import { useMountedRef } from "../../toolkit/use_mounted_ref";
 import { assetUrl } from "../../widgets/asset_url";
-import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantButton } from "../../widgets/myrant_button";
 import { scanCanModelNames } from "./can_scan";
-import { MYRANT_CARD_FILL, MyrantCard, MyrantSettingText, myrantAccent } from "./myrant_setting_widgets";
+import { MyrantCard, MyrantSettingText, myrantAccent } from "./myrant_setting_widgets";
 import "./myrant_scan_can_widget.css";
 
 const IDLE_CELLS = Array.from({ length: 200 }, (_, i) => i);
@@ -70,12 +69,7 @@ export function MyrantScanCanWidget() {
   return (
     <section className="myrant-scan-can" data-testid="scan-can-card">
       <MyrantScanButton onTap={() => void _setScanCan(!shown)} />
-      <MyrantCard
-        className="myrant-scan-can-body"
-        color={MYRANT_CARD_FILL}
-        padding={EdgeInsets.all(16)}
-        radius={5}
-      >
+      <MyrantCard className="myrant-scan-can-body">
         {shown ? (
           <div className="myrant-scan-can-list">
             {names.map((name, i) => (

@@ -10,11 +10,9 @@ import { MyrantButton } from "../../widgets/myrant_button";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
 import { SvgImage } from "../../widgets/svg/svg_image";
 import { controllerNameAt, MyrantSettingLogic } from "./myrant_setting_logic";
-import { MYRANT_CARD_FILL, MyrantCard, MyrantSettingText } from "./myrant_setting_widgets";
+import { MyrantCard, MyrantSettingText } from "./myrant_setting_widgets";
 import { MyrantSettingsFrame } from "./myrant_settings_frame";
 import "./myrant_controller_pages.css";
-
-const UNSELECTED_OUTLINE: Argb = 0xff808080;
 
 function MyrantControllerItem({
   label,
@@ -68,7 +66,7 @@ function MyrantControllerGridItem({
       <div className="myrant-controller-tile-frame">
         <MyrantButton.outlined
           className="myrant-controller-tile-button"
-          color={selected ? Palette.white : UNSELECTED_OUTLINE}
+          color={selected ? Palette.white : Palette.tileUnselected}
           borderWidth={selected ? 2 : 1.5}
           borderRadius={8}
           padding={EdgeInsets.fromLTRB(16, 16, 16, 22)}
@@ -139,7 +137,7 @@ export function MyrantSelectControllerPage({
 
   return (
     <MyrantSettingsFrame title={tr("Select Controller")} fontSize={26} testId="select-controller-page">
-      <MyrantCard color={MYRANT_CARD_FILL} padding={EdgeInsets.all(16)} radius={5}>
+      <MyrantCard>
         <div className="myrant-controller-summary">
           <MyrantControllerItem
             label={tr("Master Controller:")}

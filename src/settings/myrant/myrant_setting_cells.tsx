@@ -6,7 +6,7 @@ import { type CSSProperties, type ReactNode, useCallback, useRef, useState } fro
 import { type Argb, Flavor } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
 import { appNavigator, type RouteHandle } from "../../toolkit/navigator";
-import { cssColor } from "../../toolkit/theme";
+import { cssColor, editionColors, Palette } from "../../toolkit/theme";
 import { useMountedRef } from "../../toolkit/use_mounted_ref";
 import { toFixedText } from "../../utils/number_format";
 import { EdgeInsets } from "../../widgets/geometry";
@@ -315,9 +315,7 @@ export function MyrantSettingInputCell({
         ) : (
           <MyrantCard
             className="myrant-input-cell-title-card"
-            color={MYRANT_CARD_FILL}
             padding={EdgeInsets.symmetric({ horizontal: 12, vertical: 8 })}
-            radius={5}
             style={{ textAlign: alignment }}
           >
             <span className="myrant-cell-ellipsis">{title}</span>
@@ -347,7 +345,7 @@ export interface MyrantSettingSelectionCellProps {
 
 /** The highlight of the current entry in the list dialog. */
 function selectionHighlight(): Argb {
-  return Flavor.current.value === Flavor.myrant ? 0xff8b816c : 0xff65baaa;
+  return editionColors(Flavor.current.value).listSelection;
 }
 
 /** A card with the title over the current option and a chevron; a tap opens the list dialog. */
@@ -382,9 +380,7 @@ export function MyrantSettingSelectionCell({
   return (
     <MyrantCard
       className="myrant-selection-cell"
-      color={MYRANT_CARD_FILL}
       padding={EdgeInsets.symmetric({ horizontal: 16, vertical: 12 })}
-      radius={5}
       onTap={open}
     >
       <span className="myrant-selection-cell-texts">
@@ -412,7 +408,7 @@ export interface MyrantSettingSwitchCellProps {
   /** The starting state; the cell then keeps its own. */
   readonly value: boolean;
   readonly onChanged: (value: boolean) => void;
-  /** Default: 0xFFD2D2D2, size 16, bold. */
+  /** Default: the kit's title grey, size 16, bold. */
   readonly titleStyle?: MyrantTextStyle;
   /** Height of the thin line before the switch. */
   readonly dividerHeight?: number;
@@ -435,7 +431,7 @@ export function MyrantSettingSwitchCell({
     <div className="myrant-switch-cell">
       <span
         className="myrant-switch-cell-title"
-        style={textStyle({ color: 0xffd2d2d2, fontSize: 16, fontWeight: 700, ...titleStyle })}
+        style={textStyle({ color: Palette.kitTitleGrey, fontSize: 16, fontWeight: 700, ...titleStyle })}
       >
         {title}
       </span>
@@ -463,20 +459,10 @@ export function MyrantSettingSwitchCell2({ title, value, onChanged, onText }: My
   };
   return (
     <div className="myrant-switch-cell2">
-      <MyrantCard
-        className="myrant-switch-cell2-title"
-        color={MYRANT_CARD_FILL}
-        padding={EdgeInsets.symmetric({ horizontal: 12 })}
-        radius={5}
-      >
+      <MyrantCard className="myrant-switch-cell2-title" padding={EdgeInsets.symmetric({ horizontal: 12 })}>
         <span className="myrant-cell-ellipsis">{title}</span>
       </MyrantCard>
-      <MyrantCard
-        className="myrant-switch-cell2-state"
-        color={MYRANT_CARD_FILL}
-        padding={EdgeInsets.symmetric({ horizontal: 10 })}
-        radius={5}
-      >
+      <MyrantCard className="myrant-switch-cell2-state" padding={EdgeInsets.symmetric({ horizontal: 10 })}>
         <span className="myrant-switch-cell2-text">{on ? (onText ?? tr("On")) : tr("Off")}</span>
         <MyrantSwitch value={on} scale={0.8} onChanged={toggle} ariaLabel={title} />
       </MyrantCard>

@@ -6,7 +6,7 @@ import { Flavor } from "../../common/flavor";
 import { MYRANT_TEVRIN } from "../../sim/profiles";
 import { appNavigator } from "../../toolkit/navigator";
 import { renderConnected } from "../settings_test_host";
-import { _toPage } from "./myrant_page_opener";
+import { _toPage, openPage } from "./myrant_page_opener";
 import { MyrantSettingLogic } from "./myrant_setting_logic";
 import { MyrantSettingPage } from "./myrant_setting_page";
 
@@ -56,5 +56,20 @@ describe("opening a page", () => {
     expect(screen.getByRole("dialog").textContent).toContain(
       "Unable to open the page. Please try again later.",
     );
+  });
+
+  it("gives what a page closes with; a second open meanwhile gives nothing", async () => {
+    await renderConnected(() => <MyrantSettingPage />, MYRANT_TEVRIN, Flavor.myrant);
+    await pass(1000);
+    const load = async () => <p>terms</p>;
+    let first: Promise<boolean | undefined> | undefined;
+    let second: Promise<boolean | undefined> | undefined;
+    await act(async () => {
+      first = openPage<boolean>(load);
+      second = openPage<boolean>(<p>terms</p>);
+    });
+    expect(await second).toBeUndefined();
+    act(() => void appNavigator.pop(true));
+    expect(await first).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 // The Myrant settings tab: the selected controller and the tiles of the edition's setting pages,
 // most of them behind the admin code, asked again at every tap.
-import type { Argb } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
+import { Palette } from "../../toolkit/theme";
 import { useObservable } from "../../toolkit/use_observable";
 import { paddingStyle } from "../../widgets/geometry";
 import { myrantPadding } from "../../widgets/myrant_page";
@@ -16,8 +16,6 @@ import {
 } from "./myrant_setting_widgets";
 import { useCanScanOnce } from "./use_can_scan_once";
 import "./myrant_setting_page.css";
-
-const TILE_TEXT: Argb = 0xffb5ac9b;
 
 export interface MyrantTile {
   /** Untranslated. */
@@ -75,7 +73,7 @@ function SelectedController() {
   return (
     <MyrantSelectControllerCard
       name={controllerNameAt(controllers, index)}
-      nameColor={TILE_TEXT}
+      nameColor={Palette.tileCaption}
       onTap={() => _toPage(MYRANT_PAGES.selectController)}
     />
   );
@@ -105,7 +103,7 @@ export function MyrantSettingPage() {
             title={tr(tile.title)}
             icon={tile.icon}
             iconHeight={tile.iconHeight}
-            textColor={TILE_TEXT}
+            textColor={Palette.tileCaption}
             color={MYRANT_CARD_FILL}
             onTap={() => _toPage(MYRANT_PAGES[tile.page], { showPasswordDialog: tile.adminCode })}
           />

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BleManager } from "../../ble/ble_manager";
 import { BleManagerExtension } from "../../ble/ble_manager_extension";
 import { Fv } from "../../common/fv";
+import { MyrantSettingKeys } from "../../common/myrant_setting_keys";
 import { Response, StatusCode } from "../../common/response";
 import type { MemoryFiles } from "../../platform/memory/memory_files";
 import { Platform } from "../../platform/platform";
@@ -11,7 +12,7 @@ import { SimulatedCentral } from "../../sim/simulated_central";
 import { ProgressOverlay } from "../../toolkit/progress_overlay";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
 import { connectLoadedBike } from "./myrant_link_test_host";
-import { MyrantSettingKeys, MyrantSettingUtils as U } from "./myrant_setting_utils";
+import { MyrantSettingUtils as U } from "./myrant_setting_utils";
 
 let link: SimLink;
 let shown: string[];
@@ -336,18 +337,9 @@ describe("saving", () => {
     ]);
   });
 
-  it("refuses the motor-position switch, which no record holds", async () => {
-    await connect();
-    expect(U.isAvailable(MyrantSettingKeys.motorPositionSensor)).toBe(false);
-    expect(await settle(U.setMotorPositionSensor(true))).toBe(false);
-    expect(U.getMotorPositionSensor()).toBe(false);
-    expect(shown).toEqual(["This setting is not available on this controller."]);
-    expect(sent()).toEqual([]);
-  });
-
   it("offers the keys each layout holds", async () => {
     await connect();
-    expect(Object.values(MyrantSettingKeys).filter((key) => !U.isAvailable(key))).toEqual([""]);
+    expect(Object.values(MyrantSettingKeys).filter((key) => !U.isAvailable(key))).toEqual([]);
     await connect(ZEPHRA_R55);
     expect(U.isAvailable(MyrantSettingKeys.fourWdMode)).toBe(true);
     expect(U.isAvailable(MyrantSettingKeys.batteryModel)).toBe(true);
@@ -403,23 +395,14 @@ describe("battery models", () => {
     expect([...U.batteryModelMap.keys()].sort((a, b) => a - b)).toEqual([...Array(17).keys()]);
   });
 
-  it("gives the limits' maxima and fractions from the chosen preset", async () => {
-    await connect(MYRANT_TEVRIN, {
-      app: {
-        "app_adc_conf.rev_button_inverted": 9,
-        "app_balance_conf.torquetilt_angle_limit": 148,
-        "app_balance_conf.torquetilt_on_speed": 185,
-      },
-    });
+  it("gives the limits' maxima from the chosen preset", async () => {
+    await connect(MYRANT_TEVRIN, { app: { "app_adc_conf.rev_button_inverted": 9 } });
     expect([U.getBatteryStreetModeLimitMaxValue(), U.getBatteryRaceModeLimitMaxValue()]).toEqual([185, 185]);
-    expect(U.getBatteryStreetModeLimitPercentage()).toBeCloseTo(0.8, 9);
-    expect(U.getBatteryRaceModeLimitPercentage()).toBe(1);
   });
 
-  it("gives a fraction of 0 when the stored model has no preset", async () => {
+  it("gives a maximum of 0 when the stored model has no preset", async () => {
     await connect(MYRANT_TEVRIN, { app: { "app_adc_conf.rev_button_inverted": 200 } });
     expect(U.getBatteryRaceModeLimitMaxValue()).toBe(0);
-    expect(U.getBatteryRaceModeLimitPercentage()).toBe(0);
   });
 });
 

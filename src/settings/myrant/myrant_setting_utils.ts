@@ -20,8 +20,6 @@ import {
   XmlDialogKind,
 } from "../procedures/config_files";
 
-export { hallTableKey, type MyrantSettingControl, MyrantSettingKeys } from "../../common/myrant_setting_keys";
-
 /** The battery models by the key stored in the controller, in display order. */
 const BATTERY_MODELS: readonly (readonly [number, string])[] = [
   [0, "16s (60v) Stock Surron"],
@@ -412,10 +410,6 @@ export class MyrantSettingUtils {
   static getMotorPositionSensor(): boolean {
     return false;
   }
-  /** Refused with its message: no record holds the switch, so a save would write nothing. */
-  static setMotorPositionSensor(on: boolean): Promise<boolean> {
-    return MyrantSettingUtils._saveSwitch(K.motorPositionSensor, on);
-  }
 
   /** % */
   static getStatorSaturationCompensation(): number {
@@ -657,18 +651,6 @@ export class MyrantSettingUtils {
   /** The race-mode maximum of the chosen battery preset, A; 0 when no preset is chosen. */
   static getBatteryRaceModeLimitMaxValue(): number {
     return BatteryModelPreset.current?.raceBatteryCurrentMax ?? 0;
-  }
-
-  /** The street limit as a fraction of its maximum; 0 without a maximum. */
-  static getBatteryStreetModeLimitPercentage(): number {
-    const max = MyrantSettingUtils.getBatteryStreetModeLimitMaxValue();
-    return max > 0 ? MyrantSettingUtils.getBatteryStreetModeLimit() / max : 0;
-  }
-
-  /** The race limit as a fraction of its maximum; 0 without a maximum. */
-  static getBatteryRaceModeLimitPercentage(): number {
-    const max = MyrantSettingUtils.getBatteryRaceModeLimitMaxValue();
-    return max > 0 ? MyrantSettingUtils.getBatteryRaceModeLimit() / max : 0;
   }
 
   /** % */

@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { type Argb, Flavor } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
-import { cssColor, Palette } from "../../toolkit/theme";
+import { cssColor, editionColors, Palette } from "../../toolkit/theme";
 import { ListUtil } from "../../utils/platform_utils";
 import { ScreenUtil } from "../../utils/screen_util";
 import { EdgeInsets, paddingStyle } from "../../widgets/geometry";
@@ -12,10 +12,12 @@ import { SvgImage } from "../../widgets/svg/svg_image";
 import "./myrant_setting_widgets.css";
 
 /** The fill of everything the kit calls a card. */
-export const MYRANT_CARD_FILL: Argb = 0xff151515;
+export const MYRANT_CARD_FILL: Argb = Palette.kitCard;
+
+const CARD_PADDING = EdgeInsets.all(16);
 
 /** The outline of an option that is not selected. */
-const OPTION_OUTLINE: Argb = 0xff838383;
+const OPTION_OUTLINE: Argb = Palette.tabCaption;
 
 /** The colour that marks the selected option, the chevrons and the outlined buttons. */
 export function myrantAccent(): Argb {
@@ -24,7 +26,7 @@ export function myrantAccent(): Argb {
 
 /** The fill of the value buttons. */
 export function myrantButtonColor(): Argb {
-  return Flavor.current.value === Flavor.myrant ? 0xff8b816c : 0xff686868;
+  return editionColors(Flavor.current.value).entryOk;
 }
 
 export interface MyrantCardBorder {
@@ -36,9 +38,12 @@ export interface MyrantCardProps {
   /** A tappable card is one button, so its content holds no controls of its own. */
   readonly children: ReactNode;
   readonly onTap?: () => void;
-  readonly color: Argb;
-  readonly padding: EdgeInsets;
-  readonly radius: number;
+  /** Default the kit's card fill. */
+  readonly color?: Argb;
+  /** Default 16 on every side. */
+  readonly padding?: EdgeInsets;
+  /** Default 5. */
+  readonly radius?: number;
   readonly border?: MyrantCardBorder;
   readonly className?: string;
   readonly style?: CSSProperties;
@@ -52,9 +57,9 @@ export interface MyrantCardProps {
 export function MyrantCard({
   children,
   onTap,
-  color,
-  padding,
-  radius,
+  color = MYRANT_CARD_FILL,
+  padding = CARD_PADDING,
+  radius = 5,
   border,
   className,
   style,
@@ -123,6 +128,11 @@ export function MyrantSettingText({
       {text}
     </span>
   );
+}
+
+/** A group's heading on a settings page: white and bold, 20 unless given. */
+export function MyrantSettingHeading({ text, fontSize = 20 }: { text: string; fontSize?: number }) {
+  return <MyrantSettingText text={text} fontSize={fontSize} color={Palette.white} bold />;
 }
 
 export interface MyrantSettingFixedButtonProps {
@@ -199,12 +209,7 @@ export interface MyrantSettingCardWithSvgProps {
 /** A card with its bold title at the left and an outlined picture button at the right. */
 export function MyrantSettingCardWithSvg({ title, svgPath, onTap }: MyrantSettingCardWithSvgProps) {
   return (
-    <MyrantCard
-      className="myrant-setting-row"
-      color={MYRANT_CARD_FILL}
-      padding={EdgeInsets.all(16)}
-      radius={5}
-    >
+    <MyrantCard className="myrant-setting-row">
       <RowTitle title={title} />
       <OutlinedIconButton width={72} svgPath={svgPath} iconSize={24} ariaLabel={title} onTap={onTap} />
     </MyrantCard>
@@ -282,7 +287,6 @@ export function MyrantSettingItem({
       className="myrant-setting-item"
       color={color}
       padding={EdgeInsets.all(8)}
-      radius={5}
       ariaLabel={title}
       onTap={onTap}
     >
@@ -337,9 +341,6 @@ export function MyrantSelectControllerCard({ name, onTap, nameColor }: MyrantSel
   return (
     <MyrantCard
       className="myrant-select-controller-card"
-      color={MYRANT_CARD_FILL}
-      padding={EdgeInsets.all(16)}
-      radius={5}
       ariaLabel={label + name}
       testId="selected-controller-card"
       onTap={onTap}
@@ -395,9 +396,7 @@ export function MyrantSettingRowSelectButtons({
               <MyrantCard
                 key={index}
                 className={selected ? "myrant-select-slot is-selected" : "myrant-select-slot"}
-                color={MYRANT_CARD_FILL}
                 padding={EdgeInsets.symmetric({ horizontal: 4 })}
-                radius={5}
                 border={{ color: selected ? myrantAccent() : OPTION_OUTLINE, width: 1 }}
                 ariaPressed={selected}
                 onTap={() => {

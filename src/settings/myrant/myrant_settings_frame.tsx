@@ -16,6 +16,18 @@ const FRAME_CLASS: Record<MyrantFrameScroll, string> = {
   content: "myrant-fixed-page",
 };
 
+/**
+ * The column that scrolls under a frame with `scroll` "content": it fills what the header, the
+ * title bar and any fixed parts above it leave.
+ */
+export function MyrantScrollArea({ testId, children }: { testId?: string; children: ReactNode }) {
+  return (
+    <div className="myrant-fill-scroll" data-testid={testId}>
+      {children}
+    </div>
+  );
+}
+
 /** The frame of the controller pages: header, title bar and content. */
 export function MyrantSettingsFrame({
   title,

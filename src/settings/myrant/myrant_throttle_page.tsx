@@ -7,6 +7,7 @@ import { tr } from "../../l10n/translate";
 import { useRoute } from "../../toolkit/route_context";
 import { TabController } from "../../toolkit/tab_view";
 import { Palette } from "../../toolkit/theme";
+import { noop } from "../../utils/noop";
 import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantSelectionTab } from "../../widgets/myrant_button";
 import { MyrantDivider } from "../widgets/tab_bar";
@@ -16,7 +17,6 @@ import { MyrantReadOnly } from "./myrant_read_only";
 import { MyrantSettingInputCell, MyrantSettingSwitchCell, MyrantSliderCell } from "./myrant_setting_cells";
 import { MyrantSettingUtils } from "./myrant_setting_utils";
 import {
-  MYRANT_CARD_FILL,
   MyrantCard,
   MyrantSettingRowIcon,
   MyrantSettingRowSelectButtons,
@@ -32,11 +32,8 @@ import {
 } from "./myrant_throttle_modes";
 import "./myrant_setting_sections.css";
 
-const LIGHT_GREY = 0xffd2d2d2;
-
 const wholeNumber = (v: number) => String(Math.trunc(v));
 const oneDecimal = (v: number) => v.toFixed(1);
-const noop = () => {};
 
 /** A slider of a setting the controller does not keep: reported at the end of a drag, to nobody. */
 interface FixedSlider {
@@ -221,7 +218,7 @@ export function MyrantThrottlePage({ showWheelDriveTabs, extendedSections }: Myr
   );
 
   const calibrationCard = (children: ReactNode) => (
-    <MyrantCard color={MYRANT_CARD_FILL} padding={EdgeInsets.all(16)} radius={5}>
+    <MyrantCard>
       <MyrantReadOnly>{children}</MyrantReadOnly>
     </MyrantCard>
   );
@@ -290,7 +287,7 @@ export function MyrantThrottlePage({ showWheelDriveTabs, extendedSections }: Myr
     onSelect: (i: number) => void,
   ) => (
     <>
-      <MyrantSettingText text={title} fontSize={16} color={LIGHT_GREY} bold />
+      <MyrantSettingText text={title} fontSize={16} color={Palette.kitTitleGrey} bold />
       <Gap height={12} />
       <MyrantSettingRowSelectButtons options={options} selectedIndex={selected} onSelect={onSelect} />
     </>
@@ -354,7 +351,7 @@ export function MyrantThrottlePage({ showWheelDriveTabs, extendedSections }: Myr
           />
         </div>
         <Gap height={22} />
-        <MyrantDivider color={0xff838383} />
+        <MyrantDivider color={Palette.tabCaption} />
         <Gap height={12} />
         {_selectedWidget}
         <Gap height={32} />

@@ -19,7 +19,6 @@ describe("a typed row's entry", () => {
     ["20000", "-100000.00", { negative: true }, { kind: "value", value: -20000 }],
     ["-20000", "-100000.00", { negative: true }, { kind: "value", value: -20000 }],
     ["0", "-100000.00", { negative: true }, { kind: "value", value: 0 }],
-    ["0", "25.00", { positive: true }, { kind: "refused", message: "The value must be greater than 0." }],
   ] as const)("%j (start %j, %j) gives %j", (text, start, rule, outcome) => {
     expect(readTypedRow(text, start, rule)).toEqual(outcome);
   });

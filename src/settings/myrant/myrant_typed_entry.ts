@@ -1,14 +1,11 @@
 // What a typed row of the FOC tuning pages makes of the text its number dialog hands back, without
 // a screen: nothing to save, a refusal with its message, or the number to save.
-import { tr } from "../../l10n/translate";
 import { numberText } from "../../utils/number_format";
 import { INVALID_VALUE_MESSAGE, readTypedNumber } from "./myrant_setting_cells";
 
 export interface TypedRowRule {
   /** Only a whole number counts ("3.00" does not). */
   readonly whole?: boolean;
-  /** The value must be above 0. */
-  readonly positive?: boolean;
   /**
    * The stored value is a reverse limit, never above 0: the dialog types unsigned numbers only, so
    * the entry is taken as the size of the limit and saved with its minus sign.
@@ -38,16 +35,10 @@ export function readTypedRow(text: string, startText: string, rule: TypedRowRule
       : undefined
     : readTypedNumber(trimmed);
   if (number === undefined) return { kind: "refused", message: INVALID_VALUE_MESSAGE };
-  if (rule.positive && !(number > 0)) return { kind: "refused", message: positiveValueMessage() };
   const signed = rule.negative ? -Math.abs(number) : number;
   const value = signed * (rule.scale ?? 1);
   // -0 would read as a change from 0 that writes nothing new.
   return { kind: "value", value: value === 0 ? 0 : value };
-}
-
-/** The refusal of a value that must be above 0: a motor constant of 0 or less has no meaning. */
-export function positiveValueMessage(): string {
-  return tr("The value must be greater than 0.");
 }
 
 /**

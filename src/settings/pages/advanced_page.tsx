@@ -2,6 +2,8 @@
 // the motor detection, the sensor calibrations and the deletion of all device users.
 
 import { BleManager } from "../../ble/ble_manager";
+import { motorSensorOf } from "../../common/motor_sensors";
+import { AppConfigKeys, MotorConfigKeys as K } from "../../common/setting_keys";
 import { tr } from "../../l10n/translate";
 import { AutoFOCDetectionDialog } from "../advanced/auto_foc_detection_dialog";
 import { CalibrationType, MotorCalibrationDialog } from "../calibration/motor_calibration_dialog";
@@ -16,12 +18,10 @@ import { constantList, translatedList } from "./setting_lists";
 import type { SettingRow, TextRow } from "./setting_rows";
 
 /** The app-record key holding the motor index, which tells the motor's position sensor. */
-export const MOTOR_INDEX_KEY = "imu_conf.mode";
-const HALL_MOTORS = new Set([0, 2, 3, 5, 6, 7, 13, 16, 18, 20, 26, 28]);
-const ENCODER_MOTORS = new Set([1, 4, 8, 9, 10, 11, 12, 14, 15, 17, 19, 21, 22, 23, 24, 25, 27, 29, 30]);
+export const MOTOR_INDEX_KEY = AppConfigKeys.motorMode;
 
-export const hasHallSensor = (f: PageFacts) => HALL_MOTORS.has(f.shownInt(MOTOR_INDEX_KEY));
-export const hasEncoder = (f: PageFacts) => ENCODER_MOTORS.has(f.shownInt(MOTOR_INDEX_KEY));
+export const hasHallSensor = (f: PageFacts) => motorSensorOf(f.shownInt(MOTOR_INDEX_KEY)) === "hallSensor";
+export const hasEncoder = (f: PageFacts) => motorSensorOf(f.shownInt(MOTOR_INDEX_KEY)) === "encoder";
 
 type TextOptions = Partial<Omit<TextRow, "kind" | "title" | "key" | "min" | "max">>;
 
@@ -68,13 +68,13 @@ export const ADVANCED_ROWS: readonly SettingRow[] = [
     kind: "operation",
     title: "Save motor configuration",
     buttonText: "Setup",
-    task: (env, title) => new ImportXmlDialog(title, env.delegate, XmlDialogKind.saveMotorXml),
+    task: (env) => new ImportXmlDialog(env.delegate, XmlDialogKind.saveMotorXml),
   },
   {
     kind: "operation",
     title: "Load motor configuration",
     buttonText: "Setup",
-    task: (env, title) => new ImportXmlDialog(title, env.delegate, XmlDialogKind.loadMotorXml),
+    task: (env) => new ImportXmlDialog(env.delegate, XmlDialogKind.loadMotorXml),
   },
   {
     kind: "operation",
@@ -83,36 +83,36 @@ export const ADVANCED_ROWS: readonly SettingRow[] = [
     task: (env, title) => new AutoFOCDetectionDialog(title, env.delegate),
   },
   header("FOC Tuning"),
-  text("Motor Resistance (R)", "foc_motor_r", 0, 1_000_000, {
+  text("Motor Resistance (R)", K.resistance, 0, 1_000_000, {
     twoLines: true,
     unit: "mΩ",
     decimalPlace: 1,
     scale: 1000,
   }),
-  text("Motor Inductance (L)", "foc_motor_l", 0, 10_000_000, {
+  text("Motor Inductance (L)", K.inductance, 0, 10_000_000, {
     twoLines: true,
     unit: "µH",
     scale: 1_000_000,
   }),
-  text("Motor Inductance Difference (Ld-Lq)", "foc_motor_ld_lq_diff", 0, 10_000_000, {
+  text("Motor Inductance Difference (Ld-Lq)", K.inductanceDiff, 0, 10_000_000, {
     twoLines: true,
     unit: "µH",
     scale: 1_000_000,
   }),
-  text("Motor Flux Linkage (λ)", "foc_motor_flux_linkage", 0, 1_000_000, {
+  text("Motor Flux Linkage (λ)", K.fluxLinkage, 0, 1_000_000, {
     twoLines: true,
     unit: "mWb",
     decimalPlace: 3,
     scale: 1000,
   }),
-  text("Current KP", "foc_current_kp", 0, 100_000, { decimalPlace: 4 }),
-  text("Current KI", "foc_current_ki", 0, 100_000),
+  text("Current KP", K.currentKp, 0, 100_000, { decimalPlace: 4 }),
+  text("Current KI", K.currentKi, 0, 100_000),
   // The controller keeps the gain itself; the row shows it in millions.
-  text("Observer Gain (x1M)", "foc_observer_gain", 0, 20_000, { scale: 0.000001 }),
+  text("Observer Gain (x1M)", K.observerGain, 0, 20_000, { scale: 0.000001 }),
   {
     kind: "list",
     title: "MTPA Algorithm Mode",
-    key: "foc_mtpa_mode",
+    key: K.mtpaAlgorithmMode,
     items: () =>
       translatedList([
         ["Disabled", 0],
@@ -120,55 +120,55 @@ export const ADVANCED_ROWS: readonly SettingRow[] = [
         ["IQ Measured", 2],
       ]),
   },
-  text("Observer Offset", "foc_observer_offset", -5, 5),
-  { kind: "switch", title: "Sample in V0 and V7", key: "foc_sample_v0_v7" },
-  percent("D Axis Gain Scaling Start", "foc_d_gain_scale_start"),
-  percent("D Axis Gain Scaling at Max Mod", "foc_d_gain_scale_max_mod"),
+  text("Observer Offset", K.observerOffset, -5, 5),
+  { kind: "switch", title: "Sample in V0 and V7", key: K.sampleInV0AndV7 },
+  percent("D Axis Gain Scaling Start", K.dAxisGainScalingStart),
+  percent("D Axis Gain Scaling at Max Mod", K.dAxisGainScalingAtMaxMod),
   header("Sensorless"),
-  text("Openloop ERPM", "foc_openloop_rpm", 0, 1_000_000),
-  percent("Openloop ERPM at Min Current", "foc_openloop_rpm_low"),
-  text("Openloop Hysteresis", "foc_sl_openloop_hyst", 0, 100, { unit: "S" }),
-  text("Openloop Lock Time", "foc_sl_openloop_time_lock", 0, 100, { unit: "S" }),
-  text("Openloop Ramp Time", "foc_sl_openloop_time_ramp", 0, 100, { unit: "S" }),
-  text("Openloop Time", "foc_sl_openloop_time", 0, 100, { unit: "S" }),
-  percent("Stator Saturation Compensation", "foc_sat_comp"),
-  { kind: "switch", title: "Temp Comp", key: "foc_temp_comp" },
-  text("Temp Comp Base Temp", "foc_temp_comp_base_temp", -120, 120, { unit: "°C", decimalPlace: 1 }),
+  text("Openloop ERPM", K.openloopErpm, 0, 1_000_000),
+  percent("Openloop ERPM at Min Current", K.openloopErpmAtMinCurrent),
+  text("Openloop Hysteresis", K.openloopHysteresis, 0, 100, { unit: "S" }),
+  text("Openloop Lock Time", K.openloopLockTime, 0, 100, { unit: "S" }),
+  text("Openloop Ramp Time", K.openloopRampTime, 0, 100, { unit: "S" }),
+  text("Openloop Time", K.openloopTime, 0, 100, { unit: "S" }),
+  percent("Stator Saturation Compensation", K.statorSaturationCompensation),
+  { kind: "switch", title: "Temp Comp", key: K.tempComp },
+  text("Temp Comp Base Temp", K.tempCompBaseTemp, -120, 120, { unit: "°C", decimalPlace: 1 }),
   header("Field Weakening"),
-  text("Field Weakening Current Max", "foc_fw_current_max", 0, 1000, { unit: "A", readOnly: true }),
-  percent("Field Weakening Duty Start", "foc_fw_duty_start"),
+  text("Field Weakening Current Max", K.fieldWeakeningCurrentMax, 0, 1000, { unit: "A", readOnly: true }),
+  percent("Field Weakening Duty Start", K.fieldWeakeningDutyStart),
   // Stored in seconds.
-  text("Field Weakening Ramp Time", "foc_fw_ramp_time", 0, 30_000, {
+  text("Field Weakening Ramp Time", K.fieldWeakeningRampTime, 0, 30_000, {
     unit: "ms",
     decimalPlace: 0,
     scale: 1000,
   }),
-  percent("Q Axis Current Factor", "foc_fw_q_current_factor"),
+  percent("Q Axis Current Factor", K.qAxisCurrentFactor),
   header("RPM"),
-  text("Max ERPM", "l_max_erpm", 0, 1_000_000, { readOnly: true }),
-  text("Max ERPM Reverse", "l_min_erpm", -1_000_000, 0),
-  percent("ERPM Limit Start", "l_erpm_start"),
-  percent("Duty Cycle Current Limit Start", "l_duty_start"),
-  percent("Maximum Duty Cycle", "l_max_duty"),
+  text("Max ERPM", K.maxErpm, 0, 1_000_000, { readOnly: true }),
+  text("Max ERPM Reverse", K.maxErpmReverse, -1_000_000, 0),
+  percent("ERPM Limit Start", K.erpmLimitStart),
+  percent("Duty Cycle Current Limit Start", K.dutyCycleCurrentLimitStart),
+  percent("Maximum Duty Cycle", K.maximumDutyCycle),
   header("Hall Sensor"),
-  text("Sensorless ERPM", "foc_sl_erpm", 0, 1_000_000),
-  text("Hall Interpolation ERPM", "foc_hall_interp_erpm", 0, 1_000_000),
+  text("Sensorless ERPM", K.sensorlessErpm, 0, 1_000_000),
+  text("Hall Interpolation ERPM", K.hallInterpolationErpm, 0, 1_000_000),
   ...HALL_TABLE,
-  text("Hall Sensor Extra Samples", "m_hall_extra_samples", 0, 99, { decimalPlace: 0 }),
+  text("Hall Sensor Extra Samples", K.hallSensorExtraSamples, 0, 99, { decimalPlace: 0 }),
   calibration("Hall Sensor Calibration", CalibrationType.hallSensor, hasHallSensor),
   header("Encoder"),
   // The same key as under the hall sensor: either row edits it.
-  text("Sensorless ERPM", "foc_sl_erpm", 0, 1_000_000),
-  text("Encoder Offset", "foc_encoder_offset", 0, 360),
-  text("Encoder Ratio", "foc_encoder_ratio", 0, 10_000),
-  { kind: "switch", title: "Encoder Inverted", key: "foc_encoder_inverted" },
-  text("ABI Encoder Counts", "m_encoder_counts", 0, 30_000_000, { decimalPlace: 0 }),
+  text("Sensorless ERPM", K.sensorlessErpm, 0, 1_000_000),
+  text("Encoder Offset", K.encoderOffset, 0, 360),
+  text("Encoder Ratio", K.encoderRatio, 0, 10_000),
+  { kind: "switch", title: "Encoder Inverted", key: K.encoderInverted },
+  text("ABI Encoder Counts", K.abiEncoderCounts, 0, 30_000_000, { decimalPlace: 0 }),
   calibration("Encoder Calibration", CalibrationType.encoder, hasEncoder),
   header("Sensor Port"),
   {
     kind: "list",
     title: "Sensor Port Mode",
-    key: "m_sensor_port_mode",
+    key: K.sensorPortMode,
     items: () =>
       translatedList([
         ["Hall sensors", 0],
@@ -178,7 +178,7 @@ export const ADVANCED_ROWS: readonly SettingRow[] = [
   {
     kind: "list",
     title: "Motor Temperature Sensor Type",
-    key: "m_motor_temp_sens_type",
+    key: K.motorTemperatureSensorType,
     items: constantList([
       ["NTC 10K at 25°C", 0],
       ["PTC 1K at 100°C", 1],
@@ -187,19 +187,25 @@ export const ADVANCED_ROWS: readonly SettingRow[] = [
       ["KTY84/130", 4],
     ]),
   },
-  text("Beta Value for Motor Thermistor", "m_ntc_motor_beta", 100, 100_000, { unit: "K", decimalPlace: 1 }),
-  text("Coefficient for PTC Motor Thermistor", "m_ptc_motor_coeff", 0.05, 100, {
+  text("Beta Value for Motor Thermistor", K.betaValueForMotorThermistor, 100, 100_000, {
+    unit: "K",
+    decimalPlace: 1,
+  }),
+  text("Coefficient for PTC Motor Thermistor", K.coefficientForPTCMotorThermistor, 0.05, 100, {
     twoLines: true,
     unit: "%/K",
     decimalPlace: 3,
   }),
   header("Current"),
-  text("Real Time Motor Current Max", "l_current_max", 0, 1000, { unit: "A", readOnly: true }),
-  text("Motor Current Max Brake", "l_current_min", -1000, 0, { unit: "A", readOnly: true }),
-  { kind: "switch", title: "Slow Absolute Current Limit", key: "l_slow_abs_current" },
-  text("Battery Current Max", "l_in_current_max", 0, 1000, { unit: "A", readOnly: true }),
-  text("Battery Current Max Regen", "l_in_current_min", -1000, 0, { unit: "A" }),
-  text("Motor Current Max for R/S Mode", "si_motor_nl_current", 0, 1000, { unit: "A", decimalPlace: 1 }),
+  text("Real Time Motor Current Max", K.realTimeMotorCurrentMax, 0, 1000, { unit: "A", readOnly: true }),
+  text("Motor Current Max Brake", K.motorCurrentMaxBrake, -1000, 0, { unit: "A", readOnly: true }),
+  { kind: "switch", title: "Slow Absolute Current Limit", key: K.slowAbsoluteCurrentLimit },
+  text("Battery Current Max", K.batteryCurrentMax, 0, 1000, { unit: "A", readOnly: true }),
+  text("Battery Current Max Regen", K.batteryCurrentMaxRegen, -1000, 0, { unit: "A" }),
+  text("Motor Current Max for R/S Mode", K.batteryCurrentMaxRegenRsMode, 0, 1000, {
+    unit: "A",
+    decimalPlace: 1,
+  }),
   header(" "),
   {
     kind: "operation",

@@ -1,6 +1,8 @@
 // "Battery" (controllers without the Ozra firmware): the cells in series, the minimum voltage and,
 // on the new generation, the power reduction at low battery.
+
 import { ControllerSubType } from "../../common/controller_identity";
+import { AppConfigKeys } from "../../common/setting_keys";
 import { useSettingPageDelegate } from "../setting_page";
 import { SettingPageDelegate } from "../setting_page_delegate";
 import type { PageFacts } from "./page_facts";
@@ -26,7 +28,7 @@ export const seriesOfCellsList = constantList([
 export const LOW_BATTERY_REDUCTION_ROW: SettingRow = {
   kind: "slider",
   title: "Low Battery Power Reduction Level",
-  key: "app_balance_conf.torquetilt_start_current",
+  key: AppConfigKeys.lowBatteryPowerReductionLevel,
   unit: "%",
   min: 0,
   max: 100,
@@ -40,9 +42,9 @@ export const BATTERY_ROWS: readonly SettingRow[] = [
   {
     kind: "list",
     title: "Series of Cells",
-    key: "app_nrf_conf.retries",
+    key: AppConfigKeys.batteryCellsInSeries,
     items: seriesOfCellsList,
-    when: (f) => !batteryFixed(f) && f.storedIn("app_nrf_conf.address__0", [1, 198]),
+    when: (f) => !batteryFixed(f) && f.storedIn(AppConfigKeys.restrictedArea, [1, 198]),
   },
   {
     kind: "text",

@@ -2,6 +2,8 @@
 // temperature cut-off, the sensor switches, field weakening, the sensor calibrations and restores,
 // and the battery voltages per cell count. The firmware reuses app fields for these meanings.
 
+import { type MotorSensor, motorSensorOf } from "../../common/motor_sensors";
+import { AppConfigKeys } from "../../common/setting_keys";
 import { CalibrationType, MotorCalibrationDialog } from "../calibration/motor_calibration_dialog";
 import { ThrottleCalibrationDialog } from "../calibration/throttle_calibration_dialog";
 import { RestoreTableDialog, RestoreType } from "../procedures/restore_table_dialog";
@@ -12,20 +14,12 @@ import type { PageFacts } from "./page_facts";
 import { RowsPage } from "./rows_page";
 import type { RowEnv, SettingRow } from "./setting_rows";
 
-const MOTOR_TYPE_KEY = "imu_conf.type";
-const MOTOR_MODE_KEY = "imu_conf.mode";
-
-const HALL_MOTORS: readonly number[] = [0, 2, 3, 5, 6, 7, 13, 16, 18, 20, 26, 28];
-const ENCODER_MOTORS: readonly number[] = [
-  1, 4, 8, 9, 10, 11, 12, 14, 15, 17, 19, 21, 22, 23, 24, 25, 27, 29, 30,
-];
-
-const hallMotor = (f: PageFacts) => HALL_MOTORS.includes(f.shownInt(MOTOR_MODE_KEY));
-const encoderMotor = (f: PageFacts) => ENCODER_MOTORS.includes(f.shownInt(MOTOR_MODE_KEY));
+const sensorIs = (sensor: MotorSensor) => (f: PageFacts) =>
+  motorSensorOf(f.shownInt(AppConfigKeys.motorMode)) === sensor;
 
 /** Motor type 28 allows 70 %; else the battery model's own maximum, else 100 %. */
 export function fieldWeakeningPercentageMax(f: PageFacts): number {
-  if (f.shownInt(MOTOR_TYPE_KEY) === 28) return 70;
+  if (f.shownInt(AppConfigKeys.motorType) === 28) return 70;
   return f.batteryPreset?.fieldWeakeningMax ?? 100;
 }
 
@@ -33,23 +27,16 @@ export function fieldWeakeningPercentageMax(f: PageFacts): number {
 const sensorProcedure = (
   title: string,
   name: "MotorCalibrationDialog" | "RestoreTableDialog",
-  type: "hallSensor" | "encoder",
-  when: (f: PageFacts) => boolean,
+  type: MotorSensor,
 ): SettingRow => ({
   kind: "operation",
   title,
   buttonText: "Setup",
-  when,
+  when: sensorIs(type),
   task: (_env, shownTitle) =>
     name === "MotorCalibrationDialog"
-      ? new MotorCalibrationDialog(
-          shownTitle,
-          type === "hallSensor" ? CalibrationType.hallSensor : CalibrationType.encoder,
-        )
-      : new RestoreTableDialog(
-          shownTitle,
-          type === "hallSensor" ? RestoreType.hallSensor : RestoreType.encoder,
-        ),
+      ? new MotorCalibrationDialog(shownTitle, CalibrationType[type])
+      : new RestoreTableDialog(shownTitle, RestoreType[type]),
 });
 
 /** The throttle wizard over a live value, staging its two voltages on the page. */
@@ -86,10 +73,16 @@ export const CONTROLLER_CALIBRATION_ROWS: readonly SettingRow[] = [
         title: "Twist Throttle Calibration",
         buttonText: "Setup",
         joined: true,
-        task: throttleWizard("Throttle", "app_adc_conf.voltage_start", "app_adc_conf.voltage_end", 0.7, 5.5),
+        task: throttleWizard(
+          "Throttle",
+          AppConfigKeys.customMinThrottleVoltage,
+          AppConfigKeys.customMaxThrottleVoltage,
+          0.7,
+          5.5,
+        ),
       },
-      throttleVolts("Custom Min Throttle Voltage", "app_adc_conf.voltage_start"),
-      throttleVolts("Custom Max Throttle Voltage", "app_adc_conf.voltage_end"),
+      throttleVolts("Custom Min Throttle Voltage", AppConfigKeys.customMinThrottleVoltage),
+      throttleVolts("Custom Max Throttle Voltage", AppConfigKeys.customMaxThrottleVoltage),
     ],
   },
   {
@@ -133,21 +126,21 @@ export const CONTROLLER_CALIBRATION_ROWS: readonly SettingRow[] = [
   {
     kind: "slider",
     title: "Field Weakening Percentage",
-    key: "app_balance_conf.booster_current",
+    key: AppConfigKeys.fieldWeakening,
     unit: "%",
     min: 0,
     max: fieldWeakeningPercentageMax,
     step: 5,
     scale: 1,
   },
-  { kind: "switch", title: "Slow Voltage Cut Out", key: "app_chuk_conf.multi_esc" },
-  sensorProcedure("Hall Sensor Calibration", "MotorCalibrationDialog", "hallSensor", hallMotor),
-  sensorProcedure("Encoder Calibration", "MotorCalibrationDialog", "encoder", encoderMotor),
-  sensorProcedure("Restore Hall Sensor Table", "RestoreTableDialog", "hallSensor", hallMotor),
-  sensorProcedure("Restore Encoder", "RestoreTableDialog", "encoder", encoderMotor),
+  { kind: "switch", title: "Slow Voltage Cut Out", key: AppConfigKeys.slowVoltageCutoff },
+  sensorProcedure("Hall Sensor Calibration", "MotorCalibrationDialog", "hallSensor"),
+  sensorProcedure("Encoder Calibration", "MotorCalibrationDialog", "encoder"),
+  sensorProcedure("Restore Hall Sensor Table", "RestoreTableDialog", "hallSensor"),
+  sensorProcedure("Restore Encoder", "RestoreTableDialog", "encoder"),
   LOW_BATTERY_REDUCTION_ROW,
-  batteryVolts("16s Minimum Battery Voltage", "app_balance_conf.torquetilt_filter"),
-  batteryVolts("16s Maximum Battery Voltage", "app_balance_conf.turntilt_strength"),
+  batteryVolts("16s Minimum Battery Voltage", AppConfigKeys.minimumBatteryVoltage16s),
+  batteryVolts("16s Maximum Battery Voltage", AppConfigKeys.maximumBatteryVoltage16s),
   batteryVolts("20s Minimum Battery Voltage", "app_balance_conf.turntilt_angle_limit"),
   batteryVolts("20s Maximum Battery Voltage", "app_balance_conf.turntilt_start_angle"),
   batteryVolts("22s Minimum Battery Voltage", "app_balance_conf.torquetilt_off_speed"),

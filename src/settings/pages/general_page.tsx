@@ -1,6 +1,7 @@
 // "General": the display units and, on the Ozra firmware, the bike, motor, battery and gear.
 
 import { BleManager } from "../../ble/ble_manager";
+import { AppConfigKeys } from "../../common/setting_keys";
 import { showCalibration } from "../calibration/calibration_prompt";
 import { ListValue } from "../data_structures/list_value";
 import { XmlDialogKind } from "../procedures/config_files";
@@ -10,15 +11,11 @@ import { useSettingPageDelegate } from "../setting_page";
 import { type SaveOutcome, SettingPageDelegate } from "../setting_page_delegate";
 import { BatteryCell, MotorCell } from "../widgets/list_cell";
 import type { PageFacts } from "./page_facts";
-import { BATTERY_MODEL_KEY } from "./page_facts";
 import { FamilyPage } from "./rows_page";
 import { constantList, motorDirectionList, speedUnitList, tempUnitList } from "./setting_lists";
 import type { SettingRow } from "./setting_rows";
 
 const BIKE_TYPE_KEY = "can_baud_rate";
-const MOTOR_TYPE_KEY = "imu_conf.type";
-const WHEEL_DIAMETER_KEY = "app_balance_conf.startup_roll_tolerance";
-const GEAR_RATIO_KEY = "app_balance_conf.startup_speed";
 const SURRON_ULTRA_BEE = 3;
 const RERODE_R1 = 6;
 
@@ -114,20 +111,20 @@ const restoreDefaults: SettingRow = {
 const temperatureUnit: SettingRow = {
   kind: "list",
   title: "Temperature Unit",
-  key: "app_pas_conf.ctrl_type",
+  key: AppConfigKeys.temperatureUnit,
   items: tempUnitList,
 };
 
 const speedUnit: SettingRow = {
   kind: "list",
   title: "Speed Unit",
-  key: "app_pas_conf.invert_pedal_direction",
+  key: AppConfigKeys.speedLimitUnit,
   items: speedUnitList,
 };
 
 export const GENERAL_5253_ROWS: readonly SettingRow[] = [
   temperatureUnit,
-  { ...speedUnit, when: (f) => f.storedIn("app_nrf_conf.address__0", [1, 198]) },
+  { ...speedUnit, when: (f) => f.storedIn(AppConfigKeys.restrictedArea, [1, 198]) },
   restoreDefaults,
 ];
 
@@ -137,20 +134,20 @@ const raceCurrentMax = (f: PageFacts) => f.batteryPreset?.raceBatteryCurrentMax 
 
 export const GENERAL_OZRA_ROWS: readonly SettingRow[] = [
   { kind: "list", title: "Bike Type", key: BIKE_TYPE_KEY, items: bikeTypeList },
-  { kind: "list", title: "Motor Type", key: MOTOR_TYPE_KEY, items: motorTypeList, cell: MotorCell },
+  { kind: "list", title: "Motor Type", key: AppConfigKeys.motorType, items: motorTypeList, cell: MotorCell },
   { kind: "section", title: "Battery Settings" },
-  { kind: "list", title: "Battery Series", key: "app_chuk_conf.ctrl_type", items: batterySeriesList },
+  { kind: "list", title: "Battery Series", key: AppConfigKeys.batterySeries, items: batterySeriesList },
   {
     kind: "list",
     title: "Battery Model",
-    key: BATTERY_MODEL_KEY,
+    key: AppConfigKeys.batteryModel,
     items: batteryModelList,
     cell: BatteryCell,
   },
   {
     kind: "slider",
     title: "Street Mode Battery Current Limit",
-    key: "app_balance_conf.torquetilt_angle_limit",
+    key: AppConfigKeys.batteryStreetModeLimit,
     unit: "A",
     min: 0,
     max: streetCurrentMax,
@@ -159,15 +156,15 @@ export const GENERAL_OZRA_ROWS: readonly SettingRow[] = [
   {
     kind: "slider",
     title: "Race Mode Battery Current Limit",
-    key: "app_balance_conf.torquetilt_on_speed",
+    key: AppConfigKeys.batteryRaceModeLimit,
     unit: "A",
     min: 0,
     max: raceCurrentMax,
     step: 10,
   },
   { kind: "section", title: "Gear Ratio Settings" },
-  { kind: "text", title: "Wheel Diameter", key: WHEEL_DIAMETER_KEY, unit: "mm", min: 0, max: 900 },
-  { kind: "text", title: "Gear Ratio", key: GEAR_RATIO_KEY, min: 1, max: 20, decimalPlace: 2 },
+  { kind: "text", title: "Wheel Diameter", key: AppConfigKeys.wheelDiameter, unit: "mm", min: 0, max: 900 },
+  { kind: "text", title: "Gear Ratio", key: AppConfigKeys.gearRatio, min: 1, max: 20, decimalPlace: 2 },
   { kind: "section", title: " " },
   temperatureUnit,
   speedUnit,
@@ -185,13 +182,13 @@ export const GENERAL_OZRA_ROWS: readonly SettingRow[] = [
     kind: "operation",
     title: "Save app configuration",
     buttonText: "Setup",
-    task: (env, title) => new ImportXmlDialog(title, env.delegate, XmlDialogKind.saveAppXml),
+    task: (env) => new ImportXmlDialog(env.delegate, XmlDialogKind.saveAppXml),
   },
   {
     kind: "operation",
     title: "Load app configuration",
     buttonText: "Setup",
-    task: (env, title) => new ImportXmlDialog(title, env.delegate, XmlDialogKind.loadAppXml),
+    task: (env) => new ImportXmlDialog(env.delegate, XmlDialogKind.loadAppXml),
   },
 ];
 
@@ -205,12 +202,12 @@ export class GeneralState extends SettingPageDelegate {
     const bikeType = this.pendingSettings.get(BIKE_TYPE_KEY);
     if (bikeType !== undefined) {
       const rerode = bikeType === RERODE_R1;
-      this.setValue(WHEEL_DIAMETER_KEY, rerode ? 615 : 620);
-      this.setValue(GEAR_RATIO_KEY, rerode ? 7.6 : 9.19);
+      this.setValue(AppConfigKeys.wheelDiameter, rerode ? 615 : 620);
+      this.setValue(AppConfigKeys.gearRatio, rerode ? 7.6 : 9.19);
     }
     const outcome = await super.save(context);
     // Only a motor type that reached the controller asks for its calibration.
-    const motorType = outcome.status === "saved" ? outcome.sent.get(MOTOR_TYPE_KEY) : undefined;
+    const motorType = outcome.status === "saved" ? outcome.sent.get(AppConfigKeys.motorType) : undefined;
     if (motorType !== undefined && context.mounted) await showCalibration(context, motorType);
     return outcome;
   }

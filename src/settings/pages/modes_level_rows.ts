@@ -1,7 +1,9 @@
 // The rows of "Modes & Levels": the motor or region, the mode after a restart, and for each mode
 // (Street, Race) the bodies of its three sub-tabs. Maxima and the region rules follow what the page
 // shows: a motor, region or battery chosen on the page counts before it is saved.
+
 import { ControllerSubType, ControllerType } from "../../common/controller_identity";
+import { AppConfigKeys, LEVEL_KEYS, type LevelKeys } from "../../common/setting_keys";
 import { tr } from "../../l10n/translate";
 import { ConfirmRaceModeDialog } from "../../login/race_mode";
 import { MCConfigurationNotifier } from "../../state/mc_configuration";
@@ -18,51 +20,6 @@ import {
 import type { PageFacts } from "./page_facts";
 import type { Dyn, SettingRow } from "./setting_rows";
 
-type LevelKeys = readonly [string, string, string];
-
-export const streetThrottlePowerKeys: LevelKeys = [
-  "imu_conf.accel_confidence_decay",
-  "imu_conf.rot_roll",
-  "app_ppm_conf.tc_max_diff",
-];
-export const streetThrottleTorqueKeys: LevelKeys = [
-  "imu_conf.mahony_kp",
-  "imu_conf.rot_pitch",
-  "app_ppm_conf.hyst",
-];
-export const streetPasPowerKeys: LevelKeys = [
-  "imu_conf.mahony_ki",
-  "imu_conf.rot_yaw",
-  "app_ppm_conf.throttle_exp",
-];
-export const streetPasTorqueKeys: LevelKeys = [
-  "imu_conf.madgwick_beta",
-  "imu_conf.gyro_offset_comp_clamp",
-  "app_ppm_conf.throttle_exp_brake",
-];
-export const raceThrottlePowerKeys: LevelKeys = [
-  "app_chuk_conf.ramp_time_pos",
-  "app_chuk_conf.smart_rev_max_duty",
-  "app_balance_conf.roll_steer_erpm_kp",
-];
-export const raceThrottleTorqueKeys: LevelKeys = [
-  "app_chuk_conf.ramp_time_neg",
-  "app_chuk_conf.smart_rev_ramp_time",
-  "app_balance_conf.yaw_current_clamp",
-];
-export const racePasPowerKeys: LevelKeys = [
-  "app_chuk_conf.stick_erpm_per_s_in_cc",
-  "app_balance_conf.roll_steer_kp",
-  "app_ppm_conf.ramp_time_neg",
-];
-export const racePasTorqueKeys: LevelKeys = [
-  "app_chuk_conf.hyst",
-  "app_balance_conf.brake_current",
-  "app_ppm_conf.max_erpm_for_dir",
-];
-
-const STREET_SPEED_LIMIT_KEY = "app_ppm_conf.pulse_start";
-const RACE_SPEED_LIMIT_KEY = "app_ppm_conf.pulse_end";
 const EU = 2;
 
 // ---- the facts the 5.2/5.3 form is decided by
@@ -176,33 +133,33 @@ export const MODES_5253_BODIES: readonly (readonly SettingRow[])[] = [
   [
     { kind: "note", text: "Street Throttle is disabled", when: regionNoStreetThrottle },
     {
-      ...levels("Throttle Power Level", streetThrottlePowerKeys, "W", streetPowerMax, 50),
+      ...levels("Throttle Power Level", LEVEL_KEYS.streetThrottlePower, "W", streetPowerMax, 50),
       when: (f) => !regionNoStreetThrottle(f),
     },
     {
-      ...levels("Throttle Torque Level", streetThrottleTorqueKeys, "%", 100, 5),
+      ...levels("Throttle Torque Level", LEVEL_KEYS.streetThrottleTorque, "%", 100, 5),
       when: (f) => !regionNoStreetThrottle(f),
     },
   ],
   [
-    levels("Pedal Assist Power Level", streetPasPowerKeys, "W", streetPowerMax, 50),
-    levels("Pedal Assist Torque Level", streetPasTorqueKeys, "%", 100, 5),
+    levels("Pedal Assist Power Level", LEVEL_KEYS.streetPasPower, "W", streetPowerMax, 50),
+    levels("Pedal Assist Torque Level", LEVEL_KEYS.streetPasTorque, "%", 100, 5),
   ],
   [
     // The `bf` sub-type.
     {
       kind: "speed",
       title: "Throttle Speed Limit",
-      key: STREET_SPEED_LIMIT_KEY,
+      key: AppConfigKeys.streetSpeedLimit,
       max: 100,
       when: (f) => bf(f) && throttleOn(f),
     },
-    { kind: "speed", title: "PAS Street Limit", key: RACE_SPEED_LIMIT_KEY, max: 100, when: bf },
+    { kind: "speed", title: "PAS Street Limit", key: AppConfigKeys.raceSpeedLimit, max: 100, when: bf },
     // The new generation; `am` and `mx` keep to 20 mph (throttle) and 28 mph (PAS).
     {
       kind: "speed",
       title: "Throttle Speed Limit",
-      key: STREET_SPEED_LIMIT_KEY,
+      key: AppConfigKeys.streetSpeedLimit,
       max: (f) => (am(f) || mx(f) ? CLASS_2_SPEED_MAX : 100),
       when: (f) => !bf(f) && f.newFamily && throttleOn(f),
     },
@@ -218,25 +175,25 @@ export const MODES_5253_BODIES: readonly (readonly SettingRow[])[] = [
     {
       kind: "speed",
       title: "Speed Limit",
-      key: STREET_SPEED_LIMIT_KEY,
+      key: AppConfigKeys.streetSpeedLimit,
       max: 100,
       when: (f) => !bf(f) && !f.newFamily && throttleOn(f),
     },
   ],
   [
-    levels("Throttle Power Level", raceThrottlePowerKeys, "W", racePowerMax, 50),
-    levels("Throttle Torque Level", raceThrottleTorqueKeys, "%", 100, 5),
+    levels("Throttle Power Level", LEVEL_KEYS.raceThrottlePower, "W", racePowerMax, 50),
+    levels("Throttle Torque Level", LEVEL_KEYS.raceThrottleTorque, "%", 100, 5),
   ],
   [
-    levels("Pedal Assist Power Level", racePasPowerKeys, "W", racePowerMax, 50),
-    levels("Pedal Assist Torque Level", racePasTorqueKeys, "%", 100, 5),
+    levels("Pedal Assist Power Level", LEVEL_KEYS.racePasPower, "W", racePowerMax, 50),
+    levels("Pedal Assist Torque Level", LEVEL_KEYS.racePasTorque, "%", 100, 5),
   ],
   [
     // Only `am` lowers the Race limits; `mx` keeps them.
     {
       kind: "speed",
       title: "Throttle Speed Limit",
-      key: RACE_SPEED_LIMIT_KEY,
+      key: AppConfigKeys.raceSpeedLimit,
       max: (f) => (am(f) ? CLASS_2_SPEED_MAX : 100),
       when: (f) => f.newFamily && throttleOn(f),
     },
@@ -251,7 +208,7 @@ export const MODES_5253_BODIES: readonly (readonly SettingRow[])[] = [
     {
       kind: "speed",
       title: "Speed Limit",
-      key: RACE_SPEED_LIMIT_KEY,
+      key: AppConfigKeys.raceSpeedLimit,
       max: 100,
       when: (f) => !f.newFamily && throttleOn(f),
     },
@@ -260,7 +217,7 @@ export const MODES_5253_BODIES: readonly (readonly SettingRow[])[] = [
 
 /** A `tidewell` Ferrox's whole body. */
 export const MODES_TIDEWELL_BODY: readonly SettingRow[] = [
-  levels("Pedal Assist Torque Level", streetPasTorqueKeys, "%", 100, 5),
+  levels("Pedal Assist Torque Level", LEVEL_KEYS.streetPasTorque, "%", 100, 5),
 ];
 
 // ---- Ozra form
@@ -275,7 +232,7 @@ function ozraPowerBody(race: boolean): SettingRow[] {
     {
       kind: "levels",
       title: "Power Level",
-      keys: race ? raceThrottlePowerKeys : streetThrottlePowerKeys,
+      keys: race ? LEVEL_KEYS.raceThrottlePower : LEVEL_KEYS.streetThrottlePower,
       unit: "kW",
       max: (f) => (race ? f.batteryPreset?.racePowerMax : f.batteryPreset?.streetPowerMax) ?? 0,
       decimalPlace: 1,
@@ -283,7 +240,7 @@ function ozraPowerBody(race: boolean): SettingRow[] {
     },
     levels(
       "Motor Current (Phase Amps)",
-      race ? raceThrottleTorqueKeys : streetThrottleTorqueKeys,
+      race ? LEVEL_KEYS.raceThrottleTorque : LEVEL_KEYS.streetThrottleTorque,
       "PA",
       phaseAmpsMax,
       10,
@@ -305,7 +262,7 @@ function ozraRegenBody(race: boolean): SettingRow[] {
     {
       kind: "slider",
       title: "Regen Strength",
-      key: race ? "app_balance_conf.fault_adc2" : "app_balance_conf.fault_adc1",
+      key: race ? AppConfigKeys.raceRegen : AppConfigKeys.streetRegen,
       unit: "%",
       min: 10,
       max: (f) => (race ? f.batteryPreset?.raceRegenMax : f.batteryPreset?.streetRegenMax) ?? 100,
@@ -319,7 +276,7 @@ function ozraSpeedBody(race: boolean): SettingRow[] {
     {
       kind: "speed",
       title: "Speed Limit",
-      key: race ? RACE_SPEED_LIMIT_KEY : STREET_SPEED_LIMIT_KEY,
+      key: race ? AppConfigKeys.raceSpeedLimit : AppConfigKeys.streetSpeedLimit,
       max: 200,
     },
   ];

@@ -1,11 +1,13 @@
 // What the rows of a generic setting page are decided by: the connected controller's firmware
 // family, model, sub-type and date, its own stored values, and the values the page shows (its
 // pending value first). Plain code, so a page's conditions are tested without a screen.
+
 import { BatteryModelPreset } from "../../common/battery_model_preset";
 import { ControllerSubType, ControllerType, type MotorType } from "../../common/controller_identity";
 import type { FirmwareInfo } from "../../common/firmware_info";
 import { Fv } from "../../common/fv";
 import type { MotorSource } from "../../common/motor_lists";
+import { AppConfigKeys } from "../../common/setting_keys";
 import type { CellDelegate } from "../widgets/setting_cell";
 
 /** What the facts read of the connected controller. */
@@ -21,12 +23,6 @@ export interface FactsDevice {
 
 /** What the facts read of the page: its values, pending first. */
 export type PageValues = Pick<CellDelegate, "getPresetInt" | "getPresetDouble" | "getPresetListInt">;
-
-/** On the Ozra firmware: the index of the battery model. */
-export const BATTERY_MODEL_KEY = "app_adc_conf.rev_button_inverted";
-
-/** The key whose stored value 1 marks a third-generation torque sensor. */
-const TORQUE_SENSOR_KEY = "app_ppm_conf.pid_max_erpm";
 
 /**
  * The facts of one build of a page. Flags with no device detail are false, so such a controller
@@ -72,16 +68,7 @@ export class PageFacts implements MotorSource {
   /** The controllers of the new 5.3 generation: R20 and Ferrox on 5.3, R40 on 5.3 from 2024-09-30. */
   get newFamily(): boolean {
     const info = this.firmwareInfo;
-    if (info?.fv !== Fv.jov0503) return false;
-    switch (info.controllerType) {
-      case ControllerType.r20:
-      case ControllerType.ferrox:
-        return true;
-      case ControllerType.r40:
-        return info.date >= "20240930";
-      default:
-        return false;
-    }
+    return info !== undefined && (info.is0503R20 || info.is0503Ferrox || info.is20240930LaterR40);
   }
 
   get jovOrCorvanelo(): boolean {
@@ -99,7 +86,7 @@ export class PageFacts implements MotorSource {
 
   /** A third-generation torque sensor, by the controller's stored value (staging does not change it). */
   get gen3Sensor(): boolean {
-    return this.device.getPresetDouble(TORQUE_SENSOR_KEY) === 1;
+    return this.device.getPresetDouble(AppConfigKeys.torqueSensor) === 1;
   }
 
   /** The connected motor; none before the full name was built. */
@@ -116,7 +103,7 @@ export class PageFacts implements MotorSource {
    * limits it offers are never above that model's own. None for an index outside the presets.
    */
   get batteryPreset(): BatteryModelPreset | undefined {
-    return BatteryModelPreset.at(this.shownInt(BATTERY_MODEL_KEY));
+    return BatteryModelPreset.at(this.shownInt(AppConfigKeys.batteryModel));
   }
 
   /** The controller's own whole value of `key`; what a restricted area follows. */
@@ -129,19 +116,9 @@ export class PageFacts implements MotorSource {
     return values.includes(this.stored(key));
   }
 
-  /** The controller's own value of `key` as a real number, 0 when it holds none. */
-  storedDouble(key: string): number {
-    return this.device.getPresetDouble(key);
-  }
-
   /** The page's whole value of `key`: pending first, else the controller's. */
   shownInt(key: string): number {
     return this.page.getPresetInt(key);
-  }
-
-  /** The page's value of `key`: pending first, else the controller's. */
-  shown(key: string): number {
-    return this.page.getPresetDouble(key);
   }
 
   /** The page's whole value within a range, as the motor and region lookups read it. */

@@ -1,5 +1,6 @@
 // "Pedal Assist": the pedal-assist mode and the torque sensor (controllers without the Ozra firmware).
 
+import { AppConfigKeys } from "../../common/setting_keys";
 import { tr } from "../../l10n/translate";
 import { TorqueCalibrationDialog } from "../calibration/torque_calibration_dialog";
 import { ListValue } from "../data_structures/list_value";
@@ -10,9 +11,7 @@ import { RowsPage } from "./rows_page";
 import type { SettingRow } from "./setting_rows";
 
 const PEDAL_ASSIST_KEY = "app_balance_conf.multi_esc";
-/** The torque sensor's kind: 1 a third-generation sensor; 0 and 15000 a second-generation one. */
-const TORQUE_SENSOR_KEY = "app_ppm_conf.pid_max_erpm";
-const torqueSensorArea = (f: PageFacts) => f.storedIn(TORQUE_SENSOR_KEY, [0, 1, 15000]);
+const torqueSensorArea = (f: PageFacts) => f.storedIn(AppConfigKeys.torqueSensor, [0, 1, 15000]);
 
 /** The pedal-assist modes; "Low Torque Input" only with a third-generation torque sensor. */
 export function pedalAssistModes(facts: PageFacts): ListValue[] {

@@ -1,6 +1,8 @@
 // "Peripherals": the speed and brake sensors, the motor and, on the Ozra firmware, the tilt and
 // stand sensors and the 12 V outputs. Some keys mean other things on the two firmware families.
+
 import { MotorType } from "../../common/controller_identity";
+import { AppConfigKeys, MotorConfigKeys } from "../../common/setting_keys";
 import { CalibrationType, MotorCalibrationDialog } from "../calibration/motor_calibration_dialog";
 import { useSettingPageDelegate } from "../setting_page";
 import { SettingPageDelegate } from "../setting_page_delegate";
@@ -52,7 +54,7 @@ export const PERIPHERALS_ROWS: readonly SettingRow[] = [
     title: "Wheel Diameter",
     key: "app_nrf_conf.retry_delay",
     items: wheelSizeList,
-    when: (f) => F(f) && f.storedIn("app_nrf_conf.address__0", [198]),
+    when: (f) => F(f) && f.storedIn(AppConfigKeys.restrictedArea, [198]),
   },
   {
     kind: "slider",
@@ -71,7 +73,7 @@ export const PERIPHERALS_ROWS: readonly SettingRow[] = [
   {
     kind: "list",
     title: "Motor Direction",
-    key: "m_invert_direction",
+    key: MotorConfigKeys.motorDirection,
     items: motorDirectionList,
     needPassword: true,
     when: F,

@@ -160,7 +160,7 @@ export interface NoteRow extends RowBase {
 export interface CellRow extends RowBase {
   readonly kind: "cell";
   readonly title: string;
-  readonly make: (env: RowEnv, title: string) => SettingCell<unknown>;
+  readonly make: (env: RowEnv, title: string) => SettingCell<number>;
 }
 
 /** Rows kept together, with a small space above and below. */
@@ -218,7 +218,7 @@ export function shownRowNames(rows: readonly SettingRow[], facts: PageFacts): st
 export function makeCell(
   row: ListRow | TextRow | SubTextRow | TemperatureRow | SpeedRow | SliderRow | SwitchRow | CellRow,
   env: RowEnv,
-): SettingCell<unknown> {
+): SettingCell<number> | SettingCell<boolean> {
   const { facts, delegate } = env;
   const title = tr(row.title);
   switch (row.kind) {

@@ -1,5 +1,6 @@
 // "Throttle": how the controller reads the rider's throttle.
 
+import { AppConfigKeys } from "../../common/setting_keys";
 import { ThrottleCalibrationDialog } from "../calibration/throttle_calibration_dialog";
 import { useSettingPageDelegate } from "../setting_page";
 import { SettingPageDelegate } from "../setting_page_delegate";
@@ -74,14 +75,24 @@ export const THROTTLE_5253_ROWS: readonly SettingRow[] = [
             title,
             env.delegate,
             "Throttle",
-            "app_adc_conf.voltage_start",
-            "app_adc_conf.voltage_end",
+            AppConfigKeys.customMinThrottleVoltage,
+            AppConfigKeys.customMaxThrottleVoltage,
             undefined,
             5,
           ),
       },
-      { kind: "subText", title: "Min Throttle Voltage", key: "app_adc_conf.voltage_start", unit: "V" },
-      { kind: "subText", title: "Max Throttle Voltage", key: "app_adc_conf.voltage_end", unit: "V" },
+      {
+        kind: "subText",
+        title: "Min Throttle Voltage",
+        key: AppConfigKeys.customMinThrottleVoltage,
+        unit: "V",
+      },
+      {
+        kind: "subText",
+        title: "Max Throttle Voltage",
+        key: AppConfigKeys.customMaxThrottleVoltage,
+        unit: "V",
+      },
     ],
   },
 ];
@@ -93,7 +104,7 @@ export const THROTTLE_OZRA_ROWS: readonly SettingRow[] = [
   {
     kind: "slider",
     title: "Off Throttle Regen Strength",
-    key: "app_adc_conf.voltage_center",
+    key: AppConfigKeys.offThrottleRegen,
     unit: "%",
     min: 0,
     max: (f) => f.batteryPreset?.offThrottleRegenMax ?? 100,
@@ -135,7 +146,7 @@ export const THROTTLE_OZRA_ROWS: readonly SettingRow[] = [
   {
     kind: "list",
     title: "Throttle Expo Mode",
-    key: "app_adc_conf.throttle_exp_mode",
+    key: AppConfigKeys.throttleModeType,
     items: throttleExpoList,
   },
   {

@@ -87,7 +87,7 @@ describe("the configuration-file dialog", () => {
     const page = { refresh: () => {}, discardPending: () => {} };
     let done: Promise<boolean> | undefined;
     await act(async () => {
-      done = new ImportXmlDialog("", page, XmlDialogKind.loadMotorXml).show(appNavigator);
+      done = new ImportXmlDialog(page, XmlDialogKind.loadMotorXml).show(appNavigator);
     });
     const dialog = () => screen.getByTestId("xml-dialog");
     expect(dialog().textContent).toContain("This is going to load motor XML to controller.");
@@ -114,7 +114,7 @@ describe("the configuration-file dialog", () => {
     const { host } = await renderConnected(() => <p>page</p>, OZRA_ORBIS, Flavor.ozra);
     host.system.apiLevel = level;
     await act(async () => {
-      void new ImportXmlDialog("", { refresh: () => {}, discardPending: () => {} }, kind).show(appNavigator);
+      void new ImportXmlDialog({ refresh: () => {}, discardPending: () => {} }, kind).show(appNavigator);
     });
     expect(screen.getByTestId("xml-dialog").textContent?.includes(DOWNLOAD_ADVICE)).toBe(advised);
   });
@@ -129,7 +129,6 @@ describe("the configuration-file dialog", () => {
     };
     await act(async () => {
       void new ImportXmlDialog(
-        "",
         { refresh: () => {}, discardPending: () => {} },
         XmlDialogKind.saveMotorXml,
       ).show(appNavigator);

@@ -7,11 +7,12 @@ import { tr } from "../../l10n/translate";
 import type { RouteHandle } from "../../toolkit/navigator";
 import { Palette } from "../../toolkit/theme";
 import { type BuildContext, isMounted, navigatorOf } from "../../widgets/build_context";
+import { Spinner } from "../../widgets/spinner";
 import { BodyText } from "../../widgets/texts";
 import type { SettingTask } from "../data_structures/list_value";
 import { RoundedBtn } from "../dialogs/rounded_btn";
 import { SettingDialogFrame } from "../dialogs/setting_dialog_frame";
-import { ProcedureSpinner } from "./procedure_spinner";
+import "./restore_table_dialog.css";
 
 export enum RestoreType {
   hallSensor = "hallSensor",
@@ -41,7 +42,7 @@ function RestoreTableBody({ title, type, onOk }: { title: string; type: RestoreT
     <SettingDialogFrame title={title}>
       <div className="restore-table-dialog" data-testid="restore-table-dialog">
         {message === undefined ? (
-          <ProcedureSpinner />
+          <Spinner role="status" className="procedure-spinner" />
         ) : (
           <>
             <BodyText text={message} color={Palette.white} fontSize={14} />

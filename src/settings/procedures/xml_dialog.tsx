@@ -8,6 +8,7 @@ import { APPConfigurationNotifier } from "../../state/app_configuration";
 import type { RouteHandle } from "../../toolkit/navigator";
 import { Palette } from "../../toolkit/theme";
 import { type BuildContext, isMounted, navigatorOf } from "../../widgets/build_context";
+import { Spinner } from "../../widgets/spinner";
 import { BodyText } from "../../widgets/texts";
 import { showCalibration } from "../calibration/calibration_prompt";
 import type { SettingTask } from "../data_structures/list_value";
@@ -15,7 +16,6 @@ import { RoundedBtn } from "../dialogs/rounded_btn";
 import { SettingDialogFrame } from "../dialogs/setting_dialog_frame";
 import { type FileFacilities, loadAppXml, loadMotorXml, saveXml, XmlDialogKind } from "./config_files";
 import { afterRecordsChanged, type ProcedurePage } from "./procedure_page";
-import { ProcedureSpinner } from "./procedure_spinner";
 
 const TITLES: Readonly<Record<XmlDialogKind, string>> = {
   [XmlDialogKind.saveMotorXml]: "Save motor configuration",
@@ -105,7 +105,7 @@ function XmlDialog({ kind, sdkInt, exit, onWritten }: XmlDialogProps) {
     <SettingDialogFrame title={tr(TITLES[kind])} onClose={busy ? undefined : () => exit(motorTypeChanged)}>
       <div className="xml-dialog-body" data-testid="xml-dialog">
         {busy ? (
-          <ProcedureSpinner />
+          <Spinner role="status" className="procedure-spinner" />
         ) : (
           <>
             <BodyText
@@ -129,7 +129,6 @@ function XmlDialog({ kind, sdkInt, exit, onWritten }: XmlDialogProps) {
 /** The launcher of the rows "Save/Load motor/app configuration". */
 export class ImportXmlDialog implements SettingTask {
   constructor(
-    readonly title: string,
     readonly page: ProcedurePage,
     readonly kind: XmlDialogKind,
   ) {}

@@ -1,6 +1,3 @@
-import type { ReactNode } from "react";
-import { BleManager } from "../../ble/ble_manager";
-import type { MotorType } from "../../common/controller_identity";
 import { useRoute } from "../../toolkit/route_context";
 import { Palette } from "../../toolkit/theme";
 import { BodyText } from "../../widgets/texts";
@@ -58,41 +55,4 @@ export function OperationCell({ title, buttonText, task, joined = false }: Opera
       </div>
     </div>
   );
-}
-
-export interface RestrictedAreaKeyProps {
-  readonly settingKey: string;
-  readonly values: readonly number[];
-  readonly children?: ReactNode;
-}
-
-/**
- * Shows its children only while the controller's own value of `settingKey` is one of `values`.
- * Values staged on the page do not count: the area follows what the controller holds.
- */
-export function RestrictedAreaKey({ settingKey, values, children }: RestrictedAreaKeyProps) {
-  const value = BleManager.instance.getConnectedDevice().getPresetInt(settingKey);
-  return values.includes(value) ? <div className="restricted-area">{children}</div> : null;
-}
-
-export interface RestrictedAreaMotorProps {
-  readonly motorTypes: readonly MotorType[];
-  readonly children?: ReactNode;
-}
-
-/** The connected controller's motor type; none before its full name was set. */
-function connectedMotorType(): MotorType | undefined {
-  try {
-    return BleManager.instance.getConnectedDevice().motorType;
-  } catch {
-    return undefined;
-  }
-}
-
-/** Shows its children only while the connected controller's motor type is one of `motorTypes`. */
-export function RestrictedAreaMotor({ motorTypes, children }: RestrictedAreaMotorProps) {
-  const motorType = connectedMotorType();
-  return motorType !== undefined && motorTypes.includes(motorType) ? (
-    <div className="restricted-area">{children}</div>
-  ) : null;
 }

@@ -1,6 +1,6 @@
 import { BatteryModelPreset } from "../../common/battery_model_preset";
+import { AppConfigKeys } from "../../common/setting_keys";
 import { tr } from "../../l10n/translate";
-import { Observable } from "../../toolkit/observable";
 import { useRoute } from "../../toolkit/route_context";
 import { Palette } from "../../toolkit/theme";
 import { useObservable } from "../../toolkit/use_observable";
@@ -26,8 +26,6 @@ function firstLine(text: string): string {
 export class ListCell extends SettingCell<number> {
   readonly items: readonly ListValue[];
   readonly needPassword: boolean;
-  /** The value of the current entry. */
-  readonly selected = new Observable(0);
 
   constructor(
     key: string,
@@ -39,11 +37,15 @@ export class ListCell extends SettingCell<number> {
     super(key, delegate, title);
     this.items = items;
     this.needPassword = needPassword;
-    this.constructed(ListCell);
   }
 
-  getValue(): void {
-    this.selected.set(this.delegate.getPresetInt(this.dataKey));
+  /** The value of the current entry. */
+  get selected() {
+    return this.state;
+  }
+
+  protected getValue(): number {
+    return this.delegate.getPresetInt(this.dataKey);
   }
 
   /** The name of the first entry of the selected value, or "Unknown" when none has it. */
@@ -126,24 +128,16 @@ export function ozraMotorMode(motorType: number): number {
   return OZRA_MOTOR_MODES.get(motorType) ?? motorType;
 }
 
-const MOTOR_TYPE_KEY = "imu_conf.type";
-const MOTOR_MODE_KEY = "imu_conf.mode";
-
 /** The Ozra firmware's "Motor Type": choosing a type also stages its motor mode. */
 export class MotorCell extends ListCell {
-  constructor(...args: ConstructorParameters<typeof ListCell>) {
-    super(...args);
-    this.constructed(MotorCell);
-  }
-
-  override getValue(): void {
-    this.selected.set(this.delegate.getPresetInt(MOTOR_TYPE_KEY));
+  protected override getValue(): number {
+    return this.delegate.getPresetInt(AppConfigKeys.motorType);
   }
 
   override setValue(value: number): void {
     this.selected.set(value);
-    this.delegate.setValue(MOTOR_TYPE_KEY, value);
-    this.delegate.setValue(MOTOR_MODE_KEY, ozraMotorMode(value));
+    this.delegate.setValue(AppConfigKeys.motorType, value);
+    this.delegate.setValue(AppConfigKeys.motorMode, ozraMotorMode(value));
   }
 }
 
@@ -153,11 +147,6 @@ export class MotorCell extends ListCell {
  * model it came with.
  */
 export class BatteryCell extends ListCell {
-  constructor(...args: ConstructorParameters<typeof ListCell>) {
-    super(...args);
-    this.constructed(BatteryCell);
-  }
-
   override setValue(value: number): void {
     const previous = BatteryModelPreset.at(this.selected.value);
     for (const key of Object.keys(previous?.toMap() ?? {})) this.delegate.removeValue(key);

@@ -1,4 +1,3 @@
-import { Observable } from "../../toolkit/observable";
 import { toFixedText } from "../../utils/number_format";
 import type { BuildContext } from "../../widgets/build_context";
 import { NumberDialog } from "../dialogs/number_dialog";
@@ -29,7 +28,6 @@ export abstract class NumberValueCell extends SettingCell<number> {
   readonly scale: number;
   /** Whether the number dialog asks the admin code first. */
   readonly needPassword: boolean;
-  readonly shown = new Observable(0);
 
   constructor(
     key: string,
@@ -49,8 +47,12 @@ export abstract class NumberValueCell extends SettingCell<number> {
     this.needPassword = needPassword;
   }
 
-  getValue(): void {
-    this.shown.set(this.delegate.getPresetDouble(this.dataKey) * this.scale);
+  get shown() {
+    return this.state;
+  }
+
+  protected getValue(): number {
+    return this.delegate.getPresetDouble(this.dataKey) * this.scale;
   }
 
   shownText(value: number = this.shown.value): string {

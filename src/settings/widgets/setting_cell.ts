@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { BleManager } from "../../ble/ble_manager";
+import { Observable } from "../../toolkit/observable";
 import { translateSettingKey } from "../data_structures/key_translation";
 
 /**
@@ -18,16 +19,13 @@ export interface CellDelegate {
   refresh(): void;
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: any cell class, whatever its constructor takes
-type CellClass = abstract new (...args: any[]) => SettingCell<unknown>;
-
 /**
  * A row of a generic setting page bound to one configuration key. A page makes its cells anew at
- * every draw, so a cell reads its value once, when it is made, and shows `view`.
+ * every draw and draws them at once, so a cell reads its value once, when it is first looked at.
  *
- * Every cell class ends its constructor with `this.constructed(ItsClass)`: the cell reads its value
- * (`getValue`) once, when the class it was made as has set all of its fields. (A base constructor
- * cannot call an override that reads fields its subclass has not set yet.)
+ * The cell's value lives here and is reached only through `state`, which reads it (`getValue`) on
+ * first use: no cell can show a value it never read. (A base constructor cannot read for its
+ * subclass: the subclass's fields, which the read may need, are not set yet.)
  */
 export abstract class SettingCell<V> {
   readonly manager: BleManager;
@@ -35,6 +33,7 @@ export abstract class SettingCell<V> {
   /** Already translated by the page. */
   readonly title: string;
   readonly #dataKey: string;
+  #state: Observable<V> | undefined;
 
   constructor(key: string, delegate: CellDelegate, title: string) {
     this.manager = BleManager.instance;
@@ -48,12 +47,14 @@ export abstract class SettingCell<V> {
     return this.#dataKey;
   }
 
-  protected constructed(cellClass: CellClass): void {
-    if (this.constructor === cellClass) this.getValue();
+  /** The shown value, read from the delegate the first time anything asks for it. */
+  protected get state(): Observable<V> {
+    this.#state ??= new Observable(this.getValue());
+    return this.#state;
   }
 
-  /** Loads the shown value from the delegate. */
-  abstract getValue(): void;
+  /** Reads the value to show from the delegate. */
+  protected abstract getValue(): V;
 
   /** Stages a new value, given in the cell's own (shown) units. */
   abstract setValue(value: V): void | Promise<void>;

@@ -11,10 +11,9 @@ import { appNavigator } from "../../toolkit/navigator";
 import { renderKitHost, resetKitHost } from "../../widgets/kit_test_host";
 import { ListValue } from "../data_structures/list_value";
 import { TestPage, testDevice } from "../pages/page_test_host";
-import { RestrictedAreaKey } from "./cell_parts";
 import { BatteryCell, ListCell, MotorCell } from "./list_cell";
 import type { CellDelegate } from "./setting_cell";
-import { SliderCell, ThreeLevelsSliderCell } from "./slider_cell";
+import { SliderCell, sliderLabels, ThreeLevelsSliderCell } from "./slider_cell";
 import { SwitchCell } from "./switch_cell";
 import { DoubleLinesTextCell, SpeedCell, SubTextCell, TemperatureCell, TextCell } from "./text_cell";
 
@@ -221,6 +220,18 @@ describe("slider cells", () => {
   });
 });
 
+describe("slider labels", () => {
+  it.each([
+    ["a third of a power, whole", 0, 2200, 2, 0, ["0", "1100", "2200"]],
+    ["a third of a power, whole", 0, 2200, 3, 0, ["0", "733", "1467", "2200"]],
+    ["a float of the controller, whole", 0, 5.199999809265137, 1, 0, ["0", "5"]],
+    ["one decimal", 0, 5.199999809265137, 1, 1, ["0", "5.2"]],
+    ["never more than two", -1, 1, 3, 4, ["-1", "-0.33", "0.33", "1"]],
+  ])("%s: %d to %d in %d intervals, %d decimals", (_, min, max, count, decimals, labels) => {
+    expect(sliderLabels(min, max, count, decimals)).toEqual(labels);
+  });
+});
+
 describe("switch cells", () => {
   const KEY = "app_ppm_conf.multi_esc";
   it.each([
@@ -256,6 +267,21 @@ describe("list cells", () => {
   ])("with %d shows %j", (held, text) => {
     const cell = new ListCell("imu_conf.mode", new FakeDelegate({ "imu_conf.mode": held }), ITEMS, "Mode");
     expect(cell.selectedText()).toBe(text);
+  });
+
+  it("a kind of its own reads with its own fields, set after the base's construction", () => {
+    class OffsetCell extends ListCell {
+      constructor(
+        delegate: CellDelegate,
+        readonly offset: number,
+      ) {
+        super("imu_conf.mode", delegate, ITEMS, "Mode");
+      }
+      protected override getValue(): number {
+        return super.getValue() + this.offset;
+      }
+    }
+    expect(new OffsetCell(new FakeDelegate({ "imu_conf.mode": 0 }), 1).selectedText()).toBe("Power");
   });
 
   it("stages a choice and redraws the page", () => {
@@ -406,20 +432,10 @@ describe("cells on screen", () => {
     expect(screen.getAllByText(/^(0|50|100)$/).map((l) => l.textContent)).toEqual(["0", "50", "100"]);
   });
 
-  it("a restricted area shows its cells only for the values listed", () => {
-    const device = BleManager.instance.getConnectedDevice();
-    device.setAppMap(new Map([["app_nrf_conf.address__0", 198]]));
-    show(
-      <>
-        <RestrictedAreaKey settingKey="app_nrf_conf.address__0" values={[1, 198]}>
-          <p>cells</p>
-        </RestrictedAreaKey>
-        <RestrictedAreaKey settingKey="app_nrf_conf.address__0" values={[0]}>
-          <p>hidden</p>
-        </RestrictedAreaKey>
-      </>,
-    );
-    expect(screen.getByText("cells")).toBeTruthy();
-    expect(screen.queryByText("hidden")).toBeNull();
+  it("a level slider writes its ends with no more decimals than its value", () => {
+    const max = 733.3333333333334;
+    show(new ThreeLevelsSliderCell(["a", "b", "c"], new FakeDelegate(), "Power", "W", max, 0, 50).view);
+    const ends = [...document.querySelectorAll(".setting-slider-labels span")].map((l) => l.textContent);
+    expect(ends).toEqual(["0", "733", "0", "733", "0", "733"]);
   });
 });

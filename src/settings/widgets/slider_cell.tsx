@@ -18,10 +18,25 @@ export interface SliderCellOptions extends NumberValueOptions {
   readonly stepSize?: number;
 }
 
-/** The label values along a slider: both ends and every (max − min) ÷ count between them. */
-export function sliderLabels(min: number, max: number, intervalCount: number): number[] {
+/**
+ * The text of a slider label: at most two decimals, and no more than the cell shows, so a cell
+ * without decimals has whole labels whatever its ends are.
+ */
+export function sliderLabelText(value: number, decimalPlace: number): string {
+  return String(asFixed(value, Math.max(0, Math.min(2, decimalPlace))));
+}
+
+/** The labels along a slider: both ends and every (max − min) ÷ count between them. */
+export function sliderLabels(
+  min: number,
+  max: number,
+  intervalCount: number,
+  decimalPlace: number,
+): string[] {
   const count = Math.max(1, Math.round(intervalCount));
-  return Array.from({ length: count + 1 }, (_, i) => asFixed(min + ((max - min) * i) / count, 2));
+  return Array.from({ length: count + 1 }, (_, i) =>
+    sliderLabelText(min + ((max - min) * i) / count, decimalPlace),
+  );
 }
 
 /** A number setting with a slider and a value button that opens the number dialog. */
@@ -41,7 +56,6 @@ export class SliderCell extends NumberValueCell {
     super(key, delegate, title, max, min, options, false);
     this.intervalCount = intervalCount;
     this.stepSize = stepSize;
-    this.constructed(SliderCell);
   }
 
   get view() {
@@ -49,7 +63,7 @@ export class SliderCell extends NumberValueCell {
   }
 }
 
-function Slider({ cell, value, labels }: { cell: SliderCell; value: number; labels: readonly number[] }) {
+function Slider({ cell, value, labels }: { cell: SliderCell; value: number; labels: readonly string[] }) {
   // The knob stays within the ends; the value button shows the value as it is.
   const knob = Math.min(cell.max, Math.max(cell.min, value));
   const span = cell.max - cell.min;
@@ -70,7 +84,7 @@ function Slider({ cell, value, labels }: { cell: SliderCell; value: number; labe
       <div className="setting-slider-labels" aria-hidden="true">
         {labels.map((label, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: labels are positional
-          <span key={i}>{String(label)}</span>
+          <span key={i}>{label}</span>
         ))}
       </div>
     </div>
@@ -90,7 +104,11 @@ function SliderCellView({ cell }: { cell: SliderCell }) {
           <ValueTextBtn text={cell.shownText(shown)} label={cell.title} onTap={() => void cell.edit(route)} />
         </div>
       </div>
-      <Slider cell={cell} value={shown} labels={sliderLabels(cell.min, cell.max, cell.intervalCount)} />
+      <Slider
+        cell={cell}
+        value={shown}
+        labels={sliderLabels(cell.min, cell.max, cell.intervalCount, cell.decimalPlace)}
+      />
     </div>
   );
 }
@@ -106,7 +124,6 @@ export class LevelSliderCell extends SliderCell {
     step: number,
   ) {
     super(key, delegate, label, max, 0, { decimalPlace, stepSize: step, intervalCount: 1 });
-    this.constructed(LevelSliderCell);
   }
 
   override get view() {
@@ -120,7 +137,7 @@ function LevelSliderCellView({ cell }: { cell: LevelSliderCell }) {
   return (
     <div className="level-slider-cell">
       <span className="level-slider-label">{cell.title}</span>
-      <Slider cell={cell} value={shown} labels={[cell.min, cell.max]} />
+      <Slider cell={cell} value={shown} labels={sliderLabels(cell.min, cell.max, 1, cell.decimalPlace)} />
       <span className="level-slider-value">
         <ValueTextBtn
           text={toFixedText(shown, cell.decimalPlace)}

@@ -1,5 +1,4 @@
 import { tr } from "../../l10n/translate";
-import { Observable } from "../../toolkit/observable";
 import { useRoute } from "../../toolkit/route_context";
 import { Palette } from "../../toolkit/theme";
 import { useObservable } from "../../toolkit/use_observable";
@@ -25,7 +24,6 @@ export interface SwitchCellOptions {
 export class SwitchCell extends SettingCell<boolean> {
   readonly needPassword: boolean;
   readonly onSetValue: SwitchCheck | undefined;
-  readonly shown = new Observable(false);
 
   constructor(
     key: string,
@@ -36,11 +34,14 @@ export class SwitchCell extends SettingCell<boolean> {
     super(key, delegate, title);
     this.needPassword = needPassword;
     this.onSetValue = onSetValue;
-    this.constructed(SwitchCell);
   }
 
-  getValue(): void {
-    this.shown.set(this.delegate.getPresetInt(this.dataKey) === 1);
+  get shown() {
+    return this.state;
+  }
+
+  protected getValue(): boolean {
+    return this.delegate.getPresetInt(this.dataKey) === 1;
   }
 
   /** A toggle by the user: the admin code first where asked, then `setValue`. */

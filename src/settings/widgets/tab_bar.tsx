@@ -4,13 +4,10 @@
 import { Children, type CSSProperties, type ReactNode } from "react";
 import type { Argb } from "../../common/flavor";
 import type { TabController } from "../../toolkit/tab_view";
-import { cssColor } from "../../toolkit/theme";
+import { cssColor, Palette } from "../../toolkit/theme";
 import { useObservable } from "../../toolkit/use_observable";
 import { TabButton } from "../../widgets/tab_button";
 import "./tab_bar.css";
-
-/** The strip's own fill behind the tabs. */
-const STRIP_FILL: Argb = 0xff2f3133;
 
 export interface MyrantTabBarProps {
   /** As a rule one `MyrantModelTab` per section, as many as the controller has tabs. */
@@ -43,7 +40,7 @@ export function MyrantTabBar({
   };
   return (
     <div className="myrant-tab-bar">
-      <div className="myrant-tab-bar-box" style={{ background: cssColor(STRIP_FILL) }}>
+      <div className="myrant-tab-bar-box" style={{ background: cssColor(Palette.tabStrip) }}>
         <div className="myrant-tab-bar-row" role="tablist">
           <span className="myrant-tab-bar-pill" style={pill} aria-hidden="true" />
           {items.map((tab, i) => {
@@ -66,7 +63,7 @@ export function MyrantTabBar({
       {showDivider && (
         <>
           <div className="myrant-tab-bar-gap" />
-          <MyrantDivider color={0xff838383} />
+          <MyrantDivider color={Palette.tabCaption} />
         </>
       )}
     </div>

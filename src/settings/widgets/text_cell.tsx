@@ -35,7 +35,6 @@ export class TextCell extends NumberValueCell {
   ) {
     super(key, delegate, title, max, min, options, needPassword);
     this.readOnly = readOnly;
-    this.constructed(TextCell);
   }
 
   get view() {
@@ -57,7 +56,6 @@ export class DoubleLinesTextCell extends TextCell {
   ) {
     super(key, delegate, title, max, min, { decimalPlace, unit, scale });
     this.layout = "twoLines";
-    this.constructed(DoubleLinesTextCell);
   }
 }
 
@@ -72,7 +70,6 @@ export class SubTextCell extends TextCell {
   ) {
     super(key, delegate, title, 5, 0, { decimalPlace: 2, unit, needPassword });
     this.layout = "subRow";
-    this.constructed(SubTextCell);
   }
 }
 
@@ -89,7 +86,20 @@ interface UnitSetting {
 
 abstract class UnitTextCell extends TextCell {
   /** 0: the stored unit; 1: the other unit. */
-  unitIndex = 0;
+  unitIndex: number;
+
+  // The unit is read with the cell, before anything asks for its bounds or its unit text; it
+  // needs only the unit setting, which each kind gives without fields of its own.
+  constructor(...args: ConstructorParameters<typeof TextCell>) {
+    super(...args);
+    const setting = this.unitSetting();
+    this.unitIndex = setting.meaningOfStored(this.delegate.getPresetInt(setting.key)) ? 1 : 0;
+    this.unit = this.unitText(this.otherUnit);
+    if (this.otherUnit) {
+      this.min = Math.ceil(this.toOtherUnit(this.min));
+      this.max = Math.floor(this.toOtherUnit(this.max));
+    }
+  }
 
   protected get otherUnit(): boolean {
     return this.unitIndex === 1;
@@ -101,17 +111,9 @@ abstract class UnitTextCell extends TextCell {
   protected abstract toOtherUnit(stored: number): number;
   protected abstract fromOtherUnit(shown: number): number;
 
-  override getValue(): void {
-    const setting = this.unitSetting();
-    this.unitIndex = setting.meaningOfStored(this.delegate.getPresetInt(setting.key)) ? 1 : 0;
-    this.unit = this.unitText(this.otherUnit);
-    let value = this.delegate.getPresetDouble(this.dataKey);
-    if (this.otherUnit) {
-      this.min = Math.ceil(this.toOtherUnit(this.min));
-      this.max = Math.floor(this.toOtherUnit(this.max));
-      value = this.toOtherUnit(value);
-    }
-    this.shown.set(value);
+  protected override getValue(): number {
+    const value = this.delegate.getPresetDouble(this.dataKey);
+    return this.otherUnit ? this.toOtherUnit(value) : value;
   }
 
   override setValue(value: number): void | Promise<void> {
@@ -137,7 +139,6 @@ export class SpeedCell extends UnitTextCell {
   ) {
     super(key, delegate, title, max, 0);
     this.onSetValue = onSetValue;
-    this.constructed(SpeedCell);
   }
 
   protected unitSetting(): UnitSetting {
@@ -171,7 +172,6 @@ export class TemperatureCell extends UnitTextCell {
     { needPassword = false }: { needPassword?: boolean } = {},
   ) {
     super(key, delegate, title, max, min, { needPassword });
-    this.constructed(TemperatureCell);
   }
 
   protected unitSetting(): UnitSetting {

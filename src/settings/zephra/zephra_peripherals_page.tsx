@@ -5,11 +5,12 @@ import { MyrantSettingKeys } from "../../common/myrant_setting_keys";
 import { tr } from "../../l10n/translate";
 import { TabController } from "../../toolkit/tab_view";
 import { Palette } from "../../toolkit/theme";
+import { noop } from "../../utils/noop";
 import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantSelectionTab } from "../../widgets/myrant_button";
 import { SvgImage } from "../../widgets/svg/svg_image";
 import { _toPage } from "../myrant/myrant_page_opener";
-import { Gap } from "../myrant/myrant_page_parts";
+import { Gap, MyrantPageTabBar } from "../myrant/myrant_page_parts";
 import { saveGearRatio } from "../myrant/myrant_peripherals_page";
 import {
   MyrantSettingInputCell,
@@ -18,27 +19,16 @@ import {
   MyrantSliderCell,
 } from "../myrant/myrant_setting_cells";
 import { MyrantSettingUtils } from "../myrant/myrant_setting_utils";
-import { MYRANT_CARD_FILL, MyrantCard, MyrantSettingText } from "../myrant/myrant_setting_widgets";
-import { MyrantSettingsFrame } from "../myrant/myrant_settings_frame";
+import { MyrantCard, MyrantSettingHeading } from "../myrant/myrant_setting_widgets";
+import { MyrantScrollArea, MyrantSettingsFrame } from "../myrant/myrant_settings_frame";
 import { MyrantXMLProfileCard } from "../myrant/myrant_xml_profile_card";
 import { MyrantDivider } from "../widgets/tab_bar";
-import { ZephraPageTabBar } from "./zephra_page_parts";
 import { ZephraSettingGradientSliderWidget } from "./zephra_setting_sliders";
 import "../myrant/myrant_setting_sections.css";
 import "./zephra_peripherals_page.css";
 
 const SECTIONS = ["BIKE INFORMATION", "LIGHTING CONTROL", "XML PROFILE"] as const;
 const DISPLAYS = ["BC351", "SW102T", "Ultrabee Stock Display & Controls"] as const;
-const noop = () => {};
-
-function Heading({ text }: { text: string }) {
-  return <MyrantSettingText text={text} fontSize={20} color={Palette.white} bold />;
-}
-
-function SubHeading({ text }: { text: string }) {
-  return <MyrantSettingText text={text} fontSize={16} color={Palette.white} bold />;
-}
-
 /** The gear-ratio label: a small card with the title and a question mark that opens the manual. */
 function GearRatioTitle({ title }: { title: string }) {
   // Through the homes' opener: a double tap opens the manual once, and a module that cannot load
@@ -50,9 +40,7 @@ function GearRatioTitle({ title }: { title: string }) {
   return (
     <MyrantCard
       className="zephra-gear-ratio-title"
-      color={MYRANT_CARD_FILL}
       padding={EdgeInsets.symmetric({ horizontal: 12, vertical: 6 })}
-      radius={5}
       ariaLabel={title}
       onTap={openManual}
     >
@@ -69,7 +57,7 @@ function ZephraBikeInfoCard() {
   const has = (key: string) => MyrantSettingUtils.isAvailable(key);
   return (
     <div className="myrant-setting-section" data-testid="zephra-bike-info-card">
-      <Heading text={tr("Bike Information")} />
+      <MyrantSettingHeading text={tr("Bike Information")} />
       <Gap height={16} />
       {has(MyrantSettingKeys.gearRatio) && (
         <MyrantSettingInputCell
@@ -114,11 +102,11 @@ function ZephraBikeInfoCard() {
         rebuildOnChange
       />
       <Gap height={16} />
-      <SubHeading text="Measurement Units" />
+      <MyrantSettingHeading text="Measurement Units" fontSize={16} />
       <Gap height={8} />
-      <ZephraPageTabBar labels={labels} controller={controller} />
+      <MyrantPageTabBar look="zephra" labels={labels} controller={controller} />
       <Gap height={16} />
-      <SubHeading text="Display Type" />
+      <MyrantSettingHeading text="Display Type" fontSize={16} />
       <Gap height={8} />
       <MyrantSettingSelectionCell
         title="Display"
@@ -131,22 +119,22 @@ function ZephraBikeInfoCard() {
 }
 
 const RGB_SLIDERS = [
-  { label: "Red", value: 30, color: 0xfff20c0e },
-  { label: "Green", value: 140, color: 0xff12f20f },
-  { label: "Blue", value: 250, color: 0xff0d0df2 },
+  { label: "Red", value: 30, color: Palette.ledRed },
+  { label: "Green", value: 140, color: Palette.ledGreen },
+  { label: "Blue", value: 250, color: Palette.ledBlue },
 ] as const;
 
 /** Fixed English texts; nothing here reaches the controller. */
 function ZephraLightingControlCard() {
   return (
     <div className="myrant-setting-section" data-testid="zephra-lighting-card">
-      <Heading text="Lighting Control" />
+      <MyrantSettingHeading text="Lighting Control" />
       <Gap height={16} />
-      <MyrantCard color={MYRANT_CARD_FILL} padding={EdgeInsets.all(16)} radius={5}>
+      <MyrantCard>
         <div className="myrant-setting-section">
           <MyrantSettingSwitchCell title="Lighting" value={false} onChanged={noop} />
           <Gap height={16} />
-          <SubHeading text="RGB LED Color" />
+          <MyrantSettingHeading text="RGB LED Color" fontSize={16} />
           <Gap height={22} />
           {RGB_SLIDERS.map(({ label, value, color }) => (
             <div key={label} className="zephra-rgb-slider">
@@ -160,7 +148,7 @@ function ZephraLightingControlCard() {
             </div>
           ))}
           <Gap height={8} />
-          <SubHeading text="Dimmer" />
+          <MyrantSettingHeading text="Dimmer" fontSize={16} />
           <Gap height={8} />
           <ZephraSettingGradientSliderWidget
             labels={["Dark", "Light"]}
@@ -194,6 +182,7 @@ export function ZephraPeripheralsPage() {
       iconSize={28}
       bottomPadding={32}
       testId="zephra-peripherals-page"
+      scroll="content"
     >
       <div className="myrant-section-column">
         <div className="zephra-peripherals-sections">
@@ -208,8 +197,10 @@ export function ZephraPeripheralsPage() {
         <Gap height={24} />
         <MyrantDivider color={Palette.tabCaption} />
         <Gap height={12} />
-        {card}
       </div>
+      <MyrantScrollArea testId="zephra-peripherals-scroll">
+        <div className="myrant-section-column">{card}</div>
+      </MyrantScrollArea>
     </MyrantSettingsFrame>
   );
 }

@@ -5,20 +5,15 @@ import { useState } from "react";
 import { tr } from "../../l10n/translate";
 import { TabController } from "../../toolkit/tab_view";
 import { Palette } from "../../toolkit/theme";
+import { noop } from "../../utils/noop";
 import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantSelectionTab } from "../../widgets/myrant_button";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
-import { Gap } from "../myrant/myrant_page_parts";
+import { Gap, MyrantPageTabBar } from "../myrant/myrant_page_parts";
 import { MyrantSliderCell, type MyrantTextStyle } from "../myrant/myrant_setting_cells";
-import {
-  MYRANT_CARD_FILL,
-  MyrantCard,
-  MyrantSettingRowText,
-  MyrantSettingText,
-} from "../myrant/myrant_setting_widgets";
-import { MyrantSettingsFrame } from "../myrant/myrant_settings_frame";
+import { MyrantCard, MyrantSettingHeading, MyrantSettingRowText } from "../myrant/myrant_setting_widgets";
+import { MyrantScrollArea, MyrantSettingsFrame } from "../myrant/myrant_settings_frame";
 import { MyrantDivider } from "../widgets/tab_bar";
-import { ZephraPageTabBar } from "./zephra_page_parts";
 import {
   LEVEL_LABELS,
   type LevelArray,
@@ -31,8 +26,6 @@ import {
 } from "./zephra_power_mode_sections";
 import { ZephraSettingSliderArrayWidget } from "./zephra_setting_sliders";
 import "../myrant/myrant_setting_sections.css";
-
-const noop = () => {};
 
 /** A card of the three level sliders of one setting, from 0; their changes go nowhere. */
 function LevelCard({ levels }: { levels: LevelArray }) {
@@ -69,15 +62,11 @@ function PercentSlider({ title, titleStyle }: { title: string; titleStyle?: Myra
   );
 }
 
-function Heading({ text }: { text: string }) {
-  return <MyrantSettingText text={text} fontSize={20} color={Palette.white} bold />;
-}
-
 /** A speed-limit row: always "0"; its dialog opens with "0" and its OK keeps nothing. */
 function ValueRow({ title }: { title: string }) {
   const translated = tr(title);
   return (
-    <MyrantCard color={MYRANT_CARD_FILL} padding={EdgeInsets.all(16)} radius={5}>
+    <MyrantCard>
       <MyrantSettingRowText
         title={translated}
         value="0"
@@ -113,11 +102,11 @@ function _regenWidget() {
 function _speedLimitWidget() {
   return (
     <div className="myrant-section-column">
-      <Heading text={tr("Race Mode Speed Limit")} />
+      <MyrantSettingHeading text={tr("Race Mode Speed Limit")} />
       <Gap height={10} />
       <ValueRow title="Throttle Speed Limit" />
       <Gap height={16} />
-      <Heading text={tr("Pedal Assist (R20 - R40)")} />
+      <MyrantSettingHeading text={tr("Pedal Assist (R20 - R40)")} />
       <Gap height={10} />
       <ValueRow title="Pedal Assist Speed Limit" />
     </div>
@@ -175,24 +164,27 @@ export function ZephraPowerModePage() {
       fontSize={32}
       bottomPadding={32}
       testId="zephra-power-mode-page"
+      scroll="content"
     >
-      <div className="myrant-section-column">
-        <ZephraPageTabBar labels={modeTabs} controller={_tabController} />
-        <Gap height={12} />
-        <MyrantSelectionTab
-          options={sectionTitles}
-          selectedIndex={_selectedIndex}
-          padding={EdgeInsets.fromLTRB(8, 12, 8, 12)}
-          borderRadius={10}
-          onSelected={_setSelectedIndex}
-        />
-        <Gap height={22} />
-        <MyrantDivider color={Palette.tabCaption} />
-        <Gap height={12} />
-        <div data-testid="zephra-power-mode-section">
-          {Section !== undefined && <Section key={`${_selectedIndex}-${build}`} />}
+      <MyrantScrollArea testId="zephra-power-mode-scroll">
+        <div className="myrant-section-column">
+          <MyrantPageTabBar look="zephra" labels={modeTabs} controller={_tabController} />
+          <Gap height={12} />
+          <MyrantSelectionTab
+            options={sectionTitles}
+            selectedIndex={_selectedIndex}
+            padding={EdgeInsets.fromLTRB(8, 12, 8, 12)}
+            borderRadius={10}
+            onSelected={_setSelectedIndex}
+          />
+          <Gap height={22} />
+          <MyrantDivider color={Palette.tabCaption} />
+          <Gap height={12} />
+          <div data-testid="zephra-power-mode-section">
+            {Section !== undefined && <Section key={`${_selectedIndex}-${build}`} />}
+          </div>
         </div>
-      </div>
+      </MyrantScrollArea>
     </MyrantSettingsFrame>
   );
 }

@@ -3,18 +3,17 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Flavor } from "../../common/flavor";
 import { renderKitHost, resetKitHost } from "../../widgets/kit_test_host";
-import { AppDebouncer } from "../myrant/app_debouncer";
 import { ZephraSettingGradientSliderWidget, ZephraSettingSliderItem } from "./zephra_setting_sliders";
 
 beforeEach(() => {
   vi.useFakeTimers();
-  AppDebouncer.useTimers();
   renderKitHost(Flavor.zephra);
 });
 
 afterEach(() => {
+  // A slider's report still pending runs now, so that its slot holds no timer of this test's clock.
+  vi.runOnlyPendingTimers();
   resetKitHost();
-  AppDebouncer.useTimers();
   vi.useRealTimers();
 });
 

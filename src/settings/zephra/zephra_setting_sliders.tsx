@@ -5,10 +5,8 @@
 import { useId, useState } from "react";
 import type { Argb } from "../../common/flavor";
 import { cssColor, Palette } from "../../toolkit/theme";
-import { EdgeInsets } from "../../widgets/geometry";
 import { AppDebouncer } from "../myrant/app_debouncer";
 import {
-  MYRANT_CARD_FILL,
   MyrantCard,
   MyrantSettingFixedButton,
   MyrantSettingText,
@@ -22,7 +20,6 @@ import "./zephra_sliders.css";
 export const SLIDER_REPORT_DELAY_MS = 500;
 /** The light grey of the Zephra captions and labels. */
 export const ZEPHRA_LIGHT_GREY: Argb = Palette.lightGrey;
-const VALUE_BOX_FILL: Argb = 0xff686868;
 const SLIDER_THEME = { trackHeight: 3, thumbRadius: 8, inset: 12 } as const;
 
 /**
@@ -50,7 +47,7 @@ function ValueBox({ value }: { value: number }) {
       onTap={() => undefined}
       width={72}
       height={30}
-      color={VALUE_BOX_FILL}
+      color={Palette.valueGrey}
     />
   );
 }
@@ -120,7 +117,7 @@ export function ZephraSettingSliderArrayWidget({ title, unit, items }: ZephraSet
         <MyrantSettingText text={title} fontSize={20} color={Palette.white} bold />
         <MyrantSettingText text={unit} fontSize={16} color={Palette.white} bold={false} dir="auto" />
       </div>
-      <MyrantCard color={MYRANT_CARD_FILL} padding={EdgeInsets.all(16)} radius={5}>
+      <MyrantCard>
         <div className="zephra-slider-array-items">
           {items.map((item) => (
             <ZephraSettingSliderItem key={item.label} {...item} />

@@ -3,13 +3,13 @@
 // the thumb goes (the stops of its drag rules), so the slider shows the angle it is given.
 
 import { tr } from "../../l10n/translate";
+import { Palette } from "../../toolkit/theme";
 import { MyrantSliderCell } from "../myrant/myrant_setting_cells";
 import { THROTTLE_OFF_MAX, THROTTLE_OFF_MIN } from "./throttle_off_detents";
 import { MyrantCustomTrackShape, roundedWholeText, thumbOffset } from "./zephra_slider_geometry";
 import { ZephraTrackSlider } from "./zephra_track_slider";
 
 /** The dial's accent: the throttle-off arrow and this slider's title. */
-export const THROTTLE_OFF_ACCENT = 0xff65baaa;
 const TRACK_INSET = 10;
 
 /**
@@ -79,7 +79,7 @@ export function ZephraThrottleOffSlider({
   return (
     <MyrantSliderCell
       title={title}
-      titleStyle={{ fontSize: 16, fontWeight: 700, color: THROTTLE_OFF_ACCENT }}
+      titleStyle={{ fontSize: 16, fontWeight: 700, color: Palette.teal }}
       min={THROTTLE_OFF_MIN}
       max={THROTTLE_OFF_MAX}
       step={1}

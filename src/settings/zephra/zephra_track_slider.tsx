@@ -33,10 +33,23 @@ export interface ZephraTrackSliderProps {
   readonly background?: (width: number) => ReactNode;
 }
 
-interface Drag {
+/**
+ * A press on the slider: it becomes a drag once it has moved sideways past the slop, a tap when
+ * it is let go before, and nothing when it moves up or down first, so that a vertical swipe
+ * starting on the slider scrolls the page.
+ */
+interface Press {
   readonly pointerId: number;
   readonly startX: number;
-  readonly startValue: number;
+  readonly startY: number;
+  readonly onThumb: boolean;
+  /** Set once the press is a drag: the value at its start and the x it is measured from. */
+  drag?: { readonly fromX: number; readonly fromValue: number };
+}
+
+/** How far a press moves before it counts as a drag or a swipe: a finger wobbles more than a mouse. */
+function slop(pointerType: string): number {
+  return pointerType === "touch" ? 10 : 3;
 }
 
 export function ZephraTrackSlider({
@@ -65,7 +78,7 @@ export function ZephraTrackSlider({
     trackHeight,
   );
   const thumbX = track.left + thumbOffset(value, min, max, track.width);
-  const drag = useRef<Drag | undefined>(undefined);
+  const press = useRef<Press | undefined>(undefined);
   // The value shown now: a change is reported only when it differs from it.
   const shown = useRef(value);
   shown.current = value;
@@ -77,34 +90,58 @@ export function ZephraTrackSlider({
     if (v !== shown.current) onChanged(v);
   };
   const boxX = (e: PointerEvent) => e.clientX - (box.current?.getBoundingClientRect().left ?? 0);
+  /** The value under a point of the box, on the track's scale. */
+  const valueAt = (x: number) =>
+    discretize(valueAtOffset(x - track.left, min, max, track.width), min, max, divisions);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (drag.current || e.button !== 0) return;
+    if (press.current || e.button !== 0) return;
     const x = boxX(e);
     const onThumb = Math.abs(x - thumbX) <= thumbRadius + 8;
     if (thumbOnly && !onThumb) return;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    // Keeps a mouse press from selecting text; a touch still scrolls, as touch-action allows.
     e.preventDefault();
-    if (onThumb) {
-      drag.current = { pointerId: e.pointerId, startX: x, startValue: value };
-      last.current = value;
-    } else {
-      // A tap on the track puts the thumb there and drags on from that point.
-      const v = discretize(valueAtOffset(x - track.left, min, max, track.width), min, max, divisions);
-      drag.current = { pointerId: e.pointerId, startX: x, startValue: v };
-      report(v);
-    }
+    press.current = { pointerId: e.pointerId, startX: x, startY: e.clientY, onThumb };
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId || !(track.width > 0)) return;
-    report(d.startValue + ((boxX(e) - d.startX) / track.width) * (max - min));
+    const p = press.current;
+    if (!p || p.pointerId !== e.pointerId || !(track.width > 0)) return;
+    const x = boxX(e);
+    if (p.drag === undefined) {
+      const dx = Math.abs(x - p.startX);
+      const dy = Math.abs(e.clientY - p.startY);
+      const limit = slop(e.pointerType);
+      if (dy > limit && dy > dx) {
+        press.current = undefined;
+        return;
+      }
+      if (dx <= limit) return;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+      // From the thumb the drag moves it along; from elsewhere it first puts it where the press began.
+      const fromValue = p.onThumb ? value : valueAt(p.startX);
+      p.drag = { fromX: p.startX, fromValue };
+      last.current = fromValue;
+      if (!p.onThumb) report(fromValue);
+    }
+    report(p.drag.fromValue + ((x - p.drag.fromX) / track.width) * (max - min));
   };
-  const endDrag = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    drag.current = undefined;
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    const p = press.current;
+    if (!p || p.pointerId !== e.pointerId) return;
+    press.current = undefined;
+    if (p.drag === undefined) {
+      // A tap on the thumb leaves it; a tap on the track puts it there.
+      if (p.onThumb) return;
+      report(valueAt(p.startX));
+    }
     onChangeEnd?.(last.current);
+  };
+  const onPointerCancel = (e: PointerEvent<HTMLDivElement>) => {
+    const p = press.current;
+    if (!p || p.pointerId !== e.pointerId) return;
+    press.current = undefined;
+    // The page took the touch to scroll: a drag under way ends where it stands, a press leaves nothing.
+    if (p.drag !== undefined) onChangeEnd?.(last.current);
   };
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     const step = divisions ? (max - min) / divisions : (max - min) / 100;
@@ -135,8 +172,8 @@ export function ZephraTrackSlider({
       style={{ height: SLIDER_BOX_HEIGHT }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
-      onPointerUp={endDrag}
-      onPointerCancel={endDrag}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
     >
       {width > 0 && background?.(width)}
       <span className="zephra-track" style={trackStyle(track.left, thumbX, activeColor)} />

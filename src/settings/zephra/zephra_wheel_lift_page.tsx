@@ -2,15 +2,15 @@
 // angles (start ≤ throttle-off ≤ max) while it is open; it reads nothing from the controller and
 // writes nothing to it. The support switch is on only once the rider has accepted the terms.
 
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { tr } from "../../l10n/translate";
 import { NavigatorUtil } from "../../toolkit/navigator_util";
 import { TabController } from "../../toolkit/tab_view";
 import { Palette } from "../../toolkit/theme";
 import { useMountedRef } from "../../toolkit/use_mounted_ref";
 import { useObservable } from "../../toolkit/use_observable";
+import { noop } from "../../utils/noop";
 import { VibrateUtil } from "../../utils/platform_utils";
-import { EdgeInsets } from "../../widgets/geometry";
 import { SvgImage } from "../../widgets/svg/svg_image";
 import {
   MyrantSettingSwitchCell,
@@ -18,7 +18,7 @@ import {
   type MyrantSliderCellProps,
   type MyrantTextStyle,
 } from "../myrant/myrant_setting_cells";
-import { MYRANT_CARD_FILL, MyrantCard, MyrantSettingText } from "../myrant/myrant_setting_widgets";
+import { MyrantCard, MyrantSettingText } from "../myrant/myrant_setting_widgets";
 import { MyrantSettingsFrame } from "../myrant/myrant_settings_frame";
 import { MyrantModelTab, MyrantTabBar } from "../widgets/tab_bar";
 import { ThrottleOffDetents, type WheelLiftAngles } from "./throttle_off_detents";
@@ -36,26 +36,17 @@ const MODE_ADVANCED = 1;
 const GREY_TITLE: MyrantTextStyle = { color: ZEPHRA_LIGHT_GREY, fontSize: 14, fontWeight: 700 };
 const SWITCH_TITLE: MyrantTextStyle = { color: ZEPHRA_LIGHT_GREY, fontSize: 16, fontWeight: 500 };
 
-function Card({ children }: { children: ReactNode }) {
+/** A group heading with its help icon, between the group gaps; a tap anywhere on it opens the help. */
+function WheelieModeTitle({ topic, help }: { topic: WheelLiftHelp; help: (h: WheelLiftHelp) => void }) {
   return (
-    <MyrantCard
-      color={MYRANT_CARD_FILL}
-      padding={EdgeInsets.all(16)}
-      radius={5}
-      className="zephra-wheel-card"
-    >
-      {children}
-    </MyrantCard>
-  );
-}
-
-/** A group heading with its help icon; a tap anywhere on it opens the help. */
-function WheelieModeTitle({ title, onTap }: { title: string; onTap: () => void }) {
-  return (
-    <button type="button" className="zephra-wheel-title" onClick={onTap}>
-      <MyrantSettingText text={title} fontSize={20} color={Palette.white} bold />
-      <SvgImage assetName="assets/zephra/help.svg" width={20} height={20} color={ZEPHRA_LIGHT_GREY} />
-    </button>
+    <>
+      <div className="zephra-gap-16" />
+      <button type="button" className="zephra-wheel-title" onClick={() => help(topic)}>
+        <MyrantSettingText text={tr(topic)} fontSize={20} color={Palette.white} bold />
+        <SvgImage assetName="assets/zephra/help.svg" width={20} height={20} color={ZEPHRA_LIGHT_GREY} />
+      </button>
+      <div className="zephra-gap-12" />
+    </>
   );
 }
 
@@ -63,6 +54,11 @@ type PresentedSliderProps = Pick<
   MyrantSliderCellProps,
   "title" | "min" | "max" | "step" | "value" | "labels" | "unit" | "titleStyle"
 >;
+
+/** A switch that only shows here, always off: nothing is kept or sent. */
+function PresentedSwitch({ title, titleStyle }: { title: string; titleStyle?: MyrantTextStyle }) {
+  return <MyrantSettingSwitchCell title={title} value={false} titleStyle={titleStyle} onChanged={noop} />;
+}
 
 /** A slider whose value only shows here: nothing is kept or sent. */
 function PresentedSlider(props: PresentedSliderProps) {
@@ -73,7 +69,7 @@ function PresentedSlider(props: PresentedSliderProps) {
       sideInset={4}
       reportMode={500}
       rebuildOnChange
-      onChanged={() => undefined}
+      onChanged={noop}
     />
   );
 }
@@ -113,7 +109,7 @@ function SetAngleSlider({
 function AngleCard({ angles, current }: { angles: WheelLiftAngles; current: number }) {
   const value = (v: number) => `${roundedWholeText(v)}°`;
   return (
-    <Card>
+    <MyrantCard className="zephra-wheel-card">
       <div className="zephra-angle-row" data-testid="angle-row">
         <div className="zephra-angle-limits">
           <span>
@@ -137,23 +133,16 @@ function AngleCard({ angles, current }: { angles: WheelLiftAngles; current: numb
         </div>
       </div>
       <ZephraAngleDial {...angles} />
-    </Card>
+    </MyrantCard>
   );
 }
 
 function RegenPart({ advanced, help }: { advanced: boolean; help: (h: WheelLiftHelp) => void }) {
-  const brakingSwitch = (
-    <MyrantSettingSwitchCell
-      title={tr("Braking Force")}
-      value={false}
-      titleStyle={SWITCH_TITLE}
-      onChanged={() => undefined}
-    />
-  );
+  const brakingSwitch = <PresentedSwitch title={tr("Braking Force")} titleStyle={SWITCH_TITLE} />;
   if (!advanced) return brakingSwitch;
   return (
     <>
-      <Card>
+      <MyrantCard className="zephra-wheel-card">
         {brakingSwitch}
         <div className="zephra-gap-12" />
         <PresentedSlider
@@ -165,17 +154,10 @@ function RegenPart({ advanced, help }: { advanced: boolean; help: (h: WheelLiftH
           labels={["10%", "50%", "100%"]}
           unit="%"
         />
-      </Card>
-      <div className="zephra-gap-16" />
-      <WheelieModeTitle title={tr("Time Control")} onTap={() => help("Time Control")} />
-      <div className="zephra-gap-12" />
-      <Card>
-        <MyrantSettingSwitchCell
-          title={tr("Timer")}
-          value={false}
-          titleStyle={SWITCH_TITLE}
-          onChanged={() => undefined}
-        />
+      </MyrantCard>
+      <WheelieModeTitle topic="Time Control" help={help} />
+      <MyrantCard className="zephra-wheel-card">
+        <PresentedSwitch title={tr("Timer")} titleStyle={SWITCH_TITLE} />
         <PresentedSlider
           title={tr("Timer (1 to 30 Seconds)")}
           min={1}
@@ -196,12 +178,10 @@ function RegenPart({ advanced, help }: { advanced: boolean; help: (h: WheelLiftH
           unit="s"
           titleStyle={GREY_TITLE}
         />
-      </Card>
-      <div className="zephra-gap-16" />
-      <WheelieModeTitle title={tr("Speed Control")} onTap={() => help("Speed Control")} />
-      <div className="zephra-gap-12" />
-      <Card>
-        <MyrantSettingSwitchCell title={tr("Speed")} value={false} onChanged={() => undefined} />
+      </MyrantCard>
+      <WheelieModeTitle topic="Speed Control" help={help} />
+      <MyrantCard className="zephra-wheel-card">
+        <PresentedSwitch title={tr("Speed")} />
         <div className="zephra-gap-12" />
         <PresentedSlider
           title={tr("Speed Select (5 to 200 km/h)")}
@@ -212,7 +192,7 @@ function RegenPart({ advanced, help }: { advanced: boolean; help: (h: WheelLiftH
           labels={["5", "100", "200"]}
           titleStyle={GREY_TITLE}
         />
-      </Card>
+      </MyrantCard>
     </>
   );
 }
@@ -287,15 +267,13 @@ export function ZephraWheelieModePage() {
         indicatorColor={ZEPHRA_LIGHT_GREY}
         showDivider={false}
         labelColor={Palette.black}
-        unselectedLabelColor={0xff9e9e9e}
+        unselectedLabelColor={Palette.midGrey}
         controller={controller}
       />
       <div className="zephra-gap-16" />
       <AngleCard angles={angles} current={0} />
-      <div className="zephra-gap-16" />
-      <WheelieModeTitle title={tr("Throttle Settings")} onTap={() => help("Throttle Settings")} />
-      <div className="zephra-gap-12" />
-      <Card>
+      <WheelieModeTitle topic="Throttle Settings" help={help} />
+      <MyrantCard className="zephra-wheel-card">
         <ZephraThrottleOffSlider
           value={angles.throttleOff}
           startAngle={angles.start}
@@ -335,10 +313,8 @@ export function ZephraWheelieModePage() {
             />
           </div>
         )}
-      </Card>
-      <div className="zephra-gap-16" />
-      <WheelieModeTitle title={tr("Regen Braking")} onTap={() => help("Regen Braking")} />
-      <div className="zephra-gap-12" />
+      </MyrantCard>
+      <WheelieModeTitle topic="Regen Braking" help={help} />
       <RegenPart key={`regen-${mode}`} advanced={advanced} help={help} />
     </MyrantSettingsFrame>
   );

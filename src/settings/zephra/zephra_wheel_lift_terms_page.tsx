@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState } from "react";
 import { appNavigator } from "../../toolkit/navigator";
 import { useRoute } from "../../toolkit/route_context";
+import { Palette } from "../../toolkit/theme";
 import { MyrantSettingText } from "../myrant/myrant_setting_widgets";
 import { MyrantSettingsFrame } from "../myrant/myrant_settings_frame";
 import {
@@ -161,7 +162,7 @@ export function ZephraWheelieTermsPage() {
       scroll="content"
       onBack={() => close()}
     >
-      <MyrantSettingText text="Terms & Conditions" fontSize={24} color={0xffffffff} bold />
+      <MyrantSettingText text="Terms & Conditions" fontSize={24} color={Palette.white} bold />
       <span className="zephra-terms-updated">{TERMS_UPDATED}</span>
       <div className="zephra-terms-scroll" ref={scroller} data-testid="terms-scroll">
         <h2 className="zephra-terms-heading">{TERMS_HEADING}</h2>

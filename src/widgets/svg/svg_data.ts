@@ -5,7 +5,7 @@ import { Platform } from "../../platform/platform";
 /** The exact colour text that SVG assets use for "the edition's colour". */
 export const ACCENT_PLACEHOLDER = "#FF0000";
 
-/** "#rrggbb" in lower case, alpha dropped: 0xFF8B816C gives "#8b816c". */
+/** An ARGB value as "#rrggbb" in lower case, alpha dropped. */
 export function toSvgColor(color: Argb): string {
   const hex = (shift: number) => ((color >>> shift) & 0xff).toString(16).padStart(2, "0");
   return `#${hex(16)}${hex(8)}${hex(0)}`;

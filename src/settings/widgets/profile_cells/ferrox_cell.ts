@@ -1,11 +1,7 @@
 import { ControllerSubType } from "../../../common/controller_identity";
 import type { Device } from "../../../common/device";
-import {
-  FERROX_REGION_KEY,
-  FerroxProfile,
-  type MotorSource,
-  type ValueSource,
-} from "../../../common/motor_lists";
+import { FerroxProfile, type MotorSource, type ValueSource } from "../../../common/motor_lists";
+import { AppConfigKeys } from "../../../common/setting_keys";
 import { translateSettingMap } from "../../data_structures/key_translation";
 import type { ListValue, Motor } from "../../data_structures/list_value";
 import { ListCell } from "../list_cell";
@@ -23,21 +19,20 @@ import { FERROX_REGION_PRESETS, SPEED_LIMIT_KEYS } from "./profile_presets";
  */
 export class FerroxCell extends ListCell {
   /** "imu_conf.sample_rate_hz". */
-  static readonly key = FERROX_REGION_KEY;
+  static readonly key = AppConfigKeys.ferroxRegion;
   /** USA, Canada, EU, Unrestricted (behind the disclaimer). */
   static readonly regionList: readonly ListValue[] = FERROX_REGION_LIST;
 
   constructor(key: string, delegate: CellDelegate, items: readonly ListValue[], title: string) {
     super(key, delegate, items, title);
-    this.constructed(FerroxCell);
   }
 
   /** The shown region, within 0 and the largest value of the list (a value out of range shows the first). */
-  override getValue(): void {
+  protected override getValue(): number {
     const values = this.items.map((item) => item.value);
     const highest = Math.max(0, ...values);
     const lowest = Math.min(0, ...values);
-    this.selected.set(this.delegate.getPresetListInt(this.dataKey, lowest, highest));
+    return this.delegate.getPresetListInt(this.dataKey, lowest, highest);
   }
 
   override setValue(value: number): void {
@@ -70,7 +65,7 @@ export class FerroxCell extends ListCell {
     if (subType === ControllerSubType.am || subType === ControllerSubType.tidewell) return new Map();
     const index = FerroxCell.getMotorTypeIndex(device);
     const map = new Map<string, number>([
-      [FERROX_REGION_KEY, index],
+      [AppConfigKeys.ferroxRegion, index],
       ...(FERROX_REGION_PRESETS[index] ?? []),
     ]);
     if (index === UNRESTRICTED) for (const key of SPEED_LIMIT_KEYS) map.delete(key);

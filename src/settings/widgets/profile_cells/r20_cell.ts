@@ -1,13 +1,7 @@
 import type { Device } from "../../../common/device";
 import { Fv } from "../../../common/fv";
-import {
-  MOTOR_MODE_KEY,
-  type MotorSource,
-  R20_0502_MOTOR_KEY,
-  R20_0502_VARIANT_KEY,
-  R20Profile,
-  type ValueSource,
-} from "../../../common/motor_lists";
+import { type MotorSource, R20Profile, type ValueSource } from "../../../common/motor_lists";
+import { AppConfigKeys } from "../../../common/setting_keys";
 import { translateSettingMap } from "../../data_structures/key_translation";
 import type { ListValue, Motor } from "../../data_structures/list_value";
 import { ListCell } from "../list_cell";
@@ -36,24 +30,20 @@ export class R20Cell extends ListCell {
     title: string,
   ) {
     super(key, delegate, items, title, { needPassword: true });
-    this.constructed(R20Cell);
   }
 
   static jov0502(delegate: CellDelegate, title: string): R20Cell {
-    return new R20Cell(Fv.jov0502, R20_0502_MOTOR_KEY, delegate, R20_0502_LIST, title);
+    return new R20Cell(Fv.jov0502, AppConfigKeys.r20MotorOn0502, delegate, R20_0502_LIST, title);
   }
 
   static jov0503(delegate: CellDelegate, title: string): R20Cell {
-    return new R20Cell(Fv.jov0503, MOTOR_MODE_KEY, delegate, R20_0503_LIST, title);
+    return new R20Cell(Fv.jov0503, AppConfigKeys.motorMode, delegate, R20_0503_LIST, title);
   }
 
-  override getValue(): void {
-    if (this.fv !== Fv.jov0502) {
-      super.getValue();
-      return;
-    }
+  protected override getValue(): number {
+    if (this.fv !== Fv.jov0502) return super.getValue();
     // Read as the device's motor lookup reads them, so the page and the card name the same motor.
-    this.selected.set(R20Profile.getMotorTypeIndex0502(this.delegate));
+    return R20Profile.getMotorTypeIndex0502(this.delegate);
   }
 
   override setValue(value: number): void {
@@ -64,12 +54,12 @@ export class R20Cell extends ListCell {
     const previous = this.selected.value;
     this.selected.set(value);
     if (value === 0) {
-      this.delegate.setValue(R20_0502_MOTOR_KEY, 0);
+      this.delegate.setValue(AppConfigKeys.r20MotorOn0502, 0);
       // The Z3 Pro has no generation: the controller keeps the one it holds.
-      this.delegate.removeValue(R20_0502_VARIANT_KEY);
+      this.delegate.removeValue(AppConfigKeys.r20UmbraGenerationOn0502);
     } else {
-      this.delegate.setValue(R20_0502_MOTOR_KEY, 1);
-      this.delegate.setValue(R20_0502_VARIANT_KEY, value - 1);
+      this.delegate.setValue(AppConfigKeys.r20MotorOn0502, 1);
+      this.delegate.setValue(AppConfigKeys.r20UmbraGenerationOn0502, value - 1);
     }
     replacePreset(this.delegate, presetOf(this.items, previous), undefined, this.fv);
     this.addPreset(value);
@@ -102,8 +92,8 @@ export class R20Cell extends ListCell {
     const fv = device.firmwareInfo?.fv;
     if (fv !== Fv.jov0502) return new Map();
     const map = new Map<string, number>([
-      [R20_0502_MOTOR_KEY, device.getPresetInt(R20_0502_MOTOR_KEY)],
-      [R20_0502_VARIANT_KEY, device.getPresetInt(R20_0502_VARIANT_KEY)],
+      [AppConfigKeys.r20MotorOn0502, device.getPresetInt(AppConfigKeys.r20MotorOn0502)],
+      [AppConfigKeys.r20UmbraGenerationOn0502, device.getPresetInt(AppConfigKeys.r20UmbraGenerationOn0502)],
       ...(R20_0502_PRESETS[R20Cell.getMotorTypeIndex0502(device)] ?? []),
     ]);
     return translateSettingMap(map, fv);

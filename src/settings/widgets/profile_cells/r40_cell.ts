@@ -1,4 +1,5 @@
-import { MOTOR_MODE_KEY, type MotorSource, R40Profile, type ValueSource } from "../../../common/motor_lists";
+import { type MotorSource, R40Profile, type ValueSource } from "../../../common/motor_lists";
+import { AppConfigKeys } from "../../../common/setting_keys";
 import type { ListValue, Motor } from "../../data_structures/list_value";
 import { ListCell, type ListCellOptions } from "../list_cell";
 import type { CellDelegate } from "../setting_cell";
@@ -12,7 +13,7 @@ import { R40_LIST } from "./profile_lists";
  */
 export class R40Cell extends ListCell {
   /** "imu_conf.mode". */
-  static readonly key = MOTOR_MODE_KEY;
+  static readonly key = AppConfigKeys.motorMode;
   static readonly motorList: readonly ListValue[] = R40_LIST;
 
   constructor(
@@ -23,7 +24,6 @@ export class R40Cell extends ListCell {
     { needPassword = true }: ListCellOptions = {},
   ) {
     super(key, delegate, items, title, { needPassword });
-    this.constructed(R40Cell);
   }
 
   /** "imu_conf.mode" within 0..1, else 0. */

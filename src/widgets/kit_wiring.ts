@@ -1,8 +1,6 @@
 import type { ReactNode } from "react";
 import type { Argb } from "../common/flavor";
-import { tr } from "../l10n/translate";
-import { appNavigator, type RouteHandle } from "../toolkit/navigator";
-import { PlaceholderPage } from "./placeholder_page";
+import type { RouteHandle } from "../toolkit/navigator";
 
 /** What the header's menu button hands the edition menu. */
 export interface MyrantMenuArgs {
@@ -16,18 +14,27 @@ export interface MyrantMenuArgs {
   readonly warrantyUrl: string;
 }
 
-/**
- * What the kit reaches of modules built beside it. Each module puts its own entry here when it
- * lands; until then the pages are plain pages that name themselves.
- */
-export const KitWiring = {
+/** What the kit opens of modules built above it, which it may not import. */
+export interface KitScreens {
   /** Closes the controller link; the logout waits for it before it leaves. */
-  disconnect: async (): Promise<void> => undefined,
+  disconnect(): Promise<void>;
   /** The Myrant login page, which the logout puts in place of its dialog. */
-  myrantLoginPage: (_autoLogin: boolean): ReactNode => <PlaceholderPage route="/" title={tr("Login")} />,
+  myrantLoginPage(autoLogin: boolean): ReactNode;
   /** Pushes the change log over the screen of `context`; resolves when it is closed. */
-  openChangeLog: async (_context?: RouteHandle): Promise<void> => {
-    await appNavigator.push(() => <PlaceholderPage route="change_log" title={tr("Changelog")} />);
-  },
-  myrantMenuPage: (_args: MyrantMenuArgs): ReactNode => <PlaceholderPage route="menu" title="Menu" />,
+  openChangeLog(context?: RouteHandle): Promise<void>;
+  myrantMenuPage(args: MyrantMenuArgs): ReactNode;
+}
+
+function unwired(entry: keyof KitScreens): () => never {
+  return () => {
+    throw new Error(`the kit's ${entry} is not wired`);
+  };
+}
+
+/** Filled in by the start sequence (and by a test that opens one of these); until then each entry throws. */
+export const KitWiring: KitScreens = {
+  disconnect: unwired("disconnect"),
+  myrantLoginPage: unwired("myrantLoginPage"),
+  openChangeLog: unwired("openChangeLog"),
+  myrantMenuPage: unwired("myrantMenuPage"),
 };
