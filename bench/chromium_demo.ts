@@ -1,6 +1,7 @@
 // What the Chromium benchmarks share: building the app, serving a build with vite preview, and a
 // browser on it. Not a benchmark itself (no `.bench.ts`), so Vitest does not run it.
 import { type ChildProcess, spawn, spawnSync } from "node:child_process";
+import { createServer } from "node:net";
 import { join, resolve } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import type { AppTestHandle } from "../src/app/test_handle";
@@ -40,6 +41,48 @@ async function waitForServer(url: string, server: ChildProcess): Promise<void> {
   throw new Error("vite preview did not start");
 }
 
+/** A port the system has just given out, so parallel runs from other checkouts never share one. */
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once("error", fail);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      probe.close(() => (port > 0 ? done(port) : fail(new Error("no free port"))));
+    });
+  });
+}
+
+/** Ends the server and everything it started; a server that has already gone is no failure. */
+export function killProcessGroup(pid: number): void {
+  try {
+    process.kill(-pid);
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== "ESRCH") throw e;
+  }
+}
+
+/** Serves `outDir` on a free port; a port taken in the meantime is given up for another. */
+async function serve(outDir: string): Promise<{ server: ChildProcess; base: string }> {
+  for (let attempt = 0; ; attempt++) {
+    const port = await freePort();
+    const server = spawn(
+      process.execPath,
+      [VITE, "preview", "--outDir", outDir, "--host", "127.0.0.1", "--port", String(port), "--strictPort"],
+      { cwd: ROOT, stdio: "ignore", detached: true, env: buildEnv() },
+    );
+    const base = `http://127.0.0.1:${port}`;
+    try {
+      await waitForServer(base, server);
+      return { server, base };
+    } catch (e) {
+      if (server.pid) killProcessGroup(server.pid);
+      if (attempt >= 2) throw e;
+    }
+  }
+}
+
 export interface ServedBuild {
   /** Where the build is served, without a trailing slash. */
   readonly base: string;
@@ -47,33 +90,26 @@ export interface ServedBuild {
 }
 
 /**
- * Builds the demo into `outDir`, serves it on `port` and runs `use` with a Chromium on it; the
- * browser and the server are gone when it ends, however it ends.
+ * Builds the demo into `outDir`, serves it on a free port and runs `use` with a Chromium on it;
+ * the browser and the server are gone when it ends, however it ends.
  */
 export async function withServedDemo<T>(
   outDir: string,
-  port: number,
   use: (served: ServedBuild) => Promise<T>,
 ): Promise<T> {
   build(outDir, "demo");
-  const server = spawn(
-    process.execPath,
-    [VITE, "preview", "--outDir", outDir, "--host", "127.0.0.1", "--port", String(port), "--strictPort"],
-    { cwd: ROOT, stdio: "ignore", detached: true, env: buildEnv() },
-  );
+  const { server, base } = await serve(outDir);
   try {
     const browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
     });
     try {
-      const base = `http://127.0.0.1:${port}`;
-      await waitForServer(base, server);
       return await use({ base, browser });
     } finally {
       await browser.close();
     }
   } finally {
-    if (server.pid) process.kill(-server.pid);
+    if (server.pid) killProcessGroup(server.pid);
   }
 }
 
@@ -111,13 +147,13 @@ export function timeLiveUpdates(page: Page, count: number, label: string): Promi
   );
 }
 
-/** One line of the times: mean, 95th percentile and maximum, against the 4-ms target. */
+/** One line of the times: mean, 95th percentile and maximum, against the targets (mean 2 ms, p95 3 ms). */
 export function reportUpdateTimes(name: string, times: readonly number[]): void {
   const sorted = [...times].sort((a, b) => a - b);
   const mean = times.reduce((a, b) => a + b, 0) / times.length;
   const p95 = sorted[Math.floor(sorted.length * 0.95)]!;
   report(
     `${name} update: ${mean.toFixed(2)} ms mean, ${p95.toFixed(2)} ms p95, ${sorted.at(-1)!.toFixed(2)} ms max ` +
-      `main-thread time over ${times.length} updates at 10 Hz (target < 4 ms)`,
+      `main-thread time over ${times.length} updates at 10 Hz (targets: mean ≤ 2 ms, p95 ≤ 3 ms)`,
   );
 }

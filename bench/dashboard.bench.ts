@@ -8,7 +8,6 @@ import { gzipSync } from "node:zlib";
 import { afterAll, it } from "vitest";
 import { build, report, reportUpdateTimes, timeLiveUpdates, withServedDemo } from "./chromium_demo";
 
-const PORT = 4191;
 const UPDATES = 100;
 const work = mkdtempSync(join(tmpdir(), "dashboard-bench-"));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
@@ -37,7 +36,7 @@ it("initial JavaScript of the built app, gzipped", () => {
 });
 
 it("dashboard: main-thread time per live-values update in Chromium", async () => {
-  await withServedDemo(join(work, "demo"), PORT, async ({ base, browser }) => {
+  await withServedDemo(join(work, "demo"), async ({ base, browser }) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(`${base}/`);
     await page.locator(".device-list-cell").first().click({ timeout: 15_000 });

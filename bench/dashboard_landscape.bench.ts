@@ -6,13 +6,12 @@ import { join } from "node:path";
 import { afterAll, it } from "vitest";
 import { reportUpdateTimes, timeLiveUpdates, withServedDemo } from "./chromium_demo";
 
-const PORT = 4194;
 const UPDATES = 100;
 const work = mkdtempSync(join(tmpdir(), "dashboard-landscape-bench-"));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
 it("landscape dashboard: main-thread time per live-values update in Chromium", async () => {
-  await withServedDemo(join(work, "demo"), PORT, async ({ base, browser }) => {
+  await withServedDemo(join(work, "demo"), async ({ base, browser }) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(`${base}/`);
     await page.locator(".device-list-cell").first().click({ timeout: 15_000 });

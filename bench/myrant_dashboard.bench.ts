@@ -7,7 +7,6 @@ import { afterAll, it } from "vitest";
 import { DEMO_USER, startAccountServer } from "../scripts/account_server";
 import { reportUpdateTimes, timeLiveUpdates, withServedDemo } from "./chromium_demo";
 
-const PORT = 4193;
 const UPDATES = 100;
 const work = mkdtempSync(join(tmpdir(), "myrant-dashboard-bench-"));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
@@ -15,7 +14,7 @@ afterAll(() => rmSync(work, { recursive: true, force: true }));
 it("myrant dashboard: main-thread time per live-values update in Chromium", async () => {
   const accounts = await startAccountServer();
   try {
-    await withServedDemo(join(work, "demo"), PORT, async ({ base, browser }) => {
+    await withServedDemo(join(work, "demo"), async ({ base, browser }) => {
       const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
       await page.addInitScript((url) => {
         (window as unknown as { __appServers: unknown }).__appServers = { accountServerUrl: url };

@@ -11,7 +11,6 @@ import { DEFAULT_MTU, SLICE_GAP_MS } from "../src/ble/request_engine";
 import type { SimTestHandle } from "../src/sim/sim_test_handle";
 import { report, withServedDemo } from "./chromium_demo";
 
-const PORT = 4211;
 const CONTROLLER = "sim-zizorare-r40";
 const CONTROLLER_NAME = "JOV-R40-7A21";
 const ONE_WAY_MS = 40;
@@ -184,7 +183,7 @@ function summarise(label: string, needs: readonly number[], runs: readonly Run[]
 }
 
 it(`settings page: open and save through the simulated link at ${ONE_WAY_MS} ms one-way latency`, async () => {
-  await withServedDemo(join(work, "demo"), PORT, async ({ base, browser }) => {
+  await withServedDemo(join(work, "demo"), async ({ base, browser }) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(`${base}/`);
     await page.waitForFunction(() => "__sim" in window && "__app" in window);

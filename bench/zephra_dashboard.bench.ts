@@ -7,13 +7,12 @@ import { afterAll, it } from "vitest";
 import type { AppTestHandle } from "../src/app/test_handle";
 import { reportUpdateTimes, timeLiveUpdates, withServedDemo } from "./chromium_demo";
 
-const PORT = 4196;
 const UPDATES = 100;
 const work = mkdtempSync(join(tmpdir(), "zephra-dashboard-bench-"));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
 it("zephra dashboard: main-thread time per live-values update in Chromium", async () => {
-  await withServedDemo(join(work, "demo"), PORT, async ({ base, browser }) => {
+  await withServedDemo(join(work, "demo"), async ({ base, browser }) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(`${base}/main_zephra.html`);
     await page.waitForFunction(() => "__app" in window);

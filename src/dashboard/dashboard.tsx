@@ -139,9 +139,11 @@ const PAGE_COUNT = 2;
  */
 function DashboardPager({
   accent,
+  hidden,
   renderPages,
 }: {
   accent: string;
+  hidden: boolean;
   renderPages: (width: number, height: number) => readonly ReactNode[];
 }) {
   const [controller] = useState(() => new TabController(PAGE_COUNT));
@@ -151,6 +153,7 @@ function DashboardPager({
         controller={controller}
         className="dashboard-pager"
         pageClassName="dashboard-pager-page"
+        hidden={hidden}
         renderPages={renderPages}
       />
       <PageIndicator
@@ -183,7 +186,11 @@ function OtherDashboard({ flavor }: { flavor: Flavor }) {
           className={landscape.covered ? "dashboard-body covered" : "dashboard-body"}
           data-testid="dashboard"
         >
-          <DashboardPager accent={cssColor(flavor.primaryColor)} renderPages={renderPages} />
+          <DashboardPager
+            accent={cssColor(flavor.primaryColor)}
+            hidden={landscape.covered}
+            renderPages={renderPages}
+          />
         </div>
       }
     />

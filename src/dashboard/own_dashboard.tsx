@@ -49,7 +49,7 @@ export function useOwnDashboard(): { showLandscapeDialog: () => Promise<void>; c
 
 /**
  * The two swiping pages over the page indicator. While the landscape view covers them they are
- * neither laid out nor painted.
+ * neither laid out nor painted, and let go of the live values.
  */
 export function OwnDashboardFrame({
   pages,
@@ -67,6 +67,7 @@ export function OwnDashboardFrame({
         controller={controller}
         className="myrant-dashboard-pager"
         pageClassName="myrant-dashboard-pager-page"
+        hidden={covered}
         renderPages={() => pages}
       />
       <MyrantDashboardTabBar controller={controller} indicatorColor={INDICATOR} />

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { Activity, type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import type { TabController } from "../toolkit/tab_view";
 import { useElementSize } from "../toolkit/use_element_size";
 import { useObservable } from "../toolkit/use_observable";
@@ -10,17 +10,21 @@ function directionSign(el: HTMLElement): number {
 
 /**
  * Pages side by side that swipe, one screen wide each. The controller's page and the scroll
- * position follow each other. The pages are laid out for the size of the swiping area.
+ * position follow each other. The pages are laid out for the size of the swiping area. While
+ * `hidden` (a view covers them), the pages keep their state and their place but let go of what
+ * they are bound to, so that nothing of them renders until they are shown again.
  */
 export function SwipePages({
   controller,
   className,
   pageClassName,
+  hidden = false,
   renderPages,
 }: {
   controller: TabController;
   className: string;
   pageClassName: string;
+  hidden?: boolean;
   renderPages: (width: number, height: number) => readonly ReactNode[];
 }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -45,7 +49,7 @@ export function SwipePages({
       {pages.map((page, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the pages are places
         <div key={i} className={pageClassName} data-page={i}>
-          {page}
+          <Activity mode={hidden ? "hidden" : "visible"}>{page}</Activity>
         </div>
       ))}
     </div>

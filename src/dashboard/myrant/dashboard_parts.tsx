@@ -1,5 +1,6 @@
 // Parts the Myrant and Zephra dashboards share: what their ring meters read, their buttons, the
 // throttle card and the battery figures grid, each in the look of its dashboard.
+import { memo } from "react";
 import type { Argb } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
 import { MyrantSettingLogic } from "../../settings/myrant/myrant_setting_logic";
@@ -7,7 +8,7 @@ import { APPConfigurationNotifier } from "../../state/app_configuration";
 import { DisplayParamsNotifier } from "../../state/display_params";
 import { DisplaySettings } from "../../state/display_settings";
 import { MCConfigurationNotifier } from "../../state/mc_configuration";
-import { useObservable } from "../../toolkit/use_observable";
+import { useComputed, useObservable } from "../../toolkit/use_observable";
 import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantButton } from "../../widgets/myrant_button";
 import { SvgImage } from "../../widgets/svg/svg_image";
@@ -33,6 +34,10 @@ export interface GridLook {
   readonly valueColor: Argb;
   readonly titleColor: Argb;
 }
+
+/** Whether two lists of shown texts read the same. */
+export const sameTexts = (a: readonly string[], b: readonly string[]): boolean =>
+  a.length === b.length && a.every((text, i) => text === b[i]);
 
 /** A grid cell in the dashboard's look. */
 function gridItem(look: GridLook, title: string, value: string, unit: string) {
@@ -72,17 +77,44 @@ export function useRingMeterInputs() {
   };
 }
 
+/** The battery's picture and charge text; its holder re-renders when one of them changes. */
+export function useBatteryPicture(): TextPair {
+  const voltage = DisplayParamsNotifier.instance.batteryVoltage;
+  return useComputed(
+    [voltage],
+    () => Data.calBatteryPercentage(DisplaySettings.batterySeries.value, voltage.value),
+    sameTexts,
+  );
+}
+
+/** The controller's and the motor's temperature texts, each in its unit (0 °C, 1 °F). */
+export function useTemperatureTexts(
+  controllerUnit: number,
+  motorUnit: number,
+): readonly [TextPair, TextPair] {
+  const d = DisplayParamsNotifier.instance;
+  return useComputed(
+    [d.controllerTemp, d.motorTemp],
+    () =>
+      [
+        Data.calTemperature(controllerUnit, d.controllerTemp.value),
+        Data.calTemperature(motorUnit, d.motorTemp.value),
+      ] as const,
+    (a, b) => sameTexts(a[0], b[0]) && sameTexts(a[1], b[1]),
+  );
+}
+
 /** The button that asks to disconnect. */
-export function DisconnectButton({ onPressed }: { onPressed: () => void }) {
+export const DisconnectButton = memo(function DisconnectButton({ onPressed }: { onPressed: () => void }) {
   return (
     <MyrantButton.filled padding={EdgeInsets.zero} ariaLabel={tr("Disconnect")} onPressed={onPressed}>
       <SvgImage assetName="assets/myrant/bluetooth.svg" height={32} />
     </MyrantButton.filled>
   );
-}
+});
 
 /** The button at the meter's corner that opens the landscape view. */
-export function FullScreenButton({ onPressed }: { onPressed: () => void }) {
+export const FullScreenButton = memo(function FullScreenButton({ onPressed }: { onPressed: () => void }) {
   return (
     <span className="myrant-dashboard-zoom">
       <MyrantButton.filled padding={EdgeInsets.zero} ariaLabel={tr("Full screen")} onPressed={onPressed}>
@@ -90,7 +122,7 @@ export function FullScreenButton({ onPressed }: { onPressed: () => void }) {
       </MyrantButton.filled>
     </span>
   );
-}
+});
 
 /** The throttle's volts, and its gauge against the calibrated range. */
 export function ThrottleInCard({ color }: { color: Argb }) {
@@ -111,21 +143,28 @@ export function ThrottleInCard({ color }: { color: Argb }) {
 /** Battery charge, voltage, current and amp-hours used. */
 export function BatteryFiguresGrid({ look }: { look: GridLook }) {
   const d = DisplayParamsNotifier.instance;
-  const voltage = useObservable(d.batteryVoltage);
-  const current = useObservable(d.batteryCurrent);
-  const ahUsed = useObservable(d.ampHoursUsed);
-  const [, percent] = Data.calBatteryPercentage(DisplaySettings.batterySeries.value, voltage, {
-    withUnit: false,
-  });
+  const [percent, voltage, current, ahUsed] = useComputed(
+    [d.batteryVoltage, d.batteryCurrent, d.ampHoursUsed],
+    () =>
+      [
+        Data.calBatteryPercentage(DisplaySettings.batterySeries.value, d.batteryVoltage.value, {
+          withUnit: false,
+        })[1],
+        Data.calVoltage(d.batteryVoltage.value),
+        Data.calPhaseCurrent(d.batteryCurrent.value, { withUnit: false }),
+        Data.calAhUsed(d.ampHoursUsed.value),
+      ] as const,
+    sameTexts,
+  );
   return (
     <MyrantDashboardGridView
       backgroundColor={look.backgroundColor}
       dividerColor={look.dividerColor}
       items={[
         gridItem(look, tr("BATTERY"), percent, "%"),
-        gridItem(look, tr("VOLTAGE"), Data.calVoltage(voltage), "V"),
-        gridItem(look, tr("CURRENT"), Data.calPhaseCurrent(current, { withUnit: false }), "A"),
-        gridItem(look, tr("Ah USED"), Data.calAhUsed(ahUsed), "Wh"),
+        gridItem(look, tr("VOLTAGE"), voltage, "V"),
+        gridItem(look, tr("CURRENT"), current, "A"),
+        gridItem(look, tr("Ah USED"), ahUsed, "Wh"),
       ]}
     />
   );

@@ -4,7 +4,6 @@ import { dividerColorMyrant } from "../../app/globals";
 import { Flavor } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
 import { MyrantCard } from "../../settings/myrant/myrant_setting_widgets";
-import { DisplayParamsNotifier } from "../../state/display_params";
 import { DisplaySettings } from "../../state/display_settings";
 import { NavigatorUtil } from "../../toolkit/navigator_util";
 import { useObservable } from "../../toolkit/use_observable";
@@ -21,21 +20,19 @@ import {
   StatusCard,
   TemperatureGrid,
   ThrottleInCard,
+  useBatteryPicture,
   useRingMeterInputs,
+  useTemperatureTexts,
 } from "./dashboard_parts";
 import { RPM_SCALE } from "./interface_items";
-import { MyrantDashboardDataUtil as Data } from "./myrant_dashboard_data_util";
 import { MyrantDashboardBatteryWidget } from "./myrant_dashboard_widgets";
 
 const LIGHT = 0xffe1ded9;
 const LIT = 0xffe4e2dc;
 const BLACK = 0xff000000;
 
-const live = () => DisplayParamsNotifier.instance;
-
 function BatteryRow({ onDisconnect }: { onDisconnect: () => void }) {
-  const voltage = useObservable(live().batteryVoltage);
-  const [picture, text] = Data.calBatteryPercentage(DisplaySettings.batterySeries.value, voltage);
+  const [picture, text] = useBatteryPicture();
   return (
     <div className="myrant-dashboard-battery-row">
       <MyrantDashboardBatteryWidget text={text} picture={picture} />
@@ -91,17 +88,10 @@ const lightLook = (): GridLook => ({
 });
 
 function Temperatures() {
-  const controller = useObservable(live().controllerTemp);
-  const motor = useObservable(live().motorTemp);
   const unit = useObservable(DisplaySettings.fahrenheit.source);
   // The controller's temperature in °C whatever the unit setting.
-  return (
-    <TemperatureGrid
-      look={lightLook()}
-      controller={Data.calTemperature(0, controller)}
-      motor={Data.calTemperature(unit, motor)}
-    />
-  );
+  const [controller, motor] = useTemperatureTexts(0, unit);
+  return <TemperatureGrid look={lightLook()} controller={controller} motor={motor} />;
 }
 
 /** Page 1: battery, the ring meter and the temperatures. */

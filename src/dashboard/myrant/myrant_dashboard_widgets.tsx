@@ -1,6 +1,6 @@
 // The cards and cells of the Myrant and Zephra dashboards. They draw the texts they are given
 // unchanged; their screens translate.
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import type { Argb } from "../../common/flavor";
 import { MYRANT_CARD_FILL, MyrantCard } from "../../settings/myrant/myrant_setting_widgets";
 import type { TabController } from "../../toolkit/tab_view";
@@ -50,7 +50,7 @@ export interface MyrantDashboardDataItemProps {
  * One cell: the title above the value and its unit, on one baseline. The value and its unit take
  * the direction of their own text, so that "41.2 °C" keeps its order in right-to-left languages.
  */
-export function MyrantDashboardDataItem({
+export const MyrantDashboardDataItem = memo(function MyrantDashboardDataItem({
   title,
   value,
   unit,
@@ -73,7 +73,7 @@ export function MyrantDashboardDataItem({
       </span>
     </div>
   );
-}
+});
 
 /** Four cells in two rows, with dividers between them. */
 export function MyrantDashboardGridView({
@@ -103,14 +103,20 @@ export function MyrantDashboardGridView({
 }
 
 /** The battery picture and the charge. */
-export function MyrantDashboardBatteryWidget({ text, picture }: { text: string; picture: string }) {
+export const MyrantDashboardBatteryWidget = memo(function MyrantDashboardBatteryWidget({
+  text,
+  picture,
+}: {
+  text: string;
+  picture: string;
+}) {
   return (
     <div className="myrant-battery" data-testid="myrant-battery">
       <img src={assetUrl(picture)} width={50} alt="" data-picture={picture} />
       <span dir="auto">{text}</span>
     </div>
   );
-}
+});
 
 /**
  * A dark card: the title with the value in volts, and under it a 0 … 100 % gauge of `percent` (the

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { Flavor } from "../../common/flavor";
 import { useObservable } from "../../toolkit/use_observable";
 import { assetUrl } from "../../widgets/asset_url";
@@ -19,7 +19,8 @@ export interface DashboardItemProps {
   readonly interval?: number;
 }
 
-function Icon({ icon, iconPath }: Pick<DashboardItemProps, "icon" | "iconPath">) {
+// The icon stays as it is while the value beside it changes.
+const Icon = memo(function Icon({ icon, iconPath }: Pick<DashboardItemProps, "icon" | "iconPath">) {
   if (icon !== undefined) return <>{icon}</>;
   if (iconPath === undefined) return null;
   return iconPath.endsWith(".svg") ? (
@@ -27,14 +28,14 @@ function Icon({ icon, iconPath }: Pick<DashboardItemProps, "icon" | "iconPath">)
   ) : (
     <img className="dashboard-item-img" src={assetUrl(iconPath)} alt="" draggable={false} />
   );
-}
+});
 
 /**
  * One value tile: a dark rounded box, its title at the top left (bold in Dravine), the value (and an
  * icon) below.
  * Value and unit take the direction of their own text, so "21.5 °F" keeps its order in Arabic.
  */
-export function DashboardItem({
+export const DashboardItem = memo(function DashboardItem({
   title,
   icon,
   iconPath,
@@ -79,4 +80,4 @@ export function DashboardItem({
       )}
     </div>
   );
-}
+});

@@ -5,7 +5,8 @@ import { Flavor } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
 import { DisplayParamsNotifier } from "../../state/display_params";
 import { DisplaySettings } from "../../state/display_settings";
-import { useObservable } from "../../toolkit/use_observable";
+import type { Observable } from "../../toolkit/observable";
+import { type Source, useComputed, useObservable } from "../../toolkit/use_observable";
 import { BatterySvgImage } from "../../widgets/svg/battery_svg_image";
 import { useDisplaySetting } from "../../widgets/use_display_setting";
 import { DashboardItem } from "./dashboard_item";
@@ -33,98 +34,151 @@ function Tile({ title, text, iconPath }: { title: string; text: TileText; iconPa
 
 const isOzra = () => BleManager.instance.isOzraFv;
 
+const sameText = (a: TileText, b: TileText) => a.value === b.value && a.unit === b.unit;
+
+/**
+ * The text a tile shows, from the live values it reads: the tile re-renders when that text changes,
+ * not on every new reading (most of them change only digits that the rounding drops).
+ */
+function useTileText(sources: readonly Source[], text: () => TileText): TileText {
+  return useComputed(sources, text, sameText);
+}
+
 export function BatteryLevelWidget() {
   const flavor = useObservable(Flavor.current);
-  const voltage = useObservable(live().batteryVoltage);
   const cells = useDisplaySetting(DisplaySettings.batteryCells);
   const series = useDisplaySetting(DisplaySettings.batterySeries);
-  const level = isOzra() ? getOzraLevelByVoltage(voltage, series) : getJovLevelByVoltage(voltage, cells);
+  const source = live().batteryVoltage;
+  const battery = useComputed(
+    [source],
+    () => {
+      const voltage = source.value;
+      const level = isOzra() ? getOzraLevelByVoltage(voltage, series) : getJovLevelByVoltage(voltage, cells);
+      return { level, text: fixed(voltage, 1) };
+    },
+    (a, b) => a.level === b.level && a.text === b.text,
+  );
   return (
     <DashboardItem
       title={tr("Battery Level")}
-      icon={<BatterySvgImage level={level} color={flavor.primaryColor} />}
-      value={fixed(voltage, 1)}
+      icon={<BatterySvgImage level={battery.level} color={flavor.primaryColor} />}
+      value={battery.text}
       unit={tr("V")}
     />
   );
 }
 
-export function MotorTempWidget({ iconPath }: TileProps) {
-  const celsius = useObservable(live().motorTemp);
+/** A tile of one temperature, in the unit the display settings ask for. */
+function TemperatureTile({
+  title,
+  source,
+  iconPath,
+}: {
+  title: string;
+  source: Observable<number>;
+  iconPath?: string;
+}) {
   const fahrenheit = useDisplaySetting(DisplaySettings.fahrenheit);
-  return <Tile title={tr("Motor Temp")} text={temperatureText(celsius, fahrenheit)} iconPath={iconPath} />;
+  const text = useTileText([source], () => temperatureText(source.value, fahrenheit));
+  return <Tile title={title} text={text} iconPath={iconPath} />;
+}
+
+export function MotorTempWidget({ iconPath }: TileProps) {
+  return <TemperatureTile title={tr("Motor Temp")} source={live().motorTemp} iconPath={iconPath} />;
 }
 
 export function ControllerTempWidget({ iconPath }: TileProps) {
-  const celsius = useObservable(live().controllerTemp);
-  const fahrenheit = useDisplaySetting(DisplaySettings.fahrenheit);
-  return (
-    <Tile title={tr("Controller Temp")} text={temperatureText(celsius, fahrenheit)} iconPath={iconPath} />
-  );
+  return <TemperatureTile title={tr("Controller Temp")} source={live().controllerTemp} iconPath={iconPath} />;
+}
+
+/** A tile of one live value, shown as `text` makes it. */
+function ValueTile<T>({
+  title,
+  source,
+  text,
+  iconPath,
+}: {
+  title: string;
+  source: Observable<T>;
+  text: (value: T) => TileText;
+  iconPath?: string;
+}) {
+  const shown = useTileText([source], () => text(source.value));
+  return <Tile title={title} text={shown} iconPath={iconPath} />;
 }
 
 export function HumanPowerWidget({ iconPath }: TileProps) {
-  const watts = useObservable(live().humanPower);
   return (
-    <Tile
+    <ValueTile
       title={tr("Human Power")}
-      text={{ value: fixed(watts, 0, true), unit: tr("W") }}
+      source={live().humanPower}
+      text={(watts) => ({ value: fixed(watts, 0, true), unit: tr("W") })}
       iconPath={iconPath}
     />
   );
 }
 
 export function MotorPowerWidget({ iconPath }: TileProps) {
-  const voltage = useObservable(live().batteryVoltage);
-  const current = useObservable(live().batteryCurrent);
-  return (
-    <Tile title={tr("Motor Power")} text={motorPowerText(voltage, current, isOzra())} iconPath={iconPath} />
+  const { batteryVoltage, batteryCurrent } = live();
+  const text = useTileText([batteryVoltage, batteryCurrent], () =>
+    motorPowerText(batteryVoltage.value, batteryCurrent.value, isOzra()),
   );
+  return <Tile title={tr("Motor Power")} text={text} iconPath={iconPath} />;
 }
 
 export function CadenceRpmWidget({ iconPath }: TileProps) {
-  const rpm = useObservable(live().cadenceRpm);
   return (
-    <Tile title={tr("Cadence RPM")} text={{ value: fixed(rpm, 0, true), unit: "RPM" }} iconPath={iconPath} />
+    <ValueTile
+      title={tr("Cadence RPM")}
+      source={live().cadenceRpm}
+      text={(rpm) => ({ value: fixed(rpm, 0, true), unit: "RPM" })}
+      iconPath={iconPath}
+    />
   );
 }
 
 export function MotorRpmWidget({ iconPath }: TileProps) {
-  const rpm = useObservable(live().motorRpm);
   return (
-    <Tile
+    <ValueTile
       title={tr("Motor RPM")}
-      text={{ value: fixed(rpm, 0, !isOzra()), unit: "RPM" }}
+      source={live().motorRpm}
+      text={(rpm) => ({ value: fixed(rpm, 0, !isOzra()), unit: "RPM" })}
       iconPath={iconPath}
     />
   );
 }
 
 export function MotorPhaseCurrentWidget({ iconPath }: TileProps) {
-  const amps = useObservable(live().motorPhaseCurrent);
   return (
-    <Tile
+    <ValueTile
       title={tr("Motor Phase Current")}
-      text={{ value: fixed(amps, 1), unit: tr("A") }}
+      source={live().motorPhaseCurrent}
+      text={(amps) => ({ value: fixed(amps, 1), unit: tr("A") })}
       iconPath={iconPath}
     />
   );
 }
 
 export function ThrottleInWidget({ iconPath }: TileProps) {
-  const volts = useObservable(live().throttleVoltage);
   return (
-    <Tile
+    <ValueTile
       title={tr("Throttle In")}
-      text={{ value: fixed(volts, 1, !isOzra()), unit: tr("V") }}
+      source={live().throttleVoltage}
+      text={(volts) => ({ value: fixed(volts, 1, !isOzra()), unit: tr("V") })}
       iconPath={iconPath}
     />
   );
 }
 
 export function RegenWidget({ iconPath }: TileProps) {
-  const volts = useObservable(live().regenVoltage);
-  return <Tile title={tr("Regen")} text={{ value: fixed(volts, 1), unit: tr("V") }} iconPath={iconPath} />;
+  return (
+    <ValueTile
+      title={tr("Regen")}
+      source={live().regenVoltage}
+      text={(volts) => ({ value: fixed(volts, 1), unit: tr("V") })}
+      iconPath={iconPath}
+    />
+  );
 }
 
 function currentText(amps: number): TileText {
@@ -132,23 +186,47 @@ function currentText(amps: number): TileText {
 }
 
 export function BatteryCurrentWidget({ iconPath }: TileProps) {
-  const amps = useObservable(live().batteryCurrent);
-  return <Tile title={tr("Battery Current")} text={currentText(amps)} iconPath={iconPath} />;
+  return (
+    <ValueTile
+      title={tr("Battery Current")}
+      source={live().batteryCurrent}
+      text={currentText}
+      iconPath={iconPath}
+    />
+  );
 }
 
 export function InputCurrentWidget({ iconPath }: TileProps) {
-  const amps = useObservable(live().batteryCurrent);
-  return <Tile title={tr("Input Current")} text={currentText(amps)} iconPath={iconPath} />;
+  return (
+    <ValueTile
+      title={tr("Input Current")}
+      source={live().batteryCurrent}
+      text={currentText}
+      iconPath={iconPath}
+    />
+  );
 }
 
 export function OdoWidget({ iconPath }: TileProps) {
-  const km = useObservable(live().odometer);
   const imperial = useDisplaySetting(DisplaySettings.imperialUnits);
-  return <Tile title={tr("ODO")} text={odometerText(km, imperial)} iconPath={iconPath} />;
+  return (
+    <ValueTile
+      title={tr("ODO")}
+      source={live().odometer}
+      text={(km) => odometerText(km, imperial)}
+      iconPath={iconPath}
+    />
+  );
 }
 
 /** The field the live values carry here holds watt-hours, hence the unit. */
 export function AhUsedWidget({ iconPath }: TileProps) {
-  const used = useObservable(live().ampHoursUsed);
-  return <Tile title={tr("Ah Used")} text={{ value: fixed(used, 0), unit: tr("Wh") }} iconPath={iconPath} />;
+  return (
+    <ValueTile
+      title={tr("Ah Used")}
+      source={live().ampHoursUsed}
+      text={(used) => ({ value: fixed(used, 0), unit: tr("Wh") })}
+      iconPath={iconPath}
+    />
+  );
 }

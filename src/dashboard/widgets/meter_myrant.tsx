@@ -113,15 +113,18 @@ const MeterFrame = memo(function MeterFrame({
   );
 });
 
-function RingLabel({
+/** A ring's title and value; drawn again only when one of its texts changes. */
+const RingLabel = memo(function RingLabel({
   w,
   ring,
-  value,
+  title,
+  valueText,
   titleColor,
 }: {
   w: number;
   ring: TickRing;
-  value: MeterRingValue;
+  title: string;
+  valueText: string;
   titleColor: string;
 }) {
   const label = ringLabel(w, ring);
@@ -134,7 +137,7 @@ function RingLabel({
         dir="auto"
         style={{ ...middle, left: label.titleX, maxWidth: label.titleWidth, color: titleColor }}
       >
-        {value.title}
+        {title}
       </span>
       <span
         className="meter-myrant-ring-value"
@@ -142,11 +145,11 @@ function RingLabel({
         style={{ ...middle, left: label.valueX }}
         data-ring-value
       >
-        {value.valueText}
+        {valueText}
       </span>
     </>
   );
-}
+});
 
 /** The ring meter: the centre value inside three tick rings, their labels and the mode box. */
 export function MeterMyrant(props: MeterMyrantProps) {
@@ -189,7 +192,8 @@ export function MeterMyrant(props: MeterMyrantProps) {
               key={i}
               w={w}
               ring={ring}
-              value={props.rings[i]!}
+              title={props.rings[i]!.title}
+              valueText={props.rings[i]!.valueText}
               titleColor={cssColor(props.titleColor)}
             />
           ))}

@@ -9,6 +9,7 @@ import {
   segmentedArcTicks,
   type TickTone,
   tickPaths,
+  tickTone,
 } from "./meter_geometry";
 
 /** One tick ring: its radius and tick count. */
@@ -35,7 +36,26 @@ const f = (n: number) => Math.round(n * 100) / 100;
  * the arc colour here): a radial line per tick, 0.02 W long.
  */
 export function ringTicks(w: number, ring: TickRing, lit: number): Record<TickTone, string> {
-  return tickPaths(segmentedArcTicks({ x: w / 2, y: w / 2 }, ring.radius, 0.02 * w, ring.ticks, lit));
+  const lines = ringTickLines(w, ring);
+  const paths = { light: "", accent: "", dim: "" };
+  for (let i = 0; i < lines.length; i++) paths[tickTone(i, lit)] += lines[i];
+  return paths;
+}
+
+/** The path text of each tick of a ring, kept per meter width: only the tones change with the value. */
+const tickLines = new Map<string, readonly string[]>();
+
+function ringTickLines(w: number, ring: TickRing): readonly string[] {
+  const key = `${w} ${ring.radius} ${ring.ticks}`;
+  let lines = tickLines.get(key);
+  if (!lines) {
+    const ticks = segmentedArcTicks({ x: w / 2, y: w / 2 }, ring.radius, 0.02 * w, ring.ticks, 0);
+    lines = ticks.map((tick) => tickPaths([tick]).dim);
+    // A few widths at most (portrait, landscape, a turn): an old one is dropped rather than kept forever.
+    if (tickLines.size >= 12) tickLines.clear();
+    tickLines.set(key, lines);
+  }
+  return lines;
 }
 
 /** The three outline arcs between and around the rings: radius and stroke width. */

@@ -1,4 +1,5 @@
 // The ride-mode and assist-level controls: inside the speed meter, and as landscape tiles.
+import { memo } from "react";
 import { BleManager } from "../../ble/ble_manager";
 import { BleManagerExtension } from "../../ble/ble_manager_extension";
 import { Flavor } from "../../common/flavor";
@@ -42,7 +43,7 @@ export interface ModeWidgetProps {
 }
 
 /** The ride mode: a round button in the speed meter, a tile in the landscape dashboard. */
-export function ModeWidget({ kind, size, interval = 1000 }: ModeWidgetProps) {
+export const ModeWidget = memo(function ModeWidget({ kind, size, interval = 1000 }: ModeWidgetProps) {
   const route = useRoute();
   const mode = useObservable(live().mode) ?? 0;
   const flavor = useObservable(Flavor.current);
@@ -78,7 +79,7 @@ export function ModeWidget({ kind, size, interval = 1000 }: ModeWidgetProps) {
       </IntervalButton>
     </div>
   );
-}
+});
 
 export interface AssistLevelWidgetProps {
   readonly kind: ControlKind;
@@ -88,7 +89,11 @@ export interface AssistLevelWidgetProps {
 }
 
 /** The assist level: a bar of nine segments in the speed meter, a tile in the landscape dashboard. */
-export function AssistLevelWidget({ kind, enabled, interval = 1000 }: AssistLevelWidgetProps) {
+export const AssistLevelWidget = memo(function AssistLevelWidget({
+  kind,
+  enabled,
+  interval = 1000,
+}: AssistLevelWidgetProps) {
   const level = useObservable(live().assistLevel) ?? 0;
   const flavor = useObservable(Flavor.current);
   const ozra = BleManager.instance.isOzraFv;
@@ -157,4 +162,4 @@ export function AssistLevelWidget({ kind, enabled, interval = 1000 }: AssistLeve
       )}
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { memo, type RefObject, useLayoutEffect, useMemo, useRef } from "react";
 import { BleManager } from "../../ble/ble_manager";
 import type { Argb } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
@@ -26,25 +26,88 @@ export interface SpeedMeterProps {
   readonly onFullScreen: () => void;
 }
 
-function Arc({
+/** How long an animated arc takes from its previous fill to the new one. */
+const ARC_MOVE_MS = 200;
+
+/**
+ * Draws `fraction` of the circle into the arc's dash pattern, moving linearly from the fill drawn
+ * now (mid-move, where the move has got to) over ARC_MOVE_MS. The frames set the pattern directly:
+ * a style transition restarted at every live update cost more than the frames themselves.
+ */
+function useMovingDash(arc: RefObject<SVGCircleElement | null>, radius: number, fraction: number): void {
+  const drawn = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const el = arc.current;
+    if (!el) return;
+    const draw = (f: number) => {
+      drawn.current = f;
+      el.setAttribute("stroke-dasharray", arcDash(radius, f));
+    };
+    const from = drawn.current;
+    if (from === null || from === fraction || typeof requestAnimationFrame !== "function") {
+      draw(fraction);
+      return;
+    }
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, Math.max(0, (now - start) / ARC_MOVE_MS));
+      draw(from + (fraction - from) * t);
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    let frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [arc, radius, fraction]);
+}
+
+/** An arc whose fill moves to each new value. */
+const MovingArc = memo(function MovingArc({
   ring,
   side,
   color,
   from,
   fraction,
-  animate = false,
 }: {
   ring: Ring;
   side: number;
   color: string;
   from: number;
   fraction: number;
-  animate?: boolean;
+}) {
+  const arc = useRef<SVGCircleElement>(null);
+  useMovingDash(arc, ring.radius, fraction);
+  const c = side / 2;
+  return (
+    <circle
+      ref={arc}
+      className="speed-meter-arc"
+      cx={c}
+      cy={c}
+      r={ring.radius}
+      fill="none"
+      stroke={color}
+      strokeWidth={ring.width}
+      transform={`rotate(${from - 90} ${c} ${c})`}
+    />
+  );
+});
+
+const Arc = memo(function Arc({
+  ring,
+  side,
+  color,
+  from,
+  fraction,
+}: {
+  ring: Ring;
+  side: number;
+  color: string;
+  from: number;
+  fraction: number;
 }) {
   const c = side / 2;
   return (
     <circle
-      className={animate ? "speed-meter-arc animated" : "speed-meter-arc"}
+      className="speed-meter-arc"
       cx={c}
       cy={c}
       r={ring.radius}
@@ -55,12 +118,44 @@ function Arc({
       transform={`rotate(${from - 90} ${c} ${c})`}
     />
   );
-}
+});
 
-function Circle({ ring, side, color }: { ring: Ring; side: number; color: string }) {
+const Circle = memo(function Circle({ ring, side, color }: { ring: Ring; side: number; color: string }) {
   const c = side / 2;
   return <circle cx={c} cy={c} r={ring.radius} fill="none" stroke={color} strokeWidth={ring.width} />;
-}
+});
+
+// The parts that do not follow the speed keep their drawing while it changes.
+const FullScreenButton = memo(function FullScreenButton({
+  side,
+  accent,
+  onFullScreen,
+}: {
+  side: number;
+  accent: string;
+  onFullScreen: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="speed-meter-full-screen"
+      style={{ width: side * 0.15, height: side * 0.15 }}
+      aria-label={tr("Full screen")}
+      onClick={onFullScreen}
+    >
+      <FullscreenIcon size={30} color={accent} />
+    </button>
+  );
+});
+
+const PoweredBy = memo(function PoweredBy() {
+  return (
+    <div className="speed-meter-powered-by">
+      <span>{tr("Powered by")}</span>
+      <img src={assetUrl("assets/images/logo/jov.png")} alt="" />
+    </div>
+  );
+});
 
 /** The circular speedometer of the generic portrait dashboard: a 250° scale around the speed. */
 export function SpeedMeter({
@@ -77,7 +172,7 @@ export function SpeedMeter({
   const box = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(box);
   const side = Math.floor(Math.min(width, height));
-  const rings = speedMeterRings(side);
+  const rings = useMemo(() => speedMeterRings(side), [side]);
   const fill = speedFill(speed, maxSpeed, sweepAngle);
   const accent = cssColor(accentColor);
   const ble = BleManager.instance;
@@ -99,10 +194,10 @@ export function SpeedMeter({
               </filter>
             </defs>
             <g filter="url(#speed-meter-glow)" opacity={0.5}>
-              <Arc ring={rings.glow} side={side} color={accent} from={startAngle} fraction={fill} animate />
+              <MovingArc ring={rings.glow} side={side} color={accent} from={startAngle} fraction={fill} />
             </g>
             <Circle ring={rings.main} side={side} color={cssColor(trackColor)} />
-            <Arc ring={rings.main} side={side} color={accent} from={startAngle} fraction={fill} animate />
+            <MovingArc ring={rings.main} side={side} color={accent} from={startAngle} fraction={fill} />
             <Circle ring={rings.rim} side={side} color={Ink.white} />
             <Arc
               ring={rings.mask}
@@ -133,21 +228,8 @@ export function SpeedMeter({
               data-brake={brake || undefined}
             />
           )}
-          <button
-            type="button"
-            className="speed-meter-full-screen"
-            style={{ width: side * 0.15, height: side * 0.15 }}
-            aria-label={tr("Full screen")}
-            onClick={onFullScreen}
-          >
-            <FullscreenIcon size={30} color={accent} />
-          </button>
-          {poweredBy && (
-            <div className="speed-meter-powered-by">
-              <span>{tr("Powered by")}</span>
-              <img src={assetUrl("assets/images/logo/jov.png")} alt="" />
-            </div>
-          )}
+          <FullScreenButton side={side} accent={accent} onFullScreen={onFullScreen} />
+          {poweredBy && <PoweredBy />}
         </div>
       )}
     </div>

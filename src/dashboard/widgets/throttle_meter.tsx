@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { Argb } from "../../common/flavor";
 import { cssColor, Palette } from "../../toolkit/theme";
 import type { Point } from "../../widgets/geometry";
@@ -22,7 +23,13 @@ const END_LABEL_SIZE = 14;
 const END_LABEL_LINE = END_LABEL_SIZE * 1.2;
 
 /** An end of the scale, just outside the canvas: "0" ends at its left edge, "100" starts at its right. */
-function EndLabel(p: { x: number; y: number; anchor: "start" | "end"; text: string; fill: string }) {
+const EndLabel = memo(function EndLabel(p: {
+  x: number;
+  y: number;
+  anchor: "start" | "end";
+  text: string;
+  fill: string;
+}) {
   return (
     <text
       x={p.x}
@@ -35,7 +42,7 @@ function EndLabel(p: { x: number; y: number; anchor: "start" | "end"; text: stri
       {p.text}
     </text>
   );
-}
+});
 
 /** The painter: a 270° gauge with the value and its unit in the middle, for a square `w` wide. */
 export function ThrottleMeterPainter({

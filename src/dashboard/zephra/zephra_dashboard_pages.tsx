@@ -20,7 +20,9 @@ import {
   StatusCard,
   TemperatureGrid,
   ThrottleInCard,
+  useBatteryPicture,
   useRingMeterInputs,
+  useTemperatureTexts,
 } from "../myrant/dashboard_parts";
 import { RPM_SCALE } from "../myrant/interface_items";
 import { MyrantDashboardDataUtil as Data, regenPercent } from "../myrant/myrant_dashboard_data_util";
@@ -40,9 +42,8 @@ const live = () => DisplayParamsNotifier.instance;
 
 /** The battery's charge and, while the controller reports a fault, the warning icon. */
 function BatteryAndStatus() {
-  const voltage = useObservable(live().batteryVoltage);
+  const [picture, text] = useBatteryPicture();
   useObservable(MyrantSettingLogic.errorMessage);
-  const [picture, text] = Data.calBatteryPercentage(DisplaySettings.batterySeries.value, voltage);
   return (
     <div className="zephra-battery-status">
       <MyrantDashboardBatteryWidget text={text} picture={picture} />
@@ -119,16 +120,9 @@ const DARK_LOOK: GridLook = {
 };
 
 function Temperatures() {
-  const controller = useObservable(live().controllerTemp);
-  const motor = useObservable(live().motorTemp);
   const unit = useObservable(DisplaySettings.fahrenheit.source);
-  return (
-    <TemperatureGrid
-      look={DARK_LOOK}
-      controller={Data.calTemperature(unit, controller)}
-      motor={Data.calTemperature(unit, motor)}
-    />
-  );
+  const [controller, motor] = useTemperatureTexts(unit, unit);
+  return <TemperatureGrid look={DARK_LOOK} controller={controller} motor={motor} />;
 }
 
 /** Page 1: the ring meter with the battery, the lock and the buttons over it; the ride mode; the temperatures. */
