@@ -8,6 +8,7 @@ import type { RouteHandle } from "../toolkit/navigator";
 import { NavigatorUtil } from "../toolkit/navigator_util";
 import { ProgressOverlay } from "../toolkit/progress_overlay";
 import { TabController } from "../toolkit/tab_view";
+import { Palette } from "../toolkit/theme";
 import { KitWiring } from "../widgets/kit_wiring";
 import { useLandscapeDialog } from "./dashboard_landscape";
 import { MyrantDashboardTabBar } from "./myrant/myrant_dashboard_widgets";
@@ -15,7 +16,6 @@ import { SwipePages } from "./swipe_pages";
 import "./myrant/myrant_dashboard.css";
 
 const TAB_COUNT = 2;
-const INDICATOR = 0xffe4e2dc;
 
 /**
  * The confirmed disconnect (closing its dialog): the overlay while the link closes, without
@@ -70,7 +70,7 @@ export function OwnDashboardFrame({
         hidden={covered}
         renderPages={() => pages}
       />
-      <MyrantDashboardTabBar controller={controller} indicatorColor={INDICATOR} />
+      <MyrantDashboardTabBar controller={controller} indicatorColor={Palette.warmWhite} />
     </div>
   );
 }

@@ -68,3 +68,17 @@ describe("the theme's custom properties", () => {
     expect(literals).toEqual([]);
   });
 });
+
+describe("the palette", () => {
+  it("holds every opaque colour the code writes", () => {
+    // The editions' own accents are set where the editions are defined; all-ones is a bit mask, not white.
+    const owners = [join(SRC, "toolkit", "theme.ts"), join(SRC, "common", "flavor.ts")];
+    const code = files(SRC, /\.tsx?$/).filter((f) => !/\.test\.tsx?$/.test(f) && !owners.includes(f));
+    const literals = code.flatMap((f) =>
+      [...readFileSync(f, "utf8").matchAll(/\b0x[fF]{2}(?![fF]{6}\b)[0-9a-fA-F]{6}\b/g)].map(
+        (m) => `${f}: ${m[0]}`,
+      ),
+    );
+    expect(literals).toEqual([]);
+  });
+});

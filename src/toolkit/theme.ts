@@ -36,6 +36,7 @@ export const Palette = {
   /** Tiles, the dashboard's dark buttons, the generic tab bar, the device cells. */
   surface: 0xff202020,
   indicatorTrack: 0xff303030,
+  /** The bottom bar; also the Zephra dashboard's dark grids. */
   bottomBar: 0xff1d1d1d,
   /** The grey header of the kit's dialogs; also the line above the generic tab bar. */
   greyHeader: 0xff3e3e3e,
@@ -72,7 +73,7 @@ export const Palette = {
   sliderTitleGrey: 0xffb3b3b3,
   /** Notices and warnings on the firmware page. */
   warningYellow: 0xffffeb3b,
-  /** The frame of a diagnose item, and the red of the items that need attention. */
+  /** A diagnose item's frame, and the red of items that need attention; also the Zephra meter's lit arc. */
   diagnoseFrame: 0xff414141,
   alertRed: 0xffb30000,
   /** The wiring picture: the other controllers' outline and the bar under each. */
@@ -81,7 +82,7 @@ export const Palette = {
   /** A controller tile: the outline when not selected, and a slave's icon and role tag. */
   tileUnselected: 0xff808080,
   slaveTile: 0xff7d7d7d,
-  /** The Myrant profile's light card and its labels. */
+  /** The Myrant profile's light card and its labels; the card is also the Myrant dashboard's light grids. */
   profileCardLight: 0xffe1ded9,
   profileCardLabel: 0xff575757,
   /** The ends of the RGB lighting sliders. */
@@ -105,6 +106,26 @@ export const Palette = {
   kitTitleGrey: 0xffd2d2d2,
   /** The Zephra accent: the lit signal bars, the selected list entry, the throttle-off slider, chart curves. */
   teal: 0xff65baaa,
+  /** The dashboards' tab indicator and lit meter ticks; also the Myrant edition's lit signal bars. */
+  warmWhite: 0xffe4e2dc,
+  /** The unlit ticks of the interface page's meter. */
+  meterDim: 0xff363636,
+  /** The Zephra ring meter's arc and its needle marker. */
+  meterArc: 0xff585858,
+  meterMarker: 0xffed0000,
+  /** The Zephra ring meter's titles, and the track of the percentage gauge. */
+  meterGrey: 0xffafafaf,
+  /** The caption of the Zephra ride mode that is not selected. */
+  modeTabRest: 0xff595959,
+  /** The status card's fault text on the Zephra dashboard and in the landscape view. */
+  faultAmber: 0xffffa913,
+  /** The Zephra status card's title and the landscape cards' labels. */
+  labelGrey: 0xffa5a5a5,
+  /** The landscape view's status strip. */
+  landscapeStrip: 0xff2c2c2c,
+  /** The landscape view's controller and motor temperatures. */
+  controllerTempRed: 0xffff0000,
+  motorTempOrange: 0xffffb800,
 } as const satisfies Record<string, Argb>;
 
 /** The translucent shades, as CSS text. */
@@ -158,7 +179,7 @@ const MYRANT_GOLD: Argb = 0xff8b816c;
 
 /** The lit signal bars; the toolkit's standard green elsewhere. */
 const SIGNAL_LIT = new Map<Flavor, Argb>([
-  [Flavor.myrant, 0xffe4e2dc],
+  [Flavor.myrant, Palette.warmWhite],
   [Flavor.zephra, Palette.teal],
   [Flavor.dravine, 0xffffcd19],
 ]);

@@ -1,12 +1,12 @@
 import { type ReactNode, useState } from "react";
 import { Flavor } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
-import { MYRANT_CARD_FILL, MyrantCard } from "../../settings/myrant/myrant_setting_widgets";
+import { MyrantCard } from "../../settings/myrant/myrant_setting_widgets";
 import { APPConfigurationNotifier } from "../../state/app_configuration";
 import { DisplayParamsNotifier } from "../../state/display_params";
 import { DisplaySettings } from "../../state/display_settings";
 import { MCConfigurationNotifier } from "../../state/mc_configuration";
-import { cssColor } from "../../toolkit/theme";
+import { cssColor, Palette } from "../../toolkit/theme";
 import { useObservable } from "../../toolkit/use_observable";
 import { EdgeInsets, paddingStyle } from "../../widgets/geometry";
 import { MyrantAppBar, MyrantHeader, myrantPadding } from "../../widgets/myrant_page";
@@ -67,7 +67,7 @@ function ChoiceCard({
 }) {
   return (
     <MyrantCard
-      color={MYRANT_CARD_FILL}
+      color={Palette.kitCard}
       padding={EdgeInsets.all(padding)}
       radius={radius}
       style={selected ? { outline: `2px solid ${cssColor(accent)}` } : undefined}

@@ -6,6 +6,7 @@ import { tr } from "../../l10n/translate";
 import { MyrantCard } from "../../settings/myrant/myrant_setting_widgets";
 import { DisplaySettings } from "../../state/display_settings";
 import { NavigatorUtil } from "../../toolkit/navigator_util";
+import { Palette } from "../../toolkit/theme";
 import { useObservable } from "../../toolkit/use_observable";
 import { numberText, roundHalfAwayFromZero } from "../../utils/number_format";
 import { EdgeInsets } from "../../widgets/geometry";
@@ -26,10 +27,6 @@ import {
 } from "./dashboard_parts";
 import { RPM_SCALE } from "./interface_items";
 import { MyrantDashboardBatteryWidget } from "./myrant_dashboard_widgets";
-
-const LIGHT = 0xffe1ded9;
-const LIT = 0xffe4e2dc;
-const BLACK = 0xff000000;
 
 function BatteryRow({ onDisconnect }: { onDisconnect: () => void }) {
   const [picture, text] = useBatteryPicture();
@@ -72,7 +69,7 @@ function DashboardMeter({ onLandscape }: { onLandscape: () => void }) {
         markerColor={accent}
         titleColor={accent}
         modeBoxColor={accent}
-        litColor={LIT}
+        litColor={Palette.warmWhite}
       />
       <FullScreenButton onPressed={onLandscape} />
     </div>
@@ -81,10 +78,10 @@ function DashboardMeter({ onLandscape }: { onLandscape: () => void }) {
 
 /** The light grids: black texts, dividers in the edition's divider colour. */
 const lightLook = (): GridLook => ({
-  backgroundColor: LIGHT,
+  backgroundColor: Palette.profileCardLight,
   dividerColor: dividerColorMyrant(),
-  valueColor: BLACK,
-  titleColor: BLACK,
+  valueColor: Palette.black,
+  titleColor: Palette.black,
 });
 
 function Temperatures() {
@@ -134,7 +131,11 @@ export function MyrantDashboardTabView2() {
         </MyrantCard>
       </div>
       <div style={{ height: 16 }} />
-      <StatusCard backgroundColor={LIGHT} titleColor={BLACK} okColor={BLACK} />
+      <StatusCard
+        backgroundColor={Palette.profileCardLight}
+        titleColor={Palette.black}
+        okColor={Palette.black}
+      />
     </div>
   );
 }

@@ -2,9 +2,9 @@
 // unchanged; their screens translate.
 import { memo, type ReactNode } from "react";
 import type { Argb } from "../../common/flavor";
-import { MYRANT_CARD_FILL, MyrantCard } from "../../settings/myrant/myrant_setting_widgets";
+import { MyrantCard } from "../../settings/myrant/myrant_setting_widgets";
 import type { TabController } from "../../toolkit/tab_view";
-import { cssColor } from "../../toolkit/theme";
+import { cssColor, Palette } from "../../toolkit/theme";
 import { toStringAsFixedIfNeed } from "../../utils/number_format";
 import { ScreenUtil } from "../../utils/screen_util";
 import { assetUrl } from "../../widgets/asset_url";
@@ -134,7 +134,7 @@ export function MyrantMeterCard({
   color: Argb;
 }) {
   return (
-    <MyrantCard color={MYRANT_CARD_FILL} padding={CARD_PADDING} radius={10} className="myrant-meter-card">
+    <MyrantCard color={Palette.kitCard} padding={CARD_PADDING} radius={10} className="myrant-meter-card">
       <div className="myrant-meter-card-head">
         <span className="myrant-meter-card-title">{title}</span>
         <span className="myrant-meter-card-reading" dir="auto">
@@ -149,7 +149,7 @@ export function MyrantMeterCard({
           value={percent}
           unit="%"
           accentColor={color}
-          textColor={0xffffffff}
+          textColor={Palette.white}
         />
       </div>
     </MyrantCard>

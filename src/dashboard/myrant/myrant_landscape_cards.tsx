@@ -23,10 +23,6 @@ import { fixed } from "../widgets/tile_values";
 import { isBarLimit, limitFraction, motorDisplayName, temperatureBar } from "./landscape_values";
 import { MyrantDashboardDataUtil as Data, NO_VALUE } from "./myrant_dashboard_data_util";
 
-const RED = 0xffff0000;
-const ORANGE = 0xffffb800;
-const STATUS_ORANGE = "rgb(255, 169, 19)";
-
 const live = () => DisplayParamsNotifier.instance;
 
 /** The card frame: its content on a dark grey rounded rectangle. */
@@ -175,7 +171,11 @@ function StatusLine() {
   return (
     <div className="landscape-status-line" data-testid="landscape-status" data-ok={ok}>
       {!ok && <SvgImage assetName="assets/myrant/warning.svg" width={28} height={28} />}
-      <span className="landscape-status-text" dir="auto" style={ok ? undefined : { color: STATUS_ORANGE }}>
+      <span
+        className="landscape-status-text"
+        dir="auto"
+        style={ok ? undefined : { color: cssColor(Palette.faultAmber) }}
+      >
         {message}
       </span>
     </div>
@@ -331,13 +331,13 @@ export function MyrantTempCard() {
       <TempBlock
         title={tr("CONTROLLER TEMP")}
         value={fixed(controller, 1)}
-        color={RED}
+        color={Palette.controllerTempRed}
         bar={temperatureBar(controller, fetStart, fetEnd)}
       />
       <TempBlock
         title={tr("MOTOR TEMP")}
         value={fixed(motor, 1)}
-        color={ORANGE}
+        color={Palette.motorTempOrange}
         bar={temperatureBar(motor, motorStart, motorEnd)}
       />
     </LandScapeDashboardItem>

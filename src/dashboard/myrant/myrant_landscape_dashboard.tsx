@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { cssColor } from "../../toolkit/theme";
+import { cssColor, Palette } from "../../toolkit/theme";
 import {
   MyrantBatteryCard,
   MyrantDeviceInfoCard,
@@ -13,8 +13,8 @@ import "./myrant_landscape_dashboard.css";
 
 /** The greys of the cards' labels and of the status strip. */
 const COLOURS = {
-  "--landscape-label": cssColor(0xffa5a5a5),
-  "--landscape-strip": cssColor(0xff2c2c2c),
+  "--landscape-label": cssColor(Palette.labelGrey),
+  "--landscape-strip": cssColor(Palette.landscapeStrip),
 } as CSSProperties;
 
 /**

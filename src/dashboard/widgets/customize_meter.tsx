@@ -40,9 +40,6 @@ export interface CustomizeMeterProps {
 
 const TONES: readonly TickTone[] = ["dim", "light", "accent"];
 
-export const METER_LIGHT = 0xffe4e2dc;
-export const METER_DIM = 0xff363636;
-
 /** The painter: a centre value inside three segmented tick rings, each with its label, for a square `w` wide. */
 export function MeterPainter({
   w,
@@ -50,8 +47,8 @@ export function MeterPainter({
   unitText,
   rings,
   accentColor,
-  lightColor = METER_LIGHT,
-  dimColor = METER_DIM,
+  lightColor = Palette.warmWhite,
+  dimColor = Palette.meterDim,
   textColor = Palette.white,
   innerRadiusFraction = 1 / 3,
 }: CustomizeMeterProps & { w: number }) {

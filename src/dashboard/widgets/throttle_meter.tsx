@@ -17,7 +17,6 @@ export interface ThrottleMeterProps {
   readonly textColor?: Argb;
 }
 
-const TRACK = 0xffafafaf;
 const END_LABEL_SIZE = 14;
 /** The line height of the end labels' text. */
 const END_LABEL_LINE = END_LABEL_SIZE * 1.2;
@@ -64,7 +63,7 @@ export function ThrottleMeterPainter({
         <path
           d={arcPath(c, arcs.track.radius, THROTTLE_START, arcs.track.sweep)}
           fill="none"
-          stroke={cssColor(TRACK)}
+          stroke={cssColor(Palette.meterGrey)}
           strokeWidth={arcs.track.width}
         />
         <path

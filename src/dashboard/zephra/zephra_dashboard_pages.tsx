@@ -2,7 +2,6 @@
 // update re-renders only the parts whose values changed.
 import { tr } from "../../l10n/translate";
 import { MyrantSettingLogic } from "../../settings/myrant/myrant_setting_logic";
-import { MYRANT_CARD_FILL } from "../../settings/myrant/myrant_setting_widgets";
 import { APPConfigurationNotifier } from "../../state/app_configuration";
 import { DisplayParamsNotifier } from "../../state/display_params";
 import { DisplaySettings } from "../../state/display_settings";
@@ -32,11 +31,6 @@ import { fixed } from "../widgets/tile_values";
 import { showLockDialog } from "./settings_lock";
 import { ZephraModeWidget } from "./zephra_mode_widget";
 import "./zephra_dashboard.css";
-
-const GRID_FILL = 0xff1d1d1d;
-const GRID_DIVIDER = 0xff4e4e4e;
-const STATUS_TITLE = 0xffa5a5a5;
-const AMBER = 0xffffa913;
 
 const live = () => DisplayParamsNotifier.instance;
 
@@ -104,17 +98,17 @@ function ZephraMeter() {
       ]}
       modeTitle={tr("LEVEL")}
       modeValue={Data.calLevel(level)}
-      arcColor={0xff585858}
-      markerColor={0xffed0000}
-      titleColor={0xffafafaf}
-      litColor={0xffb30000}
+      arcColor={Palette.meterArc}
+      markerColor={Palette.meterMarker}
+      titleColor={Palette.meterGrey}
+      litColor={Palette.alertRed}
     />
   );
 }
 
 const DARK_LOOK: GridLook = {
-  backgroundColor: GRID_FILL,
-  dividerColor: GRID_DIVIDER,
+  backgroundColor: Palette.bottomBar,
+  dividerColor: Palette.dividerGrey,
   valueColor: Palette.white,
   titleColor: Palette.kitTitleGrey,
 };
@@ -184,10 +178,10 @@ export function ZephraDashboardTabView2() {
       <LeverCards />
       <div style={{ height: 16 }} />
       <StatusCard
-        backgroundColor={MYRANT_CARD_FILL}
-        titleColor={STATUS_TITLE}
+        backgroundColor={Palette.kitCard}
+        titleColor={Palette.labelGrey}
         okColor={Palette.white}
-        faultColor={AMBER}
+        faultColor={Palette.faultAmber}
       />
       <div style={{ height: 16 }} />
     </div>

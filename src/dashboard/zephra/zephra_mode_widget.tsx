@@ -12,7 +12,6 @@ import { SvgImage } from "../../widgets/svg/svg_image";
 import { onModeTap } from "../widgets/mode_widgets";
 import { ZephraAppTabBar } from "../widgets/zephra_app_tab_bar";
 
-const UNSELECTED = 0xff595959;
 /** A second tap while the controller has not yet reported the new mode would switch it back. */
 const SWITCH_WAIT_MS = 1000;
 
@@ -56,7 +55,7 @@ export function ZephraModeWidget() {
           </span>,
         ]}
         labelColor={Palette.white}
-        unselectedLabelColor={UNSELECTED}
+        unselectedLabelColor={Palette.modeTabRest}
         wantWidth={ScreenUtil.width(0.35)}
         tabController={controller}
         onTabTap={onTabTap}

@@ -2,7 +2,7 @@
 // tiles, the settings cards and the password field.
 import type { RefObject } from "react";
 import type { Argb } from "../../common/flavor";
-import { MYRANT_CARD_FILL, MyrantCard } from "../../settings/myrant/myrant_setting_widgets";
+import { MyrantCard } from "../../settings/myrant/myrant_setting_widgets";
 import { cssColor, Palette } from "../../toolkit/theme";
 import { assetUrl } from "../../widgets/asset_url";
 import { EdgeInsets } from "../../widgets/geometry";
@@ -130,7 +130,7 @@ export function MyrantProfileSettingCard({
   return (
     <MyrantCard
       className="profile-setting-card"
-      color={color ?? MYRANT_CARD_FILL}
+      color={color ?? Palette.kitCard}
       border={borderColor === undefined ? undefined : { color: borderColor, width: 1 }}
       onTap={onTap}
     >

@@ -1,4 +1,4 @@
-import { MYRANT_CARD_FILL, MyrantCard } from "../../settings/myrant/myrant_setting_widgets";
+import { MyrantCard } from "../../settings/myrant/myrant_setting_widgets";
 import { Palette } from "../../toolkit/theme";
 import { EdgeInsets } from "../../widgets/geometry";
 import { SvgImage } from "../../widgets/svg/svg_image";
@@ -11,7 +11,7 @@ export function ZephraProfilePage() {
     <ProfileTab
       testId="zephra-profile-page"
       card={{
-        color: MYRANT_CARD_FILL,
+        color: Palette.kitCard,
         textColor: Palette.white,
         labelColor: Palette.white,
         logo: "assets/zephra/logo_profile.png",

@@ -19,7 +19,6 @@ import {
   diagnoseListRows,
 } from "./myrant_diagnose_rows";
 import { MyrantScanCanWidget } from "./myrant_scan_can_widget";
-import { MYRANT_CARD_FILL } from "./myrant_setting_widgets";
 import { MyrantSettingsFrame } from "./myrant_settings_frame";
 import "./myrant_setting_sections.css";
 import "./myrant_diagnose_page.css";
@@ -39,7 +38,7 @@ export async function _toFaultPage(route: RouteHandle | undefined): Promise<void
 
 /** The card colours of an item; the three highlighted items are drawn in the alert red. */
 function itemColors(highlighted: boolean) {
-  const fill = cssColor(MYRANT_CARD_FILL);
+  const fill = cssColor(Palette.kitCard);
   const frame = {
     background: fill,
     borderColor: cssColor(highlighted ? Palette.alertRed : Palette.diagnoseFrame),

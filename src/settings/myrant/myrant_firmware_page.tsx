@@ -22,7 +22,6 @@ import { UpdateView } from "../firmware/firmware_update";
 import { type MyrantFirmwareScreen, MyrantFirmwareState } from "./myrant_firmware_logic";
 import { MyrantSettingSwitchCell2 } from "./myrant_setting_cells";
 import {
-  MYRANT_CARD_FILL,
   MyrantCard,
   MyrantSettingCardWithSvg,
   MyrantSettingHeading,
@@ -90,7 +89,7 @@ function Overview({ state, color }: { state: MyrantFirmwareState; color: Argb })
     <>
       <MyrantHeader />
       <MyrantAppBar title={tr("FIRMWARE")} fontSize={20} iconSize={24} padding={APP_BAR_PADDING} />
-      <MyrantCard color={MYRANT_CARD_FILL} padding={EdgeInsets.all(16)} radius={5} testId="firmware-card">
+      <MyrantCard color={Palette.kitCard} padding={EdgeInsets.all(16)} radius={5} testId="firmware-card">
         <MyrantSettingText text={`${tr("Firmware Version")}:`} fontSize={16} color={Palette.white} bold />
         <div className="myrant-firmware-row">
           <Labelled label={tr("APP Version")} value={data.appVersion} />
@@ -176,7 +175,7 @@ function MyrantUpdatingWidget({ state, color }: { state: MyrantFirmwareState; co
         padding={APP_BAR_PADDING}
         onBack={refuseLeaving}
       />
-      <MyrantCard color={MYRANT_CARD_FILL} padding={EdgeInsets.all(16)} radius={5} testId="firmware-updating">
+      <MyrantCard color={Palette.kitCard} padding={EdgeInsets.all(16)} radius={5} testId="firmware-updating">
         <MyrantSettingText text={tr("Updating Firmware")} fontSize={16} color={Palette.white} bold />
         {/* Not a progressbar role: that is the app's loader overlay. */}
         <div className="myrant-firmware-bar" data-testid="progress-bar" data-value={value}>

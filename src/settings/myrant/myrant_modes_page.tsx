@@ -7,12 +7,7 @@ import { useObservable } from "../../toolkit/use_observable";
 import { Gap, MyrantPageTabBar } from "./myrant_page_parts";
 import { MyrantSettingInputCell, MyrantSettingSelectionCell } from "./myrant_setting_cells";
 import { MyrantSettingUtils } from "./myrant_setting_utils";
-import {
-  MYRANT_CARD_FILL,
-  MyrantCard,
-  MyrantSettingFixedButton,
-  MyrantSettingText,
-} from "./myrant_setting_widgets";
+import { MyrantCard, MyrantSettingFixedButton, MyrantSettingText } from "./myrant_setting_widgets";
 import { MyrantSettingsFrame } from "./myrant_settings_frame";
 import "./myrant_setting_sections.css";
 
@@ -54,7 +49,7 @@ function DriveCard({ drive }: { drive: Drive }) {
         onChanged={drive.setMode}
       />
       <Gap height={16} />
-      <MyrantCard color={MYRANT_CARD_FILL} padding={{ left: 16, top: 12, right: 16, bottom: 12 }} radius={5}>
+      <MyrantCard color={Palette.kitCard} padding={{ left: 16, top: 12, right: 16, bottom: 12 }} radius={5}>
         <MyrantSettingInputCell
           title={tr("Throttle Speed Limit")}
           value={drive.getLimit()}

@@ -13,12 +13,7 @@ import { EdgeInsets } from "../../widgets/geometry";
 import { Icon } from "../../widgets/icons";
 import { MyrantSwitch } from "../../widgets/myrant_button";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
-import {
-  MYRANT_CARD_FILL,
-  MyrantCard,
-  MyrantSettingFixedButton,
-  myrantAccent,
-} from "./myrant_setting_widgets";
+import { MyrantCard, MyrantSettingFixedButton, myrantAccent } from "./myrant_setting_widgets";
 import "./myrant_setting_cells.css";
 
 /** The one refusal text of a typed value that is no number (or no multiple of a slider's step). */
@@ -202,7 +197,7 @@ export function MyrantSliderCell(props: MyrantSliderCellProps) {
   return (
     <div
       className={carded ? "myrant-slider-cell is-carded" : "myrant-slider-cell"}
-      style={carded ? { background: cssColor(MYRANT_CARD_FILL) } : undefined}
+      style={carded ? { background: cssColor(Palette.kitCard) } : undefined}
     >
       <div className="myrant-slider-head" style={{ paddingLeft: sideInset, paddingRight: sideInset }}>
         <span

@@ -8,12 +8,7 @@ import { myrantPadding } from "../../widgets/myrant_page";
 import { _toPage } from "./myrant_page_opener";
 import { MYRANT_PAGES, type MyrantPageId } from "./myrant_pages";
 import { controllerNameAt, MyrantSettingLogic } from "./myrant_setting_logic";
-import {
-  MYRANT_CARD_FILL,
-  MyrantSelectControllerCard,
-  MyrantSettingItem,
-  MyrantSettingTitle,
-} from "./myrant_setting_widgets";
+import { MyrantSelectControllerCard, MyrantSettingItem, MyrantSettingTitle } from "./myrant_setting_widgets";
 import { useCanScanOnce } from "./use_can_scan_once";
 import "./myrant_setting_page.css";
 
@@ -104,7 +99,7 @@ export function MyrantSettingPage() {
             icon={tile.icon}
             iconHeight={tile.iconHeight}
             textColor={Palette.tileCaption}
-            color={MYRANT_CARD_FILL}
+            color={Palette.kitCard}
             onTap={() => _toPage(MYRANT_PAGES[tile.page], { showPasswordDialog: tile.adminCode })}
           />
         ))}

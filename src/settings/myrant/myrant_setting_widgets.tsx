@@ -11,9 +11,6 @@ import { MyrantButton } from "../../widgets/myrant_button";
 import { SvgImage } from "../../widgets/svg/svg_image";
 import "./myrant_setting_widgets.css";
 
-/** The fill of everything the kit calls a card. */
-export const MYRANT_CARD_FILL: Argb = Palette.kitCard;
-
 const CARD_PADDING = EdgeInsets.all(16);
 
 /** The outline of an option that is not selected. */
@@ -57,7 +54,7 @@ export interface MyrantCardProps {
 export function MyrantCard({
   children,
   onTap,
-  color = MYRANT_CARD_FILL,
+  color = Palette.kitCard,
   padding = CARD_PADDING,
   radius = 5,
   border,

@@ -7,7 +7,7 @@ import { ScreenUtil } from "../../utils/screen_util";
 import { paddingStyle } from "../../widgets/geometry";
 import { myrantPadding } from "../../widgets/myrant_page";
 import { _toPage } from "../myrant/myrant_page_opener";
-import { MYRANT_CARD_FILL, MyrantSettingItem, MyrantSettingTitle } from "../myrant/myrant_setting_widgets";
+import { MyrantSettingItem, MyrantSettingTitle } from "../myrant/myrant_setting_widgets";
 import { useCanScanOnce } from "../myrant/use_can_scan_once";
 import type { PageLoader } from "../setting_page_routes";
 import { ZEPHRA_PAGES, type ZephraPageId } from "./zephra_pages";
@@ -71,7 +71,7 @@ export function ZephraSettingPage() {
             icon={tile.icon}
             iconHeight={ScreenUtil.width(tile.iconHeight)}
             textColor={Palette.white}
-            color={MYRANT_CARD_FILL}
+            color={Palette.kitCard}
             onTap={() => open(ZEPHRA_PAGES[tile.page])}
           />
         ))}
