@@ -163,6 +163,7 @@ test("myrant interface customisation: the preview and the cards follow the choic
   const back = await polls(page);
   await page.clock.runFor(1000);
   expect(await polls(page)).toBeGreaterThan(back + 3);
+  await page.getByRole("tab", { name: "2" }).click();
   await page.getByRole("button", { name: "Interface Customization" }).click();
   await expect(card(3)).toContainText("Motor Power");
 });

@@ -68,6 +68,7 @@ export function OwnDashboardFrame({
         className="myrant-dashboard-pager"
         pageClassName="myrant-dashboard-pager-page"
         hidden={covered}
+        restOutOfSight
         renderPages={() => pages}
       />
       <MyrantDashboardTabBar controller={controller} indicatorColor={Palette.warmWhite} />
