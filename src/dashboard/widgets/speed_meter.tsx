@@ -30,11 +30,16 @@ export interface SpeedMeterProps {
 const ARC_MOVE_MS = 200;
 
 /**
- * Draws `fraction` of the circle into the arc's dash pattern, moving linearly from the fill drawn
- * now (mid-move, where the move has got to) over ARC_MOVE_MS. The frames set the pattern directly:
- * a style transition restarted at every live update cost more than the frames themselves.
+ * Draws `fraction` of the circle into the arc's dash pattern; a moving arc goes there linearly from
+ * the fill drawn now (mid-move, where the move has got to) over ARC_MOVE_MS. The frames set the
+ * pattern directly: a style transition restarted at every live update cost more than the frames.
  */
-function useMovingDash(arc: RefObject<SVGCircleElement | null>, radius: number, fraction: number): void {
+function useArcDash(
+  arc: RefObject<SVGCircleElement | null>,
+  radius: number,
+  fraction: number,
+  moving: boolean,
+): void {
   const drawn = useRef<number | null>(null);
   useLayoutEffect(() => {
     const el = arc.current;
@@ -44,7 +49,7 @@ function useMovingDash(arc: RefObject<SVGCircleElement | null>, radius: number, 
       el.setAttribute("stroke-dasharray", arcDash(radius, f));
     };
     const from = drawn.current;
-    if (from === null || from === fraction || typeof requestAnimationFrame !== "function") {
+    if (!moving || from === null || from === fraction || typeof requestAnimationFrame !== "function") {
       draw(fraction);
       return;
     }
@@ -56,25 +61,27 @@ function useMovingDash(arc: RefObject<SVGCircleElement | null>, radius: number, 
     };
     let frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [arc, radius, fraction]);
+  }, [arc, radius, fraction, moving]);
 }
 
-/** An arc whose fill moves to each new value. */
-const MovingArc = memo(function MovingArc({
+/** `fraction` of a ring from the angle `from`; with `moving` its fill moves to each new value. */
+const Arc = memo(function Arc({
   ring,
   side,
   color,
   from,
   fraction,
+  moving = false,
 }: {
   ring: Ring;
   side: number;
   color: string;
   from: number;
   fraction: number;
+  moving?: boolean;
 }) {
   const arc = useRef<SVGCircleElement>(null);
-  useMovingDash(arc, ring.radius, fraction);
+  useArcDash(arc, ring.radius, fraction, moving);
   const c = side / 2;
   return (
     <circle
@@ -86,35 +93,6 @@ const MovingArc = memo(function MovingArc({
       fill="none"
       stroke={color}
       strokeWidth={ring.width}
-      transform={`rotate(${from - 90} ${c} ${c})`}
-    />
-  );
-});
-
-const Arc = memo(function Arc({
-  ring,
-  side,
-  color,
-  from,
-  fraction,
-}: {
-  ring: Ring;
-  side: number;
-  color: string;
-  from: number;
-  fraction: number;
-}) {
-  const c = side / 2;
-  return (
-    <circle
-      className="speed-meter-arc"
-      cx={c}
-      cy={c}
-      r={ring.radius}
-      fill="none"
-      stroke={color}
-      strokeWidth={ring.width}
-      strokeDasharray={arcDash(ring.radius, fraction)}
       transform={`rotate(${from - 90} ${c} ${c})`}
     />
   );
@@ -194,10 +172,10 @@ export function SpeedMeter({
               </filter>
             </defs>
             <g filter="url(#speed-meter-glow)" opacity={0.5}>
-              <MovingArc ring={rings.glow} side={side} color={accent} from={startAngle} fraction={fill} />
+              <Arc ring={rings.glow} side={side} color={accent} from={startAngle} fraction={fill} moving />
             </g>
             <Circle ring={rings.main} side={side} color={cssColor(trackColor)} />
-            <MovingArc ring={rings.main} side={side} color={accent} from={startAngle} fraction={fill} />
+            <Arc ring={rings.main} side={side} color={accent} from={startAngle} fraction={fill} moving />
             <Circle ring={rings.rim} side={side} color={Ink.white} />
             <Arc
               ring={rings.mask}
