@@ -58,9 +58,10 @@ for (const edition of GENERIC_EDITIONS) {
     await finishScan(page);
     await connectTo(page, edition.controllers[0]);
 
-    // The tiles of the controller's firmware variant, in order, over both pages.
-    const titles = await page.getByTestId("dashboard-item").evaluateAll((l) => l.map((e) => e.dataset.title));
-    expect(titles).toEqual(TILES[edition.flavor]);
+    // The tiles of the controller's firmware variant, in order, over both pages (the second is
+    // drawn when the first is done).
+    const titles = () => page.getByTestId("dashboard-item").evaluateAll((l) => l.map((e) => e.dataset.title));
+    await expect.poll(titles).toEqual(TILES[edition.flavor]);
 
     // They follow the controller's values.
     await inApp(
@@ -69,8 +70,12 @@ for (const edition of GENERIC_EDITIONS) {
       id,
     );
     await expect(tile(page, "Battery Level")).toContainText("52.3");
-    await expect(tile(page, "ODO")).toContainText("1234");
     await expect(page.getByTestId("speed-meter")).toContainText("42");
+    // The second page is brought up to date when it is shown.
+    const dashboard = page.getByTestId("dashboard");
+    await dashboard.getByRole("tab", { name: "2" }).click();
+    await expect(tile(page, "ODO")).toContainText("1234");
+    await dashboard.getByRole("tab", { name: "1" }).click();
     await inApp(page, ({ sim }, c) => sim.state(c).live.pin({ batteryVoltage: 49.8, speed: 17 }), id);
     await expect(tile(page, "Battery Level")).toContainText("49.8");
     await expect(page.getByTestId("speed-meter")).toContainText("17");

@@ -130,6 +130,7 @@ test("in Arabic a date and a temperature keep their own order", async ({ page })
   expect(await drawnLeftToRight(date, 1, 12)).toBe(true);
 
   await connectTo(page, "JOV-R40-7A21");
+  await page.getByTestId("dashboard").getByRole("tab", { name: "2" }).click();
   // The controller shows temperatures in °F; the unit is drawn as it is written, not as "F°".
   const unit = page
     .locator('[data-testid="dashboard-item"][data-title="حرارة المحرك"]')

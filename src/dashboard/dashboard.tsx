@@ -154,6 +154,7 @@ function DashboardPager({
         className="dashboard-pager"
         pageClassName="dashboard-pager-page"
         hidden={hidden}
+        restOutOfSight
         renderPages={renderPages}
       />
       <PageIndicator

@@ -32,7 +32,9 @@ function BatteryRow({ onDisconnect }: { onDisconnect: () => void }) {
   const [picture, text] = useBatteryPicture();
   return (
     <div className="myrant-dashboard-battery-row">
-      <MyrantDashboardBatteryWidget text={text} picture={picture} />
+      <div className="myrant-dashboard-battery-box">
+        <MyrantDashboardBatteryWidget text={text} picture={picture} />
+      </div>
       <DisconnectButton onPressed={onDisconnect} />
     </div>
   );

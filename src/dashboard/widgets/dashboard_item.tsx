@@ -56,9 +56,11 @@ export const DashboardItem = memo(function DashboardItem({
           <div className="dashboard-item-icon">
             <Icon icon={icon} iconPath={iconPath} />
           </div>
-          <div className="dashboard-item-value-column" dir="auto">
-            <span className="dashboard-item-value">{value}</span>
-            {unit !== undefined && <span className="dashboard-item-unit">{unit}</span>}
+          <div className="dashboard-item-value-column">
+            <div className="dashboard-item-value-box" dir="auto">
+              <span className="dashboard-item-value">{value}</span>
+              {unit !== undefined && <span className="dashboard-item-unit">{unit}</span>}
+            </div>
           </div>
         </div>
       ) : (

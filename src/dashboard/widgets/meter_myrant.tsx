@@ -142,7 +142,7 @@ const RingLabel = memo(function RingLabel({
       <span
         className="meter-myrant-ring-value"
         dir="auto"
-        style={{ ...middle, left: label.valueX }}
+        style={{ ...middle, left: label.valueX, width: w - label.valueX }}
         data-ring-value
       >
         {valueText}

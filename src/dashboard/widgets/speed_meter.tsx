@@ -162,7 +162,7 @@ export function SpeedMeter({
         <div
           className="speed-meter"
           dir="ltr"
-          style={{ width: side, height: side }}
+          style={{ width: side, height: side, left: (width - side) / 2, top: (height - side) / 2 }}
           data-testid="speed-meter"
         >
           <svg width={side} height={side} aria-hidden="true">
