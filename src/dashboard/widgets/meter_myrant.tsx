@@ -1,14 +1,14 @@
-import { type CSSProperties, memo, useMemo, useRef } from "react";
+import { type CSSProperties, memo, useLayoutEffect, useMemo, useRef } from "react";
 import type { Argb } from "../../common/flavor";
 import { cssColor } from "../../toolkit/theme";
 import { useElementSize } from "../../toolkit/use_element_size";
-import { litTicks } from "./meter_geometry";
+import { ACCENT_TICKS, litTicks, type TickTone, tickTone } from "./meter_geometry";
 import {
   meterRings,
   modeBox,
   outlineArcs,
   ringLabel,
-  ringTicks,
+  ringTickLines,
   type TickRing,
   threeQuarterArc,
 } from "./meter_myrant_geometry";
@@ -44,7 +44,11 @@ export interface MeterMyrantProps {
   readonly litColor: Argb;
 }
 
-/** One ring's ticks; drawn again only when its count of lit ticks changes. */
+/**
+ * One ring's ticks, a path each, drawn once for a width. A new lit count recolours only the ticks
+ * between the old count and the new one (and the accent run behind them): rebuilding and parsing
+ * the ring's paths at every count was the largest part of a live update.
+ */
 const Ring = memo(function Ring({
   w,
   ring,
@@ -58,14 +62,28 @@ const Ring = memo(function Ring({
   arc: string;
   lit: string;
 }) {
-  const paths = ringTicks(w, ring, litCount);
-  const stroke = 0.003 * w;
+  const group = useRef<SVGGElement>(null);
+  const lines = ringTickLines(w, ring);
+  const ticks = useMemo(
+    // biome-ignore lint/suspicious/noArrayIndexKey: a tick's place is its identity
+    () => lines.map((d, i) => <path key={i} d={d} />),
+    [lines],
+  );
+  const shown = useRef<{ lines: readonly string[]; litCount: number; arc: string; lit: string } | null>(null);
+  useLayoutEffect(() => {
+    const paths = group.current!.children;
+    const colors: Record<TickTone, string> = { dim: DIM, light: lit, accent: arc };
+    const before = shown.current;
+    const recolourAll = !before || before.lines !== lines || before.arc !== arc || before.lit !== lit;
+    const from = recolourAll ? 0 : Math.max(0, Math.min(before.litCount, litCount) - ACCENT_TICKS);
+    const to = recolourAll ? paths.length : Math.min(paths.length, Math.max(before.litCount, litCount));
+    for (let i = from; i < to; i++) paths[i]!.setAttribute("stroke", colors[tickTone(i, litCount)]);
+    shown.current = { lines, litCount, arc, lit };
+  }, [lines, litCount, arc, lit]);
   return (
-    <>
-      <path d={paths.dim} stroke={DIM} strokeWidth={stroke} />
-      <path d={paths.light} stroke={lit} strokeWidth={stroke} />
-      <path d={paths.accent} stroke={arc} strokeWidth={stroke} />
-    </>
+    <g ref={group} strokeWidth={0.003 * w}>
+      {ticks}
+    </g>
   );
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { litTicks, tickTone } from "./meter_geometry";
-import { meterRings, modeBox, ringTicks, threeQuarterArc } from "./meter_myrant_geometry";
+import { meterRings, modeBox, ringTickLines, threeQuarterArc } from "./meter_myrant_geometry";
 
 const tones = (lit: number, n: number) => {
   const count = { light: 0, accent: 0, dim: 0 };
@@ -32,12 +32,13 @@ describe("ring meter", () => {
     expect(tones(lit, n)).toEqual(expected);
   });
 
-  it("draws every tick once, the first one straight down from the centre", () => {
+  it("draws every tick once, a line each, the first one straight down from the centre", () => {
     const [inner] = meterRings(200);
-    const paths = ringTicks(200, inner, 24);
-    expect([segments(paths.light), segments(paths.accent), segments(paths.dim)]).toEqual([19, 5, 36]);
+    const lines = ringTickLines(200, inner);
+    expect(lines).toHaveLength(inner.ticks);
+    expect(lines.every((d) => segments(d) === 1)).toBe(true);
     // Tick 0 is a radial line at the bottom: from r − 0.01 W to r + 0.01 W below the centre.
-    expect(paths.light.startsWith("M100 128L100 132")).toBe(true);
+    expect(lines[0]).toBe("M100 128L100 132");
   });
 
   it("sweeps the outlines three quarters clockwise from the bottom to the right", () => {

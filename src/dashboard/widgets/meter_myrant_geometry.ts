@@ -1,16 +1,7 @@
 // The ring meter of the Myrant and Zephra dashboards, as functions of its width W (the meter is
 // square). Angles are radians in screen coordinates: 0 points right, π/2 straight down, growing
 // clockwise. The rings run from the bottom over the left and the top to the right.
-import {
-  arcPath,
-  RING_START,
-  RING_SWEEP,
-  RING_TICKS,
-  segmentedArcTicks,
-  type TickTone,
-  tickPaths,
-  tickTone,
-} from "./meter_geometry";
+import { arcPath, RING_START, RING_SWEEP, RING_TICKS, segmentedArcTicks, tickPaths } from "./meter_geometry";
 
 /** One tick ring: its radius and tick count. */
 export interface TickRing {
@@ -31,21 +22,11 @@ export function meterRings(w: number): readonly [TickRing, TickRing, TickRing] {
 
 const f = (n: number) => Math.round(n * 100) / 100;
 
-/**
- * The ticks of a ring as one path text per tone (the last five lit ticks in the accent, which is
- * the arc colour here): a radial line per tick, 0.02 W long.
- */
-export function ringTicks(w: number, ring: TickRing, lit: number): Record<TickTone, string> {
-  const lines = ringTickLines(w, ring);
-  const paths = { light: "", accent: "", dim: "" };
-  for (let i = 0; i < lines.length; i++) paths[tickTone(i, lit)] += lines[i];
-  return paths;
-}
-
 /** The path text of each tick of a ring, kept per meter width: only the tones change with the value. */
 const tickLines = new Map<string, readonly string[]>();
 
-function ringTickLines(w: number, ring: TickRing): readonly string[] {
+/** The ticks of a ring, a path text each: a radial line per tick, 0.02 W long, from the bottom clockwise. */
+export function ringTickLines(w: number, ring: TickRing): readonly string[] {
   const key = `${w} ${ring.radius} ${ring.ticks}`;
   let lines = tickLines.get(key);
   if (!lines) {
