@@ -47,7 +47,7 @@ export interface MeterMyrantProps {
 /**
  * One ring's ticks, a path each, drawn once for a width. A new lit count recolours only the ticks
  * between the old count and the new one (and the accent run behind them): rebuilding and parsing
- * the ring's paths at every count was the largest part of a live update.
+ * the ring's paths at every count cost about a fifth of a live update.
  */
 const Ring = memo(function Ring({
   w,
