@@ -32,14 +32,25 @@ const commands = (page: Page) =>
     ID,
   );
 
-/** Opens the corvanelo edition and connects its controller, with the race-mode lock set or not. */
-async function connectCorvanelo(page: Page, locked: boolean): Promise<void> {
-  await openEdition(page, "/main_corvanelo.html");
-  await inApp(page, ({ sim }, [id, key, on]) => sim.state(id).setValues("app", { [key]: on }), [
+/** Sets the simulated controller's race-mode lock, or lifts it. */
+const setLock = (page: Page, locked: boolean) =>
+  inApp(page, ({ sim }, [id, key, on]) => sim.state(id).setValues("app", { [key]: on }), [
     ID,
     LOCK,
     locked,
   ] as const);
+
+/** A restart of the app with the controller locked again (a reload starts a fresh simulator). */
+async function reloadLocked(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => "__sim" in window && "__app" in window);
+  await setLock(page, true);
+}
+
+/** Opens the corvanelo edition and connects its controller, with the race-mode lock set or not. */
+async function connectCorvanelo(page: Page, locked: boolean): Promise<void> {
+  await openEdition(page, "/main_corvanelo.html");
+  await setLock(page, locked);
   await finishScan(page);
   await connectTo(page, "CORVANELO-ZK-42");
   await inApp(
@@ -74,10 +85,7 @@ test.describe("race mode", () => {
       Français: column("fr"),
     };
     await openEdition(page, "/main_corvanelo.html");
-    await inApp(page, ({ sim }, [id, key]) => sim.state(id).setValues("app", { [key]: true }), [
-      ID,
-      LOCK,
-    ] as const);
+    await setLock(page, true);
     for (const language of ["English", "Français"]) {
       const rows = columns[language]!;
       await finishScan(page);
@@ -98,14 +106,7 @@ test.describe("race mode", () => {
       expect(text.startsWith(rows["1. Introduction\n"]!)).toBe(true);
       await page.getByRole("button", { name: rows.Decline!, exact: true }).click();
       await expect(policyPage(page)).toHaveCount(0);
-      if (language === "English") {
-        await page.reload();
-        await page.waitForFunction(() => "__sim" in window && "__app" in window);
-        await inApp(page, ({ sim }, [id, key]) => sim.state(id).setValues("app", { [key]: true }), [
-          ID,
-          LOCK,
-        ] as const);
-      }
+      if (language === "English") await reloadLocked(page);
     }
   });
 
@@ -183,12 +184,7 @@ test.describe("race mode", () => {
     ).toBe(false);
 
     // Restarted and locked again: the policy page shows the kept signature, ready to accept.
-    await page.reload();
-    await page.waitForFunction(() => "__sim" in window && "__app" in window);
-    await inApp(page, ({ sim }, [id, key]) => sim.state(id).setValues("app", { [key]: true }), [
-      ID,
-      LOCK,
-    ] as const);
+    await reloadLocked(page);
     await finishScan(page);
     // Known from the first connection, the controller is listed by the name built for it.
     await connectTo(page, "R20 - Z3 Pro Gen 3");

@@ -24,36 +24,33 @@ function Polling({ poll }: { poll: () => void }) {
   return <p>polling</p>;
 }
 
+/** The host under the root's rebuild count, as the root view places it. */
+const hosted = (navigator: Navigator, generation: number) => (
+  <RootGeneration.Provider value={generation}>
+    <NavigatorHost navigator={navigator} />
+  </RootGeneration.Provider>
+);
+
 describe("NavigatorHost", () => {
   it("renders a page pushed as a kept element again on a root rebuild only", () => {
     renders = 0;
     const navigator = new Navigator();
     navigator.setHome(() => <p>home</p>);
-    const host = (generation: number) => (
-      <RootGeneration.Provider value={generation}>
-        <NavigatorHost navigator={navigator} />
-      </RootGeneration.Provider>
-    );
-    const { rerender } = render(host(0));
+    const { rerender } = render(hosted(navigator, 0));
     const kept = <Counted />;
     act(() => void navigator.push(() => kept));
     expect(renders).toBe(1);
     act(() => void navigator.push(() => <p>dialog</p>, { kind: "dialog" }));
-    rerender(host(0));
+    rerender(hosted(navigator, 0));
     expect(renders).toBe(1);
-    rerender(host(1));
+    rerender(hosted(navigator, 1));
     expect(renders).toBe(2);
   });
 
   it("builds a route once across dialogs opened and closed above it, and again when a new language rebuilds the root", () => {
     const navigator = new Navigator();
     navigator.setHome(() => <p>home</p>);
-    const host = (generation: number) => (
-      <RootGeneration.Provider value={generation}>
-        <NavigatorHost navigator={navigator} />
-      </RootGeneration.Provider>
-    );
-    const { rerender } = render(host(0));
+    const { rerender } = render(hosted(navigator, 0));
     let builds = 0;
     pollStarts = 0;
     act(
@@ -71,7 +68,7 @@ describe("NavigatorHost", () => {
       act(() => void navigator.pop());
     }
     expect([builds, pollStarts]).toEqual([1, 1]);
-    rerender(host(1));
+    rerender(hosted(navigator, 1));
     expect(builds).toBe(2);
     expect(document.body.textContent).toContain("polling");
   });
