@@ -4,6 +4,8 @@
 import { FIRMWARE_IMAGE_SIZE } from "../../ble/commands/firmware_commands";
 import { FirmwareListResult, type HttpAgent } from "../../common/http_agent";
 import { tr } from "../../l10n/translate";
+import type { PickedFile } from "../../platform/files";
+import { Platform } from "../../platform/platform";
 import { ProgressOverlay } from "../../toolkit/progress_overlay";
 import { type FirmwareIndexDevice, FwJson } from "../data_structures/fw_json";
 
@@ -35,6 +37,14 @@ export async function checkLatestFirmware(
   if (result !== FirmwareListResult.ok || !(await fwJson.decodeJson(indexText)))
     return { status: tr("Poor connection") };
   return { status: fwJson.hasNewVersion() ? tr("New version available") : tr("Up to date"), fwJson };
+}
+
+/**
+ * The file the user picks for an update; undefined when the pick is cancelled. A file the phone
+ * could not read comes back empty, which is no firmware image either.
+ */
+export function pickFirmwareFile(): Promise<PickedFile | undefined> {
+  return Platform.files.pick().catch(() => ({ name: "", bytes: new Uint8Array() }));
 }
 
 /** Whether the bytes have the length of a firmware image. */

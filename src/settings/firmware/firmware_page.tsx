@@ -5,7 +5,6 @@ import { BleManager } from "../../ble/ble_manager";
 import { ControllerSubType } from "../../common/controller_identity";
 import { HttpAgent } from "../../common/http_agent";
 import { tr } from "../../l10n/translate";
-import { Platform } from "../../platform/platform";
 import { appNavigator, type RouteHandle } from "../../toolkit/navigator";
 import { ProgressOverlay } from "../../toolkit/progress_overlay";
 import { useRoute } from "../../toolkit/route_context";
@@ -15,7 +14,12 @@ import { AlertType, BtnResult, showMyAlertDialog } from "../../widgets/my_alert_
 import type { FwJson } from "../data_structures/fw_json";
 import { PasswordDialog } from "../dialogs/password_dialog";
 import { SettingOperationPage } from "../setting_page";
-import { checkLatestFirmware, downloadShowingStatus, isFirmwareImage } from "./firmware_check";
+import {
+  checkLatestFirmware,
+  downloadShowingStatus,
+  isFirmwareImage,
+  pickFirmwareFile,
+} from "./firmware_check";
 import { checkBootloaderCrc, FirmwareUpdate, type UpdateOutcome, UpdateView } from "./firmware_update";
 import { DeviceStatus, RoundBtn } from "./firmware_widgets";
 
@@ -68,8 +72,7 @@ class FirmwarePageState {
 
   async updateFirmwareByFile(): Promise<void> {
     if (this.update.isRunning || !(await PasswordDialog.show(this.route))) return;
-    // A file the phone could not read is no firmware image either.
-    const picked = await Platform.files.pick().catch(() => ({ name: "", bytes: new Uint8Array() }));
+    const picked = await pickFirmwareFile();
     if (!picked) return;
     if (!isFirmwareImage(picked.bytes)) {
       await showMyAlertDialog(this.route, tr("Incorrect firmware file."));

@@ -14,7 +14,7 @@ import {
   MyrantSliderCell,
 } from "./myrant_setting_cells";
 import { MyrantSettingUtils } from "./myrant_setting_utils";
-import { MyrantSettingText } from "./myrant_setting_widgets";
+import { MyrantSettingHeading } from "./myrant_setting_widgets";
 import { MyrantSettingsFrame } from "./myrant_settings_frame";
 import "./myrant_setting_sections.css";
 
@@ -34,10 +34,6 @@ export interface MyrantBatteryPageProps {
   readonly showBatteryModel: boolean;
   /** One "Current Limit" slider in place of "Street Mode" and "Race Mode". */
   readonly showCurrentLimit: boolean;
-}
-
-function SectionTitle({ text }: { text: string }) {
-  return <MyrantSettingText text={tr(text)} fontSize={20} color={Palette.white} bold />;
 }
 
 interface BatterySliderArgs {
@@ -153,7 +149,7 @@ export function MyrantBatteryPage({ showBatteryModel, showCurrentLimit }: Myrant
   return (
     <MyrantSettingsFrame fontSize={32} bottomPadding={32} title={tr("BATTERY")} testId="myrant-battery-page">
       <div className="myrant-section-column">
-        <SectionTitle text="Battery Specifications" />
+        <MyrantSettingHeading text={tr("Battery Specifications")} />
         <Gap height={12} />
         {has(MyrantSettingKeys.batterySeries) && (
           <MyrantSettingSelectionCell
@@ -179,7 +175,7 @@ export function MyrantBatteryPage({ showBatteryModel, showCurrentLimit }: Myrant
         {showLimits && (
           <>
             <Gap height={16} />
-            <SectionTitle text="Battery Current Limit" />
+            <MyrantSettingHeading text={tr("Battery Current Limit")} />
             <Gap height={12} />
           </>
         )}
@@ -202,7 +198,7 @@ export function MyrantBatteryPage({ showBatteryModel, showCurrentLimit }: Myrant
         {(showMin || showMax || showCutoff) && (
           <>
             <Gap height={24} />
-            <SectionTitle text="Battery Voltage Protection" />
+            <MyrantSettingHeading text={tr("Battery Voltage Protection")} />
             <Gap height={16} />
           </>
         )}

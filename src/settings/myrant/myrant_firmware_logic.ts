@@ -7,7 +7,6 @@ import { delay } from "../../ble/delay";
 import type { Device } from "../../common/device";
 import type { SharedPreference } from "../../common/shared_preference";
 import { tr } from "../../l10n/translate";
-import { Platform } from "../../platform/platform";
 import { Observable } from "../../toolkit/observable";
 import { ProgressOverlay } from "../../toolkit/progress_overlay";
 import type { FwJson } from "../data_structures/fw_json";
@@ -16,6 +15,7 @@ import {
   downloadShowingStatus,
   type FirmwareRepositoryClient,
   isFirmwareImage,
+  pickFirmwareFile,
 } from "../firmware/firmware_check";
 import { checkBootloaderCrc, type FinishOutcome, FirmwareUpdate } from "../firmware/firmware_update";
 
@@ -144,8 +144,7 @@ export class MyrantFirmwareState {
 
   async updateFirmwareByFile(): Promise<void> {
     if (this.update.isRunning) return;
-    // A file the phone could not read is no firmware image either.
-    const picked = await Platform.files.pick().catch(() => ({ name: "", bytes: new Uint8Array() }));
+    const picked = await pickFirmwareFile();
     if (!picked) return;
     if (!isFirmwareImage(picked.bytes)) return this.screen.inform(tr("Incorrect firmware file."));
     await this.install(picked.bytes, picked.name);

@@ -89,7 +89,7 @@ function Overview({ state, color }: { state: MyrantFirmwareState; color: Argb })
     <>
       <MyrantHeader />
       <MyrantAppBar title={tr("FIRMWARE")} fontSize={20} iconSize={24} padding={APP_BAR_PADDING} />
-      <MyrantCard color={Palette.kitCard} padding={EdgeInsets.all(16)} radius={5} testId="firmware-card">
+      <MyrantCard testId="firmware-card">
         <MyrantSettingText text={`${tr("Firmware Version")}:`} fontSize={16} color={Palette.white} bold />
         <div className="myrant-firmware-row">
           <Labelled label={tr("APP Version")} value={data.appVersion} />
@@ -175,7 +175,7 @@ function MyrantUpdatingWidget({ state, color }: { state: MyrantFirmwareState; co
         padding={APP_BAR_PADDING}
         onBack={refuseLeaving}
       />
-      <MyrantCard color={Palette.kitCard} padding={EdgeInsets.all(16)} radius={5} testId="firmware-updating">
+      <MyrantCard testId="firmware-updating">
         <MyrantSettingText text={tr("Updating Firmware")} fontSize={16} color={Palette.white} bold />
         {/* Not a progressbar role: that is the app's loader overlay. */}
         <div className="myrant-firmware-bar" data-testid="progress-bar" data-value={value}>

@@ -4,6 +4,7 @@
 import { MyrantSettingKeys as K } from "../../common/myrant_setting_keys";
 import { tr } from "../../l10n/translate";
 import { cssColor, Palette } from "../../toolkit/theme";
+import { noop } from "../../utils/noop";
 import { toFixedText } from "../../utils/number_format";
 import { MyrantButton } from "../../widgets/myrant_button";
 import {
@@ -20,7 +21,13 @@ import {
 import { MyrantReadOnly } from "./myrant_read_only";
 import { MyrantSettingSwitchCell } from "./myrant_setting_cells";
 import { MyrantSettingUtils as U } from "./myrant_setting_utils";
-import { MyrantCard, MyrantSettingText, myrantAccent, myrantButtonColor } from "./myrant_setting_widgets";
+import {
+  MyrantCard,
+  MyrantSettingHeading,
+  MyrantSettingText,
+  myrantAccent,
+  myrantButtonColor,
+} from "./myrant_setting_widgets";
 import { plainText } from "./myrant_typed_entry";
 import "./myrant_foc.css";
 
@@ -57,7 +64,7 @@ function PtcCoefficientRow() {
 function MyrantSensorPortCard() {
   return (
     <section className="myrant-foc-card" aria-label={tr("Sensor Port")}>
-      <MyrantSettingText text={tr("Sensor Port")} fontSize={20} color={Palette.white} bold />
+      <MyrantSettingHeading text={tr("Sensor Port")} />
       <StoredSelection
         settingKey={K.sensorPortMode}
         label={tr("Sensor Port Mode")}
@@ -95,7 +102,7 @@ function MyrantSensorPortCard() {
         <MyrantSettingSwitchCell
           title={tr("Motor Position Sensor")}
           value={U.getMotorPositionSensor()}
-          onChanged={() => undefined}
+          onChanged={noop}
           dividerHeight={32}
         />
       </MyrantReadOnly>

@@ -14,7 +14,12 @@ import {
   MyrantSliderCell,
 } from "./myrant_setting_cells";
 import { MyrantSettingUtils } from "./myrant_setting_utils";
-import { MyrantCard, MyrantSettingRowText, MyrantSettingText } from "./myrant_setting_widgets";
+import {
+  MyrantCard,
+  MyrantSettingHeading,
+  MyrantSettingRowText,
+  MyrantSettingText,
+} from "./myrant_setting_widgets";
 import { readTypedRow, type TypedRowRule, truncatedWholeText } from "./myrant_typed_entry";
 import "./myrant_foc.css";
 
@@ -46,7 +51,7 @@ export function FocCard({
   if (keys !== undefined && !anyAvailable(keys)) return null;
   return (
     <section className="myrant-foc-card" aria-label={heading}>
-      <MyrantSettingText text={heading} fontSize={20} color={Palette.white} bold />
+      <MyrantSettingHeading text={heading} />
       {framed ? (
         <MyrantCard className="myrant-foc-rows">{children}</MyrantCard>
       ) : (

@@ -28,6 +28,7 @@ import { MyrantSettingInputCell } from "./myrant_setting_cells";
 import { MyrantSettingUtils as U } from "./myrant_setting_utils";
 import {
   MyrantCard,
+  MyrantSettingHeading,
   MyrantSettingRowIcon,
   MyrantSettingRowSelectButtons,
   MyrantSettingText,
@@ -43,7 +44,7 @@ const fixed2 = (value: number) => toFixedText(value, 2);
 function MyrantOptimizationCard({ onClosed }: { onClosed: () => void }) {
   return (
     <section className="myrant-foc-card" aria-label="Optimization and Tuning">
-      <MyrantSettingText text="Optimization and Tuning" fontSize={20} color={Palette.white} bold />
+      <MyrantSettingHeading text="Optimization and Tuning" />
       <MyrantCard className="myrant-foc-optimization">
         <MyrantSettingText text="Auto Detection" fontSize={22} color={Palette.white} bold />
         <MyrantButton.outlined

@@ -49,7 +49,7 @@ function DriveCard({ drive }: { drive: Drive }) {
         onChanged={drive.setMode}
       />
       <Gap height={16} />
-      <MyrantCard color={Palette.kitCard} padding={{ left: 16, top: 12, right: 16, bottom: 12 }} radius={5}>
+      <MyrantCard padding={{ left: 16, top: 12, right: 16, bottom: 12 }}>
         <MyrantSettingInputCell
           title={tr("Throttle Speed Limit")}
           value={drive.getLimit()}

@@ -105,7 +105,7 @@ function MotorConfigWidget({ tabController, isZephra }: { tabController: TabCont
         <MyrantSettingCardWithSvg
           title="Encoder Calibration"
           svgPath="assets/myrant/dashboard_setting.svg"
-          onTap={() => undefined}
+          onTap={noop}
         />
       )}
       <MyrantSettingCardWithSvg

@@ -5,7 +5,7 @@ import { Palette } from "../../toolkit/theme";
 import { useObservable } from "../../toolkit/use_observable";
 import { paddingStyle } from "../../widgets/geometry";
 import { myrantPadding } from "../../widgets/myrant_page";
-import { _toPage } from "./myrant_page_opener";
+import { _toPage, openPage } from "./myrant_page_opener";
 import { MYRANT_PAGES, type MyrantPageId } from "./myrant_pages";
 import { controllerNameAt, MyrantSettingLogic } from "./myrant_setting_logic";
 import { MyrantSelectControllerCard, MyrantSettingItem, MyrantSettingTitle } from "./myrant_setting_widgets";
@@ -86,7 +86,7 @@ export function MyrantSettingPage() {
     >
       <MyrantSettingTitle
         onSearch={() => _toPage(MYRANT_PAGES.diagnose)}
-        onFirmware={() => _toPage(MYRANT_PAGES.firmware, { showPasswordDialog: false })}
+        onFirmware={() => void openPage(MYRANT_PAGES.firmware)}
       />
       <div style={{ height: 24 }} />
       <SelectedController />

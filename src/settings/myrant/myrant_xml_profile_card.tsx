@@ -3,10 +3,9 @@
 import { tr } from "../../l10n/translate";
 import { NavigatorUtil } from "../../toolkit/navigator_util";
 import { ProgressOverlay } from "../../toolkit/progress_overlay";
-import { Palette } from "../../toolkit/theme";
 import { MyrantDialog } from "../../widgets/myrant_dialog";
 import { MyrantSettingUtils } from "./myrant_setting_utils";
-import { MyrantSettingCardWithSvg, MyrantSettingText } from "./myrant_setting_widgets";
+import { MyrantSettingCardWithSvg, MyrantSettingHeading } from "./myrant_setting_widgets";
 
 const UPLOAD_ICON = "assets/myrant/upload_file.svg";
 const SAVE_ICON = "assets/myrant/save_file.svg";
@@ -66,9 +65,7 @@ function _showDialog({ title, message, run }: XmlAction): void {
 }
 
 export function MyrantXMLProfileCard() {
-  const heading = (text: string) => (
-    <MyrantSettingText text={tr(text)} fontSize={20} color={Palette.white} bold />
-  );
+  const heading = (text: string) => <MyrantSettingHeading text={tr(text)} />;
   const card = (title: string, icon: string, action: XmlAction) => (
     <MyrantSettingCardWithSvg title={tr(title)} svgPath={icon} onTap={() => _showDialog(action)} />
   );

@@ -2,7 +2,7 @@
 // the motor detection, the sensor calibrations and the deletion of all device users.
 
 import { BleManager } from "../../ble/ble_manager";
-import { motorSensorOf } from "../../common/motor_sensors";
+import { type MotorSensor, motorSensorOf } from "../../common/motor_sensors";
 import { AppConfigKeys, MotorConfigKeys as K } from "../../common/setting_keys";
 import { tr } from "../../l10n/translate";
 import { AutoFOCDetectionDialog } from "../advanced/auto_foc_detection_dialog";
@@ -20,8 +20,12 @@ import type { SettingRow, TextRow } from "./setting_rows";
 /** The app-record key holding the motor index, which tells the motor's position sensor. */
 export const MOTOR_INDEX_KEY = AppConfigKeys.motorMode;
 
-export const hasHallSensor = (f: PageFacts) => motorSensorOf(f.shownInt(MOTOR_INDEX_KEY)) === "hallSensor";
-export const hasEncoder = (f: PageFacts) => motorSensorOf(f.shownInt(MOTOR_INDEX_KEY)) === "encoder";
+/** Whether the stored motor index tells a motor with this position sensor. */
+export const motorSensorIs = (sensor: MotorSensor) => (f: PageFacts) =>
+  motorSensorOf(f.shownInt(MOTOR_INDEX_KEY)) === sensor;
+
+export const hasHallSensor = motorSensorIs("hallSensor");
+export const hasEncoder = motorSensorIs("encoder");
 
 type TextOptions = Partial<Omit<TextRow, "kind" | "title" | "key" | "min" | "max">>;
 

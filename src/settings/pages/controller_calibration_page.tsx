@@ -2,20 +2,18 @@
 // temperature cut-off, the sensor switches, field weakening, the sensor calibrations and restores,
 // and the battery voltages per cell count. The firmware reuses app fields for these meanings.
 
-import { type MotorSensor, motorSensorOf } from "../../common/motor_sensors";
+import type { MotorSensor } from "../../common/motor_sensors";
 import { AppConfigKeys } from "../../common/setting_keys";
 import { CalibrationType, MotorCalibrationDialog } from "../calibration/motor_calibration_dialog";
 import { ThrottleCalibrationDialog } from "../calibration/throttle_calibration_dialog";
 import { RestoreTableDialog, RestoreType } from "../procedures/restore_table_dialog";
 import { useSettingPageDelegate } from "../setting_page";
 import { SettingPageDelegate } from "../setting_page_delegate";
+import { motorSensorIs } from "./advanced_page";
 import { LOW_BATTERY_REDUCTION_ROW } from "./battery_page";
 import type { PageFacts } from "./page_facts";
 import { RowsPage } from "./rows_page";
 import type { RowEnv, SettingRow } from "./setting_rows";
-
-const sensorIs = (sensor: MotorSensor) => (f: PageFacts) =>
-  motorSensorOf(f.shownInt(AppConfigKeys.motorMode)) === sensor;
 
 /** Motor type 28 allows 70 %; else the battery model's own maximum, else 100 %. */
 export function fieldWeakeningPercentageMax(f: PageFacts): number {
@@ -32,7 +30,7 @@ const sensorProcedure = (
   kind: "operation",
   title,
   buttonText: "Setup",
-  when: sensorIs(type),
+  when: motorSensorIs(type),
   task: (_env, shownTitle) =>
     name === "MotorCalibrationDialog"
       ? new MotorCalibrationDialog(shownTitle, CalibrationType[type])

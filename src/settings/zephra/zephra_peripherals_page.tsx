@@ -9,7 +9,7 @@ import { noop } from "../../utils/noop";
 import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantSelectionTab } from "../../widgets/myrant_button";
 import { SvgImage } from "../../widgets/svg/svg_image";
-import { _toPage } from "../myrant/myrant_page_opener";
+import { openPage } from "../myrant/myrant_page_opener";
 import { Gap, MyrantPageTabBar } from "../myrant/myrant_page_parts";
 import { saveGearRatio } from "../myrant/myrant_peripherals_page";
 import {
@@ -33,10 +33,7 @@ const DISPLAYS = ["BC351", "SW102T", "Ultrabee Stock Display & Controls"] as con
 function GearRatioTitle({ title }: { title: string }) {
   // Through the homes' opener: a double tap opens the manual once, and a module that cannot load
   // says so instead of failing unseen.
-  const openManual = () =>
-    _toPage(() => import("./zephra_pdf_page").then((m) => <m.ZephraPdfPage />), {
-      showPasswordDialog: false,
-    });
+  const openManual = () => void openPage(() => import("./zephra_pdf_page").then((m) => <m.ZephraPdfPage />));
   return (
     <MyrantCard
       className="zephra-gear-ratio-title"

@@ -6,7 +6,7 @@ import { Palette } from "../../toolkit/theme";
 import { ScreenUtil } from "../../utils/screen_util";
 import { paddingStyle } from "../../widgets/geometry";
 import { myrantPadding } from "../../widgets/myrant_page";
-import { _toPage } from "../myrant/myrant_page_opener";
+import { openPage } from "../myrant/myrant_page_opener";
 import { MyrantSettingItem, MyrantSettingTitle } from "../myrant/myrant_setting_widgets";
 import { useCanScanOnce } from "../myrant/use_can_scan_once";
 import type { PageLoader } from "../setting_page_routes";
@@ -44,7 +44,7 @@ export const ZEPHRA_TILES: readonly ZephraTile[] = [
 
 /** Opens the page at once, or after the PIN while the settings are locked. */
 function open(load: PageLoader): void {
-  openSettingsGuarded(() => _toPage(load, { showPasswordDialog: false }));
+  openSettingsGuarded(() => void openPage(load));
 }
 
 /** The settings tab of the Zephra edition; it scans the CAN bus once when it is created. */

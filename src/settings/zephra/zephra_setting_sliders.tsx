@@ -5,6 +5,7 @@
 import { useId, useState } from "react";
 import type { Argb } from "../../common/flavor";
 import { cssColor, Palette } from "../../toolkit/theme";
+import { noop } from "../../utils/noop";
 import { AppDebouncer } from "../myrant/app_debouncer";
 import {
   MyrantCard,
@@ -44,7 +45,7 @@ function ValueBox({ value }: { value: number }) {
   return (
     <MyrantSettingFixedButton
       text={roundedWholeText(value)}
-      onTap={() => undefined}
+      onTap={noop}
       width={72}
       height={30}
       color={Palette.valueGrey}

@@ -9,7 +9,7 @@ import { THROTTLE_OFF_MAX, THROTTLE_OFF_MIN } from "./throttle_off_detents";
 import { MyrantCustomTrackShape, roundedWholeText, thumbOffset } from "./zephra_slider_geometry";
 import { ZephraTrackSlider } from "./zephra_track_slider";
 
-/** The dial's accent: the throttle-off arrow and this slider's title. */
+/** How far the track stands in from the slider's ends. */
 const TRACK_INSET = 10;
 
 /**
