@@ -1,9 +1,9 @@
-import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { HAND_SIGN_PATH } from "../scripts/account_server";
 import { POLICY_CHANGES } from "../src/l10n/described_texts";
 import { inApp } from "./app_handle";
 import { expect, test } from "./fixture";
+import { translationColumn } from "./rtl_handle";
 import { alertDialog, connectTo, finishScan, openEdition, routes, SCREENSHOTS } from "./sim_handle";
 
 const ID = "sim-corvanelo-zk";
@@ -43,7 +43,6 @@ const setLock = (page: Page, locked: boolean) =>
 /** A restart of the app with the controller locked again (a reload starts a fresh simulator). */
 async function reloadLocked(page: Page): Promise<void> {
   await page.reload();
-  await page.waitForFunction(() => "__sim" in window && "__app" in window);
   await setLock(page, true);
 }
 
@@ -74,15 +73,11 @@ async function stroke(page: Page, area: Locator, moves: number, row = 0.5): Prom
 
 const SECTION_8 = "8. Changes to this Policy\n";
 
-/** A column of the translation table. */
-const column = (name: string): Record<string, string> =>
-  JSON.parse(readFileSync(new URL(`../src/l10n/table/${name}.json`, import.meta.url), "utf8"));
-
 test.describe("race mode", () => {
   test("the policy page's section 8 reads the table's row, in the language chosen", async ({ page }) => {
     const columns: Record<string, Record<string, string>> = {
-      English: column("en_US"),
-      Français: column("fr"),
+      English: translationColumn("en_US"),
+      Français: translationColumn("fr"),
     };
     await openEdition(page, "/main_corvanelo.html");
     await setLock(page, true);

@@ -3,9 +3,11 @@ import { join } from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "./fixture";
 
-const ARABIC: Record<string, string> = JSON.parse(
-  readFileSync(join(import.meta.dirname, "../src/l10n/table/ar.json"), "utf8"),
-);
+/** A column of the translation table: each key's text in the language `name`. */
+export const translationColumn = (name: string): Record<string, string> =>
+  JSON.parse(readFileSync(join(import.meta.dirname, `../src/l10n/table/${name}.json`), "utf8"));
+
+const ARABIC = translationColumn("ar");
 
 /** The Arabic text of a translation key. */
 export const arabic = (key: string): string => ARABIC[key] ?? key;
@@ -22,7 +24,7 @@ export async function startInArabic(page: Page, flavor: string): Promise<void> {
  * Every place under `root` where `unit` is written, with whether its characters are drawn in their
  * written order from the left ("°C", not "C°").
  */
-export function unitOrders(root: Locator, unit: string): Promise<{ text: string; inOrder: boolean }[]> {
+function unitOrders(root: Locator, unit: string): Promise<{ text: string; inOrder: boolean }[]> {
   return root.evaluate((element, u) => {
     const found: { text: string; inOrder: boolean }[] = [];
     const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);

@@ -16,25 +16,22 @@ import { pathToFileURL } from "node:url";
 /** Length of every clip in seconds; the drift runs one full period in it, so the loop has no seam. */
 export const CLIP_SECONDS = 4;
 
+/** A clip: its file is named after the edition and what it was encoded with. */
+function clip({ edition, width, height, fps, crf, ground }) {
+  return {
+    path: `assets/mp4/${edition}_h264_${width}x${height}_${fps}fps_${crf}crf.mp4`,
+    picture: `assets/images/logo/${edition}.png`,
+    width,
+    height,
+    fps,
+    crf,
+    ground,
+  };
+}
+
 export const CLIPS = [
-  {
-    path: "assets/mp4/myrant_h264_854x480_15fps_30crf.mp4",
-    picture: "assets/images/logo/myrant.png",
-    width: 854,
-    height: 480,
-    fps: 15,
-    crf: 30,
-    ground: "0x1c1a16",
-  },
-  {
-    path: "assets/mp4/zephra_h264_854x480_30fps_20crf.mp4",
-    picture: "assets/images/logo/zephra.png",
-    width: 854,
-    height: 480,
-    fps: 30,
-    crf: 20,
-    ground: "0x101418",
-  },
+  clip({ edition: "myrant", width: 854, height: 480, fps: 15, crf: 30, ground: "0x1c1a16" }),
+  clip({ edition: "zephra", width: 854, height: 480, fps: 30, crf: 20, ground: "0x101418" }),
 ];
 
 /** The ffmpeg arguments that draw `clip` from the picture under `source` into `target`. */

@@ -169,18 +169,6 @@ export class BleManager {
     return this.getConnectedDevice().firmwareInfo;
   }
 
-  get is20240930LaterR40(): boolean {
-    return this.connectedInfo?.is20240930LaterR40 ?? false;
-  }
-
-  get is0503Ferrox(): boolean {
-    return this.connectedInfo?.is0503Ferrox ?? false;
-  }
-
-  get is0503R20(): boolean {
-    return this.connectedInfo?.is0503R20 ?? false;
-  }
-
   get isDravineController(): boolean {
     return this.connectedInfo?.isDravineController ?? false;
   }

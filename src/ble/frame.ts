@@ -211,12 +211,11 @@ function carriesData(buffer: Uint8Array, at: number, size: number): boolean {
 }
 
 /**
- * Whether the frame still arriving at `at` may be a reply: only a header that declares a longer
+ * Whether a frame still arriving, whose header byte `head` declares `size`, may be a reply: only a header that declares a longer
  * body than any reply has is known not to be one. Until then the bytes behind it may be its own
  * data, where a reply's record or another frame's copy can hold what looks like a whole frame.
  */
-function mayBeReply(buffer: Uint8Array, at: number, head: number): boolean {
-  const size = declaredSize(buffer, at, head);
+function mayBeReply(size: number, head: number): boolean {
   return size === 0 || size - head - 3 <= RX_BODY_MAX;
 }
 
@@ -236,7 +235,7 @@ function lookBehind(buffer: Uint8Array, from: number, look: RxLook | undefined):
     if (head !== HEAD_SHORT && head !== HEAD_LONG) continue;
     const size = declaredSize(buffer, at, head);
     if (size === 0 || at + size > length) {
-      if (mayBeReply(buffer, at, head)) return { at: -1, look: { scanned: at, nextEnd } };
+      if (mayBeReply(size, head)) return { at: -1, look: { scanned: at, nextEnd } };
       // Passed over, and weighed again once it is whole.
       if (at + size < nextEnd) nextEnd = at + size;
       continue;
@@ -284,7 +283,8 @@ export function nextRxFrame(buffer: Uint8Array, blackBox: boolean, look?: RxLook
       continue;
     }
     if (size === NEEDS_MORE) {
-      if (mayBeReply(buffer, at, buffer[at]!)) return { consumed: at, payload: undefined };
+      const head = buffer[at]!;
+      if (mayBeReply(declaredSize(buffer, at, head), head)) return { consumed: at, payload: undefined };
       const behind = lookBehind(buffer, at + 1, look);
       if (behind.look) return { consumed: at, payload: undefined, look: shift(behind.look, at) };
       at = behind.at;

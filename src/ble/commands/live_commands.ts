@@ -99,7 +99,6 @@ export function getFaults(ble: BleManager): Promise<Response<string>> {
 export function sendTerminalCmd(ble: BleManager): void {
   void ble.sendCmd(payloadOf(CMD_TERMINAL, new TextEncoder().encode("delete_all_user")), {
     withResponse: false,
-    timeout: 30 * SECOND,
   });
 }
 
