@@ -154,7 +154,6 @@ function DashboardPager({
         className="dashboard-pager"
         pageClassName="dashboard-pager-page"
         hidden={hidden}
-        restOutOfSight
         renderPages={renderPages}
       />
       <PageIndicator

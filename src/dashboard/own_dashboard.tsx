@@ -68,7 +68,6 @@ export function OwnDashboardFrame({
         className="myrant-dashboard-pager"
         pageClassName="myrant-dashboard-pager-page"
         hidden={covered}
-        restOutOfSight
         renderPages={() => pages}
       />
       <MyrantDashboardTabBar controller={controller} indicatorColor={Palette.warmWhite} />

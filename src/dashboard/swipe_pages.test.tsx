@@ -34,7 +34,6 @@ function setUp() {
       controller={controller}
       className="pager"
       pageClassName="page"
-      restOutOfSight
       renderPages={() => [<Reading key={0} page={0} />, <Reading key={1} page={1} />]}
     />,
   );

@@ -16,24 +16,21 @@ const SETTLE_MS = 250;
  * Pages side by side that swipe, one screen wide each. The controller's page and the scroll
  * position follow each other. The pages are laid out for the size of the swiping area. While
  * `hidden` (a view covers them), the pages keep their state and their place but let go of what
- * they are bound to, so that nothing of them renders until they are shown again. With
- * `restOutOfSight`, the pages out of sight rest the same way, so that a live update costs only the
- * page shown; a touch or a scroll wakes them all, brought up to date, before the first frame of
- * the swipe.
+ * they are bound to, so that nothing of them renders until they are shown again. The pages out
+ * of sight rest the same way, so that a live update costs only the page shown; a touch or a scroll
+ * wakes them all, brought up to date, before the first frame of the swipe.
  */
 export function SwipePages({
   controller,
   className,
   pageClassName,
   hidden = false,
-  restOutOfSight = false,
   renderPages,
 }: {
   controller: TabController;
   className: string;
   pageClassName: string;
   hidden?: boolean;
-  restOutOfSight?: boolean;
   renderPages: (width: number, height: number) => readonly ReactNode[];
 }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -42,7 +39,6 @@ export function SwipePages({
   const [moving, setMoving] = useState(false);
   const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
   const wake = () => {
-    if (!restOutOfSight) return;
     clearTimeout(settle.current);
     const rest = () => {
       // A finger held between two pages keeps both shown.
@@ -79,9 +75,7 @@ export function SwipePages({
       {pages.map((page, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the pages are places
         <div key={i} className={pageClassName} data-page={i}>
-          <Activity mode={hidden || (restOutOfSight && i !== index && !moving) ? "hidden" : "visible"}>
-            {page}
-          </Activity>
+          <Activity mode={hidden || (i !== index && !moving) ? "hidden" : "visible"}>{page}</Activity>
         </div>
       ))}
     </div>

@@ -19,7 +19,7 @@ export function useObservableSelector<T, S>(observable: Observable<T>, select: (
 export type Source = Pick<Observable<unknown>, "subscribe">;
 
 /** Whether two lists hold the same items in the same places. */
-function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
+export function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((item, i) => item === b[i]);
 }
 

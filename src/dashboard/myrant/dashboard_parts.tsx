@@ -8,7 +8,7 @@ import { APPConfigurationNotifier } from "../../state/app_configuration";
 import { DisplayParamsNotifier } from "../../state/display_params";
 import { DisplaySettings } from "../../state/display_settings";
 import { MCConfigurationNotifier } from "../../state/mc_configuration";
-import { useComputed, useObservable } from "../../toolkit/use_observable";
+import { sameItems, useComputed, useObservable } from "../../toolkit/use_observable";
 import { EdgeInsets } from "../../widgets/geometry";
 import { MyrantButton } from "../../widgets/myrant_button";
 import { SvgImage } from "../../widgets/svg/svg_image";
@@ -34,10 +34,6 @@ export interface GridLook {
   readonly valueColor: Argb;
   readonly titleColor: Argb;
 }
-
-/** Whether two lists of shown texts read the same. */
-export const sameTexts = (a: readonly string[], b: readonly string[]): boolean =>
-  a.length === b.length && a.every((text, i) => text === b[i]);
 
 /** A grid cell in the dashboard's look. */
 function gridItem(look: GridLook, title: string, value: string, unit: string) {
@@ -83,7 +79,7 @@ export function useBatteryPicture(): TextPair {
   return useComputed(
     [voltage],
     () => Data.calBatteryPercentage(DisplaySettings.batterySeries.value, voltage.value),
-    sameTexts,
+    sameItems,
   );
 }
 
@@ -100,7 +96,7 @@ export function useTemperatureTexts(
         Data.calTemperature(controllerUnit, d.controllerTemp.value),
         Data.calTemperature(motorUnit, d.motorTemp.value),
       ] as const,
-    (a, b) => sameTexts(a[0], b[0]) && sameTexts(a[1], b[1]),
+    (a, b) => sameItems(a[0], b[0]) && sameItems(a[1], b[1]),
   );
 }
 
@@ -154,7 +150,7 @@ export function BatteryFiguresGrid({ look }: { look: GridLook }) {
         Data.calPhaseCurrent(d.batteryCurrent.value, { withUnit: false }),
         Data.calAhUsed(d.ampHoursUsed.value),
       ] as const,
-    sameTexts,
+    sameItems,
   );
   return (
     <MyrantDashboardGridView

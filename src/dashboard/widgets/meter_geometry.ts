@@ -65,11 +65,15 @@ export function segmentedArcTicks(c: Point, r: number, length: number, count: nu
 
 const f2 = (n: number) => Math.round(n * 100) / 100;
 
+/** The path text of one tick's line. */
+export function tickLine({ from, to }: Tick): string {
+  return `M${f2(from.x)} ${f2(from.y)}L${f2(to.x)} ${f2(to.y)}`;
+}
+
 /** The ticks as one path text per tone, a line per tick: a ring is three paths, not a node per tick. */
 export function tickPaths(ticks: readonly Tick[]): Record<TickTone, string> {
   const paths = { light: "", accent: "", dim: "" };
-  for (const { from, to, tone } of ticks)
-    paths[tone] += `M${f2(from.x)} ${f2(from.y)}L${f2(to.x)} ${f2(to.y)}`;
+  for (const tick of ticks) paths[tick.tone] += tickLine(tick);
   return paths;
 }
 

@@ -63,7 +63,8 @@ const Ring = memo(function Ring({
   lit: string;
 }) {
   const group = useRef<SVGGElement>(null);
-  const lines = ringTickLines(w, ring);
+  // `ring` stands for a width, so the ticks are worked out once per width.
+  const lines = useMemo(() => ringTickLines(w, ring), [w, ring]);
   const ticks = useMemo(
     // biome-ignore lint/suspicious/noArrayIndexKey: a tick's place is its identity
     () => lines.map((d, i) => <path key={i} d={d} />),

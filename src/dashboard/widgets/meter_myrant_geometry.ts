@@ -1,7 +1,7 @@
 // The ring meter of the Myrant and Zephra dashboards, as functions of its width W (the meter is
 // square). Angles are radians in screen coordinates: 0 points right, π/2 straight down, growing
 // clockwise. The rings run from the bottom over the left and the top to the right.
-import { arcPath, RING_START, RING_SWEEP, RING_TICKS, segmentedArcTicks, tickPaths } from "./meter_geometry";
+import { arcPath, RING_START, RING_SWEEP, RING_TICKS, segmentedArcTicks, tickLine } from "./meter_geometry";
 
 /** One tick ring: its radius and tick count. */
 export interface TickRing {
@@ -22,21 +22,9 @@ export function meterRings(w: number): readonly [TickRing, TickRing, TickRing] {
 
 const f = (n: number) => Math.round(n * 100) / 100;
 
-/** The path text of each tick of a ring, kept per meter width: only the tones change with the value. */
-const tickLines = new Map<string, readonly string[]>();
-
 /** The ticks of a ring, a path text each: a radial line per tick, 0.02 W long, from the bottom clockwise. */
 export function ringTickLines(w: number, ring: TickRing): readonly string[] {
-  const key = `${w} ${ring.radius} ${ring.ticks}`;
-  let lines = tickLines.get(key);
-  if (!lines) {
-    const ticks = segmentedArcTicks({ x: w / 2, y: w / 2 }, ring.radius, 0.02 * w, ring.ticks, 0);
-    lines = ticks.map((tick) => tickPaths([tick]).dim);
-    // A few widths at most (portrait, landscape, a turn): an old one is dropped rather than kept forever.
-    if (tickLines.size >= 12) tickLines.clear();
-    tickLines.set(key, lines);
-  }
-  return lines;
+  return segmentedArcTicks({ x: w / 2, y: w / 2 }, ring.radius, 0.02 * w, ring.ticks, 0).map(tickLine);
 }
 
 /** The three outline arcs between and around the rings: radius and stroke width. */

@@ -1,4 +1,4 @@
-import { memo, type RefObject, useLayoutEffect, useMemo, useRef } from "react";
+import { memo, type Ref, type RefObject, useLayoutEffect, useMemo, useRef } from "react";
 import { BleManager } from "../../ble/ble_manager";
 import type { Argb } from "../../common/flavor";
 import { tr } from "../../l10n/translate";
@@ -29,27 +29,30 @@ export interface SpeedMeterProps {
 /** How long an animated arc takes from its previous fill to the new one. */
 const ARC_MOVE_MS = 200;
 
+/** An arc whose fill moves: its element and the radius of its ring. */
+interface MovingArc {
+  readonly element: RefObject<SVGCircleElement | null>;
+  readonly radius: number;
+}
+
 /**
- * Draws `fraction` of the circle into the arc's dash pattern; a moving arc goes there linearly from
- * the fill drawn now (mid-move, where the move has got to) over ARC_MOVE_MS. The frames set the
- * pattern directly: a style transition restarted at every live update cost more than the frames.
+ * Draws `fraction` of the circle into the dash patterns of the glow and the main arc; a new
+ * fraction moves both there in one frame loop, linearly from the fill drawn now (mid-move, where the move has got to)
+ * over ARC_MOVE_MS. The frames set the patterns directly: a style transition restarted at every
+ * live update cost more than the frames.
  */
-function useArcDash(
-  arc: RefObject<SVGCircleElement | null>,
-  radius: number,
-  fraction: number,
-  moving: boolean,
-): void {
+function useMovingArcs(glow: MovingArc, main: MovingArc, fraction: number): void {
   const drawn = useRef<number | null>(null);
+  const { element: glowElement, radius: glowRadius } = glow;
+  const { element: mainElement, radius: mainRadius } = main;
   useLayoutEffect(() => {
-    const el = arc.current;
-    if (!el) return;
     const draw = (f: number) => {
       drawn.current = f;
-      el.setAttribute("stroke-dasharray", arcDash(radius, f));
+      glowElement.current?.setAttribute("stroke-dasharray", arcDash(glowRadius, f));
+      mainElement.current?.setAttribute("stroke-dasharray", arcDash(mainRadius, f));
     };
     const from = drawn.current;
-    if (!moving || from === null || from === fraction || typeof requestAnimationFrame !== "function") {
+    if (from === null || from === fraction || typeof requestAnimationFrame !== "function") {
       draw(fraction);
       return;
     }
@@ -61,31 +64,32 @@ function useArcDash(
     };
     let frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [arc, radius, fraction, moving]);
+  }, [glowElement, glowRadius, mainElement, mainRadius, fraction]);
 }
 
-/** `fraction` of a ring from the angle `from`; with `moving` its fill moves to each new value. */
+/**
+ * An arc of a ring from the angle `from`: `fraction` of the circle, or, without one, the fill that
+ * `useMovingArcs` draws into it.
+ */
 const Arc = memo(function Arc({
   ring,
   side,
   color,
   from,
   fraction,
-  moving = false,
+  ref,
 }: {
   ring: Ring;
   side: number;
   color: string;
   from: number;
-  fraction: number;
-  moving?: boolean;
+  fraction?: number;
+  ref?: Ref<SVGCircleElement>;
 }) {
-  const arc = useRef<SVGCircleElement>(null);
-  useArcDash(arc, ring.radius, fraction, moving);
   const c = side / 2;
   return (
     <circle
-      ref={arc}
+      ref={ref}
       className="speed-meter-arc"
       cx={c}
       cy={c}
@@ -93,6 +97,7 @@ const Arc = memo(function Arc({
       fill="none"
       stroke={color}
       strokeWidth={ring.width}
+      strokeDasharray={fraction === undefined ? undefined : arcDash(ring.radius, fraction)}
       transform={`rotate(${from - 90} ${c} ${c})`}
     />
   );
@@ -152,6 +157,13 @@ export function SpeedMeter({
   const side = Math.floor(Math.min(width, height));
   const rings = useMemo(() => speedMeterRings(side), [side]);
   const fill = speedFill(speed, maxSpeed, sweepAngle);
+  const glowArc = useRef<SVGCircleElement>(null);
+  const mainArc = useRef<SVGCircleElement>(null);
+  useMovingArcs(
+    { element: glowArc, radius: rings.glow.radius },
+    { element: mainArc, radius: rings.main.radius },
+    fill,
+  );
   const accent = cssColor(accentColor);
   const ble = BleManager.instance;
   const poweredBy = !(ble.isJovController || ble.isOzraFv || ble.isDravineController);
@@ -172,10 +184,10 @@ export function SpeedMeter({
               </filter>
             </defs>
             <g filter="url(#speed-meter-glow)" opacity={0.5}>
-              <Arc ring={rings.glow} side={side} color={accent} from={startAngle} fraction={fill} moving />
+              <Arc ring={rings.glow} side={side} color={accent} from={startAngle} ref={glowArc} />
             </g>
             <Circle ring={rings.main} side={side} color={cssColor(trackColor)} />
-            <Arc ring={rings.main} side={side} color={accent} from={startAngle} fraction={fill} moving />
+            <Arc ring={rings.main} side={side} color={accent} from={startAngle} ref={mainArc} />
             <Circle ring={rings.rim} side={side} color={Ink.white} />
             <Arc
               ring={rings.mask}
