@@ -10,7 +10,7 @@
 import ts from "typescript";
 
 /** The translating functions, by the name they are called with. */
-export const TRANSLATORS: ReadonlySet<string> = new Set(["tr", "getTranslation"]);
+const TRANSLATORS: ReadonlySet<string> = new Set(["tr", "getTranslation"]);
 
 /** A fixed text and where it is written. */
 export interface Hand {

@@ -12,8 +12,8 @@ import { Palette } from "../toolkit/theme";
 import type { BuildContext } from "../widgets/build_context";
 import { showMyAlertDialog } from "../widgets/my_alert_dialog";
 import { MyElevatedButton } from "../widgets/my_elevated_button";
-import { Spinner } from "../widgets/spinner";
 import { showAccountDialog } from "./device_users/device_user_account_dialog";
+import { DeviceUserSpinner } from "./device_users/device_user_buttons";
 import { DeviceUserDetailPage } from "./device_users/device_user_detail_page";
 import { RefreshIcon } from "./device_users/device_user_icons";
 import { showDeviceUserLoginDialog } from "./device_users/device_user_login_dialog";
@@ -77,7 +77,7 @@ export function DeviceUserButton() {
   }
 
   if (state.loading) {
-    return <Spinner size={16} stroke={2} color="var(--white)" role="progressbar" label={tr("Loading")} />;
+    return <DeviceUserSpinner size={16} label={tr("Loading")} />;
   }
   const { current, list } = state;
   if (current && isLoggedIn(current)) {

@@ -2,13 +2,31 @@ import { tr } from "../../l10n/translate";
 import { GreyButton } from "../../widgets/my_elevated_button";
 import { Spinner } from "../../widgets/spinner";
 
+/** The device users' small white progress indicator, named by what it waits for. */
+export function DeviceUserSpinner({
+  label,
+  size = 14,
+  className,
+}: {
+  label: string;
+  size?: number;
+  className?: string;
+}) {
+  return (
+    <Spinner
+      size={size}
+      stroke={2}
+      color="var(--white)"
+      role="progressbar"
+      label={label}
+      className={className}
+    />
+  );
+}
+
 /** The label of a submit button, or a small progress indicator while its command runs. */
 export function BusyLabel({ busy, text }: { busy: boolean; text: string }) {
-  return busy ? (
-    <Spinner size={14} stroke={2} color="var(--white)" role="progressbar" label={text} />
-  ) : (
-    <span>{text}</span>
-  );
+  return busy ? <DeviceUserSpinner label={text} /> : <span>{text}</span>;
 }
 
 export interface DialogActionsProps {

@@ -9,7 +9,7 @@ import { Palette } from "../../toolkit/theme";
 import { LogoutIcon } from "../../widgets/icons";
 import { showMyAlertDialog } from "../../widgets/my_alert_dialog";
 import { MyElevatedButton } from "../../widgets/my_elevated_button";
-import { Spinner } from "../../widgets/spinner";
+import { DeviceUserSpinner } from "./device_user_buttons";
 import { showDeviceUserDeleteDialog } from "./device_user_delete_dialog";
 import { AddIcon, DeleteIcon, EditIcon, RefreshIcon } from "./device_user_icons";
 import { showDeviceUserRegisterDialog } from "./device_user_register_dialog";
@@ -116,16 +116,7 @@ export function DeviceUserDetailPage({ currentUser }: { currentUser: CurrentDevi
 
   let body: ReactNode;
   if (loading) {
-    body = (
-      <Spinner
-        size={14}
-        stroke={2}
-        color="var(--white)"
-        role="progressbar"
-        label={tr("Loading")}
-        className="device-user-centre"
-      />
-    );
+    body = <DeviceUserSpinner label={tr("Loading")} className="device-user-centre" />;
   } else {
     body = (
       <div className="device-user-detail">
